@@ -1,0 +1,51 @@
+/**
+ * Every compiled-in setting of the app, read from VITE_* variables at build time, with the demo
+ * shop's defaults. Nothing else in the app reads import.meta.env.
+ */
+
+const env = import.meta.env;
+
+function sameOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:5180';
+}
+
+let shopOrigin = (env.VITE_SHOP_ORIGIN as string | undefined)?.replace(/\/+$/, '') || '';
+
+/** "https://" and the shop's host; the demo build serves the app and the shop from one origin. */
+export function shopBase(): string {
+  return shopOrigin || sameOrigin();
+}
+
+/** The shop's host without the scheme. */
+export function shopHost(): string {
+  return new URL(shopBase()).host;
+}
+
+/** The REST back end's base address: the shop's origin and "/API". */
+export function apiBase(): string {
+  return `${shopBase()}/API`;
+}
+
+/** The public placeholder-image service (the demo shop serves a stand-in under /placeholder). */
+export function placeholderBase(): string {
+  const configured = (env.VITE_PLACEHOLDER_ORIGIN as string | undefined)?.replace(/\/+$/, '');
+  return configured || `${shopBase()}/placeholder`;
+}
+
+/** Points the app at another shop origin; integration tests use it for a demo shop on a free port. */
+export function setShopOrigin(origin: string): void {
+  shopOrigin = origin.replace(/\/+$/, '');
+}
+
+/** The cloud-messaging app's options; the API key is never committed, only passed at build time. */
+export const cloudOptions = {
+  apiKey: (env.VITE_CLOUD_API_KEY as string | undefined) ?? '',
+  appId: (env.VITE_CLOUD_APP_ID as string | undefined) ?? '1:000000000000:android:0000000000000000',
+  messagingSenderId: (env.VITE_CLOUD_SENDER_ID as string | undefined) ?? '000000000000',
+  projectId: (env.VITE_CLOUD_PROJECT_ID as string | undefined) ?? 'vantrel-demo',
+  storageBucket: (env.VITE_CLOUD_STORAGE_BUCKET as string | undefined) ?? 'vantrel-demo.appspot.com',
+} as const;
+
+/** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
+export const pushTestHooks = (env.VITE_PUSH_TEST_HOOKS as string | undefined) !== 'false' && env.MODE !== 'release';

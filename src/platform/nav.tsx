@@ -1,0 +1,141 @@
+import { useSyncExternalStore, type ReactElement, type ReactNode, createContext, useContext } from 'react';
+
+/**
+ * One stack of entries: pages, dialogs and bottom sheets. Pages beneath the top stay mounted
+ * (hidden and inert) and keep their state; a dialog or sheet is drawn over the page beneath it.
+ */
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface PushOptions {
+  kind?: EntryKind;
+  /** Dialogs and sheets: whether a tap on the barrier (or Escape) closes the entry. Default true. */
+  barrierDismissible?: boolean;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly kind: EntryKind;
+  readonly barrierDismissible: boolean;
+  /** Set by the entry itself: return false to refuse a pop by back navigation. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  readonly subscribe = (fn: Listener): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  readonly snapshot = (): readonly StackEntry[] => this.entries;
+
+  private emit(next: StackEntry[]): void {
+    this.entries = next;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private make(element: ReactElement, options: PushOptions | undefined, resolve: (r: unknown) => void): StackEntry {
+    const kind = options?.kind ?? 'page';
+    return {
+      id: this.nextId++,
+      element,
+      kind,
+      barrierDismissible: options?.barrierDismissible ?? true,
+      resolve,
+    };
+  }
+
+  /** Pushes an entry; the promise completes with the value the entry is popped with. */
+  push<R = unknown>(element: ReactElement, options?: PushOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const e = this.make(element, options, resolve as (r: unknown) => void);
+      this.emit([...this.entries, e]);
+    });
+  }
+
+  /** Pops the top entry with an optional result. Never pops the last page. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.emit(this.entries.slice(0, -1));
+    top.resolve(result);
+    return true;
+  }
+
+  /** Pops the given entry if it is still on the stack (a dialog closing itself after a delay). */
+  remove(id: number, result?: unknown): boolean {
+    const idx = this.entries.findIndex((e) => e.id === id);
+    if (idx < 0 || this.entries.length <= 1) return false;
+    const [gone] = this.entries.slice(idx, idx + 1);
+    this.emit(this.entries.filter((e) => e.id !== id));
+    gone.resolve(result);
+    return true;
+  }
+
+  /** Replaces the top entry; the replaced entry's push completes with nothing. */
+  replace<R = unknown>(element: ReactElement, options?: PushOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const e = this.make(element, options, resolve as (r: unknown) => void);
+      const old = this.entries[this.entries.length - 1];
+      this.emit([...this.entries.slice(0, -1), e]);
+      old?.resolve(undefined);
+    });
+  }
+
+  /** Replaces the whole stack with one page. */
+  resetTo(element: ReactElement): void {
+    const old = this.entries;
+    this.emit([this.make(element, undefined, () => undefined)]);
+    for (const e of old) e.resolve(undefined);
+  }
+
+  /** Back navigation (browser or device back): asks the top entry, then pops it. */
+  async back(): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    if (top.kind !== 'page' && !top.barrierDismissible) return false;
+    if (top.onWillPop && !(await top.onWillPop())) return false;
+    if (this.entries[this.entries.length - 1] !== top) return false;
+    return this.pop();
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The stack entry a component is drawn in (dialogs use it to close themselves). */
+export function useStackEntry(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
+export function useStack(navigator: Navigator = nav): readonly StackEntry[] {
+  return useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+}
+
+export function EntryScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>;
+}
