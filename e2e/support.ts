@@ -1,0 +1,83 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** One request the demo shop received, as its request log reports it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface ScriptedReply {
+  method: string;
+  path: string;
+  status?: number;
+  contentType?: string;
+  body?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+export class DemoShop {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const r = await this.request.post('/__demo/reset');
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async requests(filter?: { method?: string; path?: string }): Promise<LoggedRequest[]> {
+    const all = (await (await this.request.get('/__demo/requests')).json()) as LoggedRequest[];
+    return all.filter(
+      (r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
+    );
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete('/__demo/requests');
+  }
+
+  async script(reply: ScriptedReply): Promise<void> {
+    const r = await this.request.post('/__demo/script', { data: reply });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async codes(): Promise<{ channel: string; to: string; code: string; otp_id?: string }[]> {
+    return (await this.request.get('/__demo/codes')).json();
+  }
+}
+
+export const demoUsers = {
+  ayesha: { email: 'ayesha@example.com', password: 'demo1234' },
+  bilal: { email: 'bilal@example.com', password: 'demo1234' },
+} as const;
+
+/** Each test starts from the seeded shop and an empty browser profile. */
+export const test = base.extend<{ shop: DemoShop }>({
+  shop: async ({ request }, use) => {
+    const shop = new DemoShop(request);
+    await shop.reset();
+    await use(shop);
+  },
+});
+
+export { expect };
+
+/** Signs in through the app's own screens, starting from the landing page. */
+export async function signIn(page: Page, user: { email: string; password: string } = demoUsers.ayesha) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Email' }).click();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+}
+
+/** Enters the tab shell as a guest. */
+export async function enterAsGuest(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+}

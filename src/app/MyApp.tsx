@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { RegistryProvider, type Registry } from '../platform/holder.tsx';
+import { nav } from '../platform/nav.tsx';
+import { NavHost } from '../platform/NavHost.tsx';
+import { ToastHost } from '../platform/toast.tsx';
+import { SnackBarHost } from '../platform/messenger.tsx';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { log } from '../platform/log.ts';
+import { createAppRegistry } from './registry.ts';
+import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { DashboardPage } from '../screens/dashboard/DashboardPage.tsx';
+import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
+import styles from './MyApp.module.css';
+
+/** Reads the session flag once per launch; a failed read counts as signed out. */
+function readStartupFlag(): Promise<boolean> {
+  return new MySharedPrefs().isUserLoggedIn().catch((error: unknown) => {
+    log('Error reading the session flag: ', error);
+    return false;
+  });
+}
+
+/** The root: a white page with a small activity indicator until the session flag is known, then the app. */
+export function MyApp({ registryFactory = createAppRegistry }: { registryFactory?: () => Registry }) {
+  const [isLoggedInFuture] = useState(readStartupFlag);
+  const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void isLoggedInFuture.then((flag) => {
+      if (!live) return;
+      // The home page is chosen once, from the flag as it stood at launch.
+      nav.resetTo(flag ? <DashboardPage /> : <SignInWidget />);
+      setLoggedIn(flag);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isLoggedInFuture]);
+
+  if (loggedIn === null) {
+    return (
+      <div className={styles.loading} aria-busy="true" aria-label="Loading">
+        <span className={styles.spinner} />
+      </div>
+    );
+  }
+  return <LoadedApp loggedIn={loggedIn} registryFactory={registryFactory} />;
+}
+
+function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryFactory: () => Registry }) {
+  const [registry] = useState(registryFactory);
+  // Runs after every build of the app; the cart does its work once per run and ignores later calls.
+  useEffect(() => {
+    if (loggedIn) void registry.get(CartProvider).initialize();
+  });
+
+  return (
+    <RegistryProvider registry={registry}>
+      <NavHost />
+      <SnackBarHost />
+      <ToastHost />
+    </RegistryProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp.tsx';
+import { initializeCloudApp } from './app/cloudApp.ts';
+import { FCMService } from './services/FCMService.ts';
+import { log } from './platform/log.ts';
+import { installScaling } from './platform/scale.ts';
+import { initRecordStore } from './app/recordStore.ts';
+import './app/global.css';
+
+/** Start-up, strictly in this order, each step awaited before the next. */
+async function main(): Promise<void> {
+  // 1. Bind the UI to the page.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  installScaling();
+
+  // 2. The cloud app. Its failure is logged and start-up goes on (a white screen helps nobody).
+  try {
+    await initializeCloudApp();
+  } catch (error) {
+    log('Error initializing the cloud app: ', error);
+  }
+
+  // 3. Push messaging; it logs its own failures, anything escaping it is caught here.
+  try {
+    await FCMService.instance.initialize();
+  } catch (error) {
+    log('Error initializing FCM Service: ', error);
+  }
+
+  // 4. The record store and its two record adapters; no box is opened here.
+  try {
+    await initRecordStore();
+  } catch (error) {
+    log('Error initializing the record store: ', error);
+  }
+
+  // 5. The UI.
+  createRoot(container).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './prefs.ts';
+
+afterEach(() => PreferenceStore.useBackend(() => new MemoryBackend()));
+
+describe('PreferenceStore', () => {
+  it('loads once, reads typed values from memory and writes through to the backend', async () => {
+    const backend = new MemoryBackend([['n', { kind: 'int', value: 3 }]]);
+    PreferenceStore.useBackend(() => backend);
+    const store = await PreferenceStore.instance();
+    expect(await PreferenceStore.instance()).toBe(store);
+    expect(store.getInt('n')).toBe(3);
+    expect(store.getString('n')).toBeNull();
+    await store.setString('s', 'x');
+    await store.setBool('b', true);
+    await store.remove('n');
+    expect([...backend.data.keys()].sort()).toEqual(['b', 's']);
+    expect(store.keys().sort()).toEqual(['b', 's']);
+  });
+
+  it('keeps a write in memory when the backend refuses to persist it', async () => {
+    const failing: KeyValueBackend = {
+      loadAll: async () => new Map(),
+      put: async () => {
+        throw new Error('quota');
+      },
+      remove: async () => undefined,
+    };
+    PreferenceStore.useBackend(() => failing);
+    const store = await PreferenceStore.instance();
+    expect(await store.setString('k', 'v')).toBe(false);
+    expect(store.getString('k')).toBe('v');
+  });
+
+  it('tries a failed load again on the next call', async () => {
+    let calls = 0;
+    PreferenceStore.useBackend(() => ({
+      loadAll: async () => {
+        if (calls++ === 0) throw new Error('busy');
+        return new Map();
+      },
+      put: async () => undefined,
+      remove: async () => undefined,
+    }));
+    await expect(PreferenceStore.instance()).rejects.toThrow('busy');
+    await expect(PreferenceStore.instance()).resolves.toBeInstanceOf(PreferenceStore);
+  });
+});

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../platform/holder.tsx';
+
+/** View state of the wishlist page. */
+export class WishlistScreenProvider extends ChangeNotifier {}

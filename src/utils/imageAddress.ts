@@ -1,0 +1,147 @@
+import { placeholderBase, shopBase } from '../config.ts';
+
+/**
+ * The image-address rules of the catalogue: the back end sends image references in several shapes
+ * (absolute, relative, with junk after the suffix, on an old store's host), and these turn them into
+ * addresses the app can load.
+ */
+
+/** Upload folders below the shop's image base, each ending in "/". */
+export const UPLOAD_FOLDERS = {
+  vendor: 'Vendor_Panel/uploads/',
+  variations: 'Vendor_Panel/uploads/variations/',
+  admin: 'admin_panel/uploads/',
+  banner: 'admin_panel/upload_banner/',
+  promotion: 'Vendor_Panel/upload_promotion/',
+} as const;
+
+/**
+ * The host of another store whose absolute image addresses still occur in variation data. Their files
+ * were copied into the shop's variation folder, so such addresses are moved onto the shop's host.
+ */
+export const FOREIGN_STORE_HOST = 'cdn.freshbasket-store.com';
+
+/** The shop's image base: scheme and host of the shop, without a trailing "/". */
+export function shopImageBase(): string {
+  return shopBase();
+}
+
+/** The address of the stand-in image for a product without a picture (the cart looks for "No+Image"). */
+export function noImageAddress(): string {
+  return `${placeholderBase()}/300x400?text=No+Image`;
+}
+
+export function noVariationImageAddress(): string {
+  return `${placeholderBase()}/300x400?text=No+Variation+Image`;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function isAbsolute(text: string): boolean {
+  return text.startsWith('http://') || text.startsWith('https://');
+}
+
+function stripSlashes(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text[start] === '/') start++;
+  while (end > start && text[end - 1] === '/') end--;
+  return text.slice(start, end);
+}
+
+/** Product image check: anything that is not an http(s) address becomes the no-image address. */
+export function fixProductImageUrl(text: string): string {
+  return text !== '' && isAbsolute(text) ? text : noImageAddress();
+}
+
+/** Variation image repair: relative names and the foreign store's addresses go to the variation folder. */
+export function fixVariationImageUrl(value: unknown): string {
+  if (value === null || value === undefined) return noVariationImageAddress();
+  const raw = textOf(value);
+  if (raw === '') return noVariationImageAddress();
+  const text = raw.trim();
+  if (!isAbsolute(text)) {
+    const path = stripSlashes(text);
+    let name = path.slice(path.lastIndexOf('/') + 1);
+    if (!name.includes('.')) name += '.jpg';
+    return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${name}`;
+  }
+  if (text.includes(FOREIGN_STORE_HOST)) {
+    let segments: string[];
+    try {
+      segments = new URL(text).pathname.split('/').filter((s) => s !== '');
+    } catch {
+      return text;
+    }
+    if (segments.length > 0) return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${segments[segments.length - 1]}`;
+  }
+  return text;
+}
+
+const SUFFIX_CUTS = ['.webp', '.jpg', '.png'] as const;
+
+// First match wins; a path naming one of these already says where it lies.
+const NAMED_FOLDERS = [
+  'admin_panel/uploads',
+  'admin_panel/upload_banner',
+  'Vendor_Panel/upload_promotion',
+  'Vendor_Panel/uploads',
+] as const;
+
+/**
+ * Catalogue image-path completion, applied to every raw "images" element of the catalogue before the
+ * product is read. A relative path that names an upload folder keeps the path from that folder on.
+ */
+export function completeImagePath(value: unknown): string {
+  const raw = textOf(value);
+  if (raw.startsWith('http')) return raw;
+  let path = stripSlashes(raw.trim());
+  for (const suffix of SUFFIX_CUTS) {
+    const at = path.indexOf(`${suffix}/`);
+    if (at >= 0) {
+      path = path.slice(0, at) + suffix;
+      break;
+    }
+  }
+  if (!path.includes('.')) path += '.jpg';
+  for (const folder of NAMED_FOLDERS) {
+    const at = path.indexOf(folder);
+    if (at >= 0) return `${shopImageBase()}/${path.slice(at)}`;
+  }
+  return `${shopImageBase()}/${UPLOAD_FOLDERS.vendor}${path}`;
+}
+
+/**
+ * The address a product tile loads: absolute addresses unchanged; a relative path is trimmed, loses a
+ * trailing "/" and is looked up under the vendor folders (admin uploads were moved there). Empty gives "".
+ */
+export function tileImageAddress(address: string): string {
+  if (address === '') return '';
+  if (isAbsolute(address)) return address;
+  let path = address.trim();
+  if (path.endsWith('/')) path = path.slice(0, -1);
+  path = path.replaceAll('admin_panel', 'Vendor_Panel');
+  while (path.startsWith('/')) path = path.slice(1);
+  return `${shopImageBase()}/${path}`;
+}
+
+/** A category icon: absolute addresses unchanged, anything else lies in the admin upload folder. */
+export function categoryIconAddress(path: string): string {
+  return path.startsWith('http') ? path : `${shopImageBase()}/${UPLOAD_FOLDERS.admin}${path}`;
+}
+
+/** Only http(s) addresses are ever loaded as images. */
+export function isLoadableImageAddress(address: string): boolean {
+  return isAbsolute(address);
+}

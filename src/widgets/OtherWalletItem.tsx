@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import styles from './WalletItems.module.css';
+
+export interface OtherWalletItemProps {
+  title: string;
+  subtitle: string;
+  leadingIcon: ReactNode;
+  trailingIcon: ReactNode;
+  onTap: () => void;
+  backgroundColor?: string;
+}
+
+/** A payment row; a tap anywhere on it runs its action. */
+export function OtherWalletItem({ title, subtitle, leadingIcon, trailingIcon, onTap, backgroundColor = '#fff' }: OtherWalletItemProps) {
+  return (
+    <button type="button" className={`${styles.row} ${styles.other}`} style={{ background: backgroundColor }} onClick={onTap}>
+      <div className={styles.lead}>
+        <span className={styles.leadIcon}>{leadingIcon}</span>
+        <div>
+          <div className={styles.title}>{title}</div>
+          <div className={styles.subtitle}>{subtitle}</div>
+        </div>
+      </div>
+      <div className={styles.trail}>{trailingIcon}</div>
+    </button>
+  );
+}
