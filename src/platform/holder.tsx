@@ -64,7 +64,7 @@ export function derived<T extends ChangeNotifier, S extends ChangeNotifier>(
     kind: 'derived',
     type,
     source,
-    update: update as DerivedEntry['update'],
+    update: update as unknown as DerivedEntry['update'],
   };
 }
 

@@ -1,4 +1,12 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode, createContext, useContext } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 /**
  * One stack of entries: pages, dialogs and bottom sheets. Pages beneath the top stay mounted
@@ -138,4 +146,31 @@ export function useStack(navigator: Navigator = nav): readonly StackEntry[] {
 
 export function EntryScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
   return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>;
+}
+
+/** Whether the entry this component is drawn in is the top of the stack. */
+export function useIsTopEntry(navigator: Navigator = nav): boolean {
+  const entry = useStackEntry();
+  const stack = useStack(navigator);
+  return entry !== null && stack[stack.length - 1]?.id === entry.id;
+}
+
+/**
+ * Lets the entry this component is drawn in refuse a pop by back navigation (browser back,
+ * device back, Escape, barrier tap). The callback is read at the time of the back press.
+ */
+export function useWillPop(callback: () => boolean | Promise<boolean>): void {
+  const entry = useStackEntry();
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const ask = () => latest.current();
+    entry.onWillPop = ask;
+    return () => {
+      if (entry.onWillPop === ask) entry.onWillPop = undefined;
+    };
+  }, [entry]);
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './prefs.ts';
 
-afterEach(() => PreferenceStore.useBackend(() => new MemoryBackend()));
+afterEach(() => PreferenceStore.setBackend(() => new MemoryBackend()));
 
 describe('PreferenceStore', () => {
   it('loads once, reads typed values from memory and writes through to the backend', async () => {
     const backend = new MemoryBackend([['n', { kind: 'int', value: 3 }]]);
-    PreferenceStore.useBackend(() => backend);
+    PreferenceStore.setBackend(() => backend);
     const store = await PreferenceStore.instance();
     expect(await PreferenceStore.instance()).toBe(store);
     expect(store.getInt('n')).toBe(3);
@@ -26,7 +26,7 @@ describe('PreferenceStore', () => {
       },
       remove: async () => undefined,
     };
-    PreferenceStore.useBackend(() => failing);
+    PreferenceStore.setBackend(() => failing);
     const store = await PreferenceStore.instance();
     expect(await store.setString('k', 'v')).toBe(false);
     expect(store.getString('k')).toBe('v');
@@ -34,7 +34,7 @@ describe('PreferenceStore', () => {
 
   it('tries a failed load again on the next call', async () => {
     let calls = 0;
-    PreferenceStore.useBackend(() => ({
+    PreferenceStore.setBackend(() => ({
       loadAll: async () => {
         if (calls++ === 0) throw new Error('busy');
         return new Map();

@@ -105,7 +105,7 @@ export class PreferenceStore {
   }
 
   /** Chooses the backend for the next load and forgets the loaded store (start-up and tests). */
-  static useBackend(factory: () => KeyValueBackend): void {
+  static setBackend(factory: () => KeyValueBackend): void {
     PreferenceStore._backendFactory = factory;
     PreferenceStore._pending = null;
   }

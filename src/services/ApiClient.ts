@@ -1,4 +1,9 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { apiBase } from '../config.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log, masked } from '../platform/log.ts';
@@ -19,7 +24,9 @@ function isFormData(body: unknown): body is FormData {
 }
 
 function isJsonLabelled(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /(^|\/|\+)json(\s*;|\s*$)/i.test(contentType.split(',')[0].trim());
+  return (
+    typeof contentType === 'string' && /(^|\/|\+)json(\s*;|\s*$)/i.test(contentType.split(',')[0].trim())
+  );
 }
 
 /** The type name a reply value is reported under (the back end's own client used these names). */
@@ -100,7 +107,10 @@ export class ApiClient {
     return this.send(() => this.http.delete(endpoint, { data: body }));
   }
 
-  private async send(call: () => Promise<AxiosResponse>, onError?: (error: unknown) => void): Promise<ResultMap> {
+  private async send(
+    call: () => Promise<AxiosResponse>,
+    onError?: (error: unknown) => void,
+  ): Promise<ResultMap> {
     try {
       return this._processResponse(await call());
     } catch (error) {
@@ -151,7 +161,9 @@ export class ApiClient {
     }
     if (Array.isArray(data)) return { success: true, data };
     if (!ResultMap.isObject(data)) {
-      return ResultMap.failure(`Response is not a Map<String, dynamic> or List, actual type: ${typeName(data)}`);
+      return ResultMap.failure(
+        `Response is not a Map<String, dynamic> or List, actual type: ${typeName(data)}`,
+      );
     }
 
     // A chat thread whose newest message lacks its sender was cut short by the server.

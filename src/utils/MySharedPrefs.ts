@@ -169,7 +169,11 @@ export class MySharedPrefs {
   }
 
   saveSearchResults(query: string, json: string): Promise<void> {
-    return this._saveDataWithTimestamp(`search_results_cache_${query}`, `search_results_cache_time_${query}`, json);
+    return this._saveDataWithTimestamp(
+      `search_results_cache_${query}`,
+      `search_results_cache_time_${query}`,
+      json,
+    );
   }
 
   private async _saveDataWithTimestamp(dataKey: string, timeKey: string, json: string): Promise<void> {

@@ -16,10 +16,16 @@ describe('isoTime', () => {
     expect(isoTime.parse('2024-05-01T13:45:10-0100')?.getTime()).toBe(Date.UTC(2024, 4, 1, 14, 45, 10));
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-02-30', '2023-02-29', '2024-05-01T24:00:00', '2024-05-01T13:60', '2024-05-01T13:45:10.'])(
-    'rejects %j',
-    (text) => expect(isoTime.parse(text)).toBeNull(),
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-05-01T24:00:00',
+    '2024-05-01T13:60',
+    '2024-05-01T13:45:10.',
+  ])('rejects %j', (text) => expect(isoTime.parse(text)).toBeNull());
 
   it('writes local time with six fractional digits and reads it back to the millisecond', () => {
     const at = new Date(2024, 0, 2, 3, 4, 5, 67);

@@ -1,0 +1,113 @@
+import type { ServerResponse } from 'node:http';
+
+/** One received /API request, as GET /__demo/requests reports it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  /** Parsed JSON, the raw text of another body, multipart [name, value] pairs, or null. */
+  body: unknown;
+}
+
+/** A scripted answer for the next `times` calls of one endpoint. */
+export interface Script {
+  method: string;
+  path: string;
+  status?: number;
+  contentType?: string;
+  body?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times: number;
+}
+
+const MAX_LOGGED = 5000;
+
+/** Normalises a script or request path so "/signin.php" and "/API/signin.php" name one endpoint. */
+export function endpointPath(path: string): string {
+  const bare = path.split('?')[0];
+  const withSlash = bare.startsWith('/') ? bare : `/${bare}`;
+  return withSlash.startsWith('/API/') ? withSlash : `/API${withSlash}`;
+}
+
+/** Reads a script from the control route's JSON body; a text in the result is the refusal. */
+export function parseScript(input: unknown): Script | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'The script must be a JSON object';
+  const o = input as Record<string, unknown>;
+  if (typeof o.method !== 'string' || !o.method) return '"method" is required';
+  if (typeof o.path !== 'string' || !o.path) return '"path" is required';
+  const optionalInt = (key: string, lo: number, hi: number): number | undefined | string => {
+    const v = o[key];
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi ? v : `"${key}" must be an integer from ${lo} to ${hi}`;
+  };
+  const status = optionalInt('status', 100, 599);
+  const delayMs = optionalInt('delayMs', 0, 600_000);
+  const times = optionalInt('times', 1, 1_000_000);
+  for (const v of [status, delayMs, times]) if (typeof v === 'string') return v;
+  if (o.body !== undefined && typeof o.body !== 'string') return '"body" must be the raw reply text';
+  if (o.contentType !== undefined && typeof o.contentType !== 'string') return '"contentType" must be a text';
+  if (o.hang !== undefined && typeof o.hang !== 'boolean') return '"hang" must be true or false';
+  return {
+    method: o.method.toUpperCase(),
+    path: endpointPath(o.path),
+    status: status as number | undefined,
+    contentType: o.contentType as string | undefined,
+    body: o.body as string | undefined,
+    delayMs: delayMs as number | undefined,
+    hang: o.hang as boolean | undefined,
+    times: (times as number | undefined) ?? 1,
+  };
+}
+
+/** The test controls: the request log, scripted replies and the replies held open by a hang. */
+export class DemoControl {
+  readonly requests: LoggedRequest[] = [];
+  private scripts: Script[] = [];
+  private readonly hung = new Set<ServerResponse>();
+
+  record(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+
+  addScript(script: Script): void {
+    this.scripts.push(script);
+  }
+
+  /** Takes one use of the oldest script for this call, if any. */
+  takeScript(method: string, path: string): Script | undefined {
+    const wanted = endpointPath(path);
+    const found = this.scripts.find((s) => s.method === method.toUpperCase() && s.path === wanted);
+    if (!found) return undefined;
+    found.times -= 1;
+    if (found.times <= 0) this.scripts = this.scripts.filter((s) => s !== found);
+    return found;
+  }
+
+  clearScripts(): void {
+    this.scripts = [];
+  }
+
+  hold(res: ServerResponse): void {
+    this.hung.add(res);
+    res.on('close', () => this.hung.delete(res));
+  }
+
+  /** Drops every reply held open by a hang (their connections are closed without an answer). */
+  releaseHung(): void {
+    for (const res of this.hung) res.destroy();
+    this.hung.clear();
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.clearScripts();
+    this.releaseHung();
+  }
+}

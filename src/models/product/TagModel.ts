@@ -1,0 +1,25 @@
+import { lenient } from './lenient.ts';
+
+export interface TagFields {
+  tagId: number;
+  tagName: string;
+}
+
+/** A tag of a product (the home feed has a tag record of its own). */
+export class TagModel {
+  readonly tagId: number;
+  readonly tagName: string;
+
+  constructor(fields: TagFields) {
+    this.tagId = fields.tagId;
+    this.tagName = fields.tagName;
+  }
+
+  static fromJson(json: Record<string, unknown>): TagModel {
+    return new TagModel({ tagId: lenient.int(json.tag_id), tagName: lenient.text(json.tag_name) });
+  }
+
+  toJson(): { tag_id: number; tag_name: string } {
+    return { tag_id: this.tagId, tag_name: this.tagName };
+  }
+}

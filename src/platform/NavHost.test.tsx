@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Navigator, useIsTopEntry, useStackEntry, useWillPop } from './nav.tsx';
+import { NavHost, handleDeviceBack, installBrowserBack } from './NavHost.tsx';
+
+afterEach(cleanup);
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const top = useIsTopEntry(current);
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>
+        {name} {n}
+      </button>
+      <span>{top ? `${name} on top` : `${name} beneath`}</span>
+    </div>
+  );
+}
+
+function Field({ label }: { label: string }) {
+  const entry = useStackEntry();
+  return (
+    <div>
+      <input aria-label={label} />
+      <button onClick={() => current.remove(entry!.id, 'done')}>close {label}</button>
+    </div>
+  );
+}
+
+let current = new Navigator();
+
+function setup() {
+  current = new Navigator();
+  const user = userEvent.setup();
+  render(<NavHost navigator={current} initial={<Counter name="home" />} />);
+  return { nav: current, user };
+}
+
+function pageOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-entry]') as HTMLElement;
+}
+
+describe('NavHost pages', () => {
+  it('keeps pages beneath the top mounted, hidden and inert, with their state', async () => {
+    const { nav, user } = setup();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    expect(screen.getByText('home on top')).toBeTruthy();
+
+    act(() => void nav.push(<Counter name="detail" />));
+    const home = pageOf('home 1');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('home beneath')).toBeTruthy();
+    expect(pageOf('detail 0').hasAttribute('inert')).toBe(false);
+
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    expect(pageOf('home 1').hasAttribute('inert')).toBe(false);
+    expect(screen.queryByText(/detail/)).toBeNull();
+  });
+});
+
+describe('NavHost dialogs and sheets', () => {
+  it('draws a dialog over the page beneath, focuses into it and closes it with Escape', async () => {
+    const { nav, user } = setup();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav.push(<Field label="note" />, { kind: 'dialog' }).then((r) => (result = r));
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(screen.getByLabelText('note'))).toBe(true);
+    // The page stays drawn beneath the dialog but cannot be reached.
+    expect(pageOf('home 0').hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('note')));
+
+    await user.type(screen.getByLabelText('note'), 'hi');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(result).toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('barrierDismissible %s: Escape and a tap on the barrier leave %i overlays', async (dismissible, left) => {
+    const { nav, user } = setup();
+    act(() => void nav.push(<Field label="x" />, { kind: 'sheet', barrierDismissible: dismissible }));
+    await new Promise((r) => setTimeout(r, 5)); // Radix starts listening for outside taps after a tick
+    const barrier = document.querySelector('[data-kind="sheet"]') as HTMLElement;
+    await user.pointer({ keys: '[MouseLeft]', target: barrier });
+    await new Promise((r) => setTimeout(r, 5));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(nav.depth).toBe(1 + left));
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
+  it('does not close a dialog on a tap inside it, and closes it from its own button with a result', async () => {
+    const { nav, user } = setup();
+    let result: unknown;
+    act(() => {
+      void nav.push(<Field label="x" />, { kind: 'dialog' }).then((r) => (result = r));
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    await user.click(screen.getByLabelText('x'));
+    expect(nav.depth).toBe(2);
+    await user.click(screen.getByRole('button', { name: 'close x' }));
+    await waitFor(() => expect(result).toBe('done'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps a dialog and its typed text while a page covers it', async () => {
+    const { nav, user } = setup();
+    act(() => void nav.push(<Field label="code" />, { kind: 'dialog' }));
+    await user.type(screen.getByLabelText('code'), 'abc');
+
+    act(() => void nav.push(<Counter name="help" />));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageOf('help 0').hasAttribute('inert')).toBe(false);
+    // Radix's outside-pointer block must be gone with the dialog's layer.
+    expect(document.body.style.pointerEvents).not.toBe('none');
+    await user.click(screen.getByRole('button', { name: 'help 0' }));
+    expect(screen.getByRole('button', { name: 'help 1' })).toBeTruthy();
+
+    act(() => void nav.pop());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect((screen.getByLabelText('code') as HTMLInputElement).value).toBe('abc');
+  });
+
+  it('asks the entry before a back pop', async () => {
+    const { nav } = setup();
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <p>guarded</p>;
+    }
+    act(() => void nav.push(<Guarded />));
+    await act(async () => expect(await handleDeviceBack(nav)).toBe(false));
+    expect(nav.depth).toBe(2);
+    allow = true;
+    await act(async () => expect(await handleDeviceBack(nav)).toBe(true));
+    await act(async () => expect(await handleDeviceBack(nav)).toBe(false));
+    expect(nav.depth).toBe(1);
+  });
+});
+
+describe('installBrowserBack', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const isTrap = () => (history.state as Record<string, unknown> | null)?.__navTrap === true;
+  // Lets a history step started by an earlier test finish before the next one listens.
+  beforeEach(settle);
+
+  it('keeps one trap entry while the stack is deep, and back pops the stack', async () => {
+    const nav = new Navigator();
+    nav.resetTo(<p>root</p>);
+    const pushState = vi.spyOn(history, 'pushState');
+    const uninstall = installBrowserBack(nav, window);
+    try {
+      void nav.push(<p>a</p>);
+      void nav.push(<p>b</p>);
+      expect(pushState).toHaveBeenCalledTimes(1);
+      expect(isTrap()).toBe(true);
+
+      history.back();
+      await settle();
+      expect(nav.depth).toBe(2);
+      expect(isTrap()).toBe(true); // re-armed: the stack is still deep
+
+      history.back();
+      await settle();
+      expect(nav.depth).toBe(1);
+      expect(isTrap()).toBe(false);
+
+      // Forward into the spent trap: nothing pops and the trap is taken back again.
+      history.forward();
+      await settle();
+      expect(nav.depth).toBe(1);
+      expect(isTrap()).toBe(false);
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('after a reset, back never reaches a page that is gone', async () => {
+    const nav = new Navigator();
+    nav.resetTo(<p>landing</p>);
+    const uninstall = installBrowserBack(nav, window);
+    try {
+      void nav.push(<p>sign in</p>);
+      void nav.push(<p>code</p>);
+      nav.resetTo(<p>shell</p>);
+      await settle(); // the trap is taken back
+      expect(isTrap()).toBe(false);
+      history.back();
+      await settle();
+      expect(nav.depth).toBe(1);
+      expect(nav.stack[0].element.props).toEqual({ children: 'shell' });
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('re-arms the trap when the top entry refuses the pop', async () => {
+    const nav = new Navigator();
+    nav.resetTo(<p>root</p>);
+    const uninstall = installBrowserBack(nav, window);
+    try {
+      void nav.push(<p>form</p>);
+      nav.stack[1].onWillPop = () => false;
+      history.back();
+      await settle();
+      expect(nav.depth).toBe(2);
+      expect(isTrap()).toBe(true);
+      nav.pop();
+      await settle();
+      expect(isTrap()).toBe(false);
+    } finally {
+      uninstall();
+    }
+  });
+});

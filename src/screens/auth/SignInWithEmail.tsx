@@ -1,0 +1,79 @@
+import { useState, type FormEvent } from 'react';
+import { useWatch } from '../../platform/holder.tsx';
+import { nav } from '../../platform/nav.tsx';
+import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
+import { DashboardPage } from '../dashboard/DashboardPage.tsx';
+import { AuthAppBar } from './AuthAppBar.tsx';
+import { AuthButton } from './AuthButton.tsx';
+import { AuthLogo } from './AuthLogo.tsx';
+import { AuthPage } from './AuthPage.tsx';
+import { AuthTextField } from './AuthTextField.tsx';
+import { OfferSection } from './OfferSection.tsx';
+import { SecureInfoBanner } from './SecureInfoBanner.tsx';
+import { SignInWithEmailOTP } from './SignInWithEmailOTP.tsx';
+import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { useMounted } from './useMounted.ts';
+import styles from './SignInWithEmail.module.css';
+
+/** The sign-up form is rarely needed, so it (and its phone metadata) loads on first use. */
+async function openSignUp(): Promise<void> {
+  const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
+  void nav.push(<SignupWithEmail />);
+}
+
+/**
+ * E-mail and password sign-in; also the screen every guest gate opens. The password is sent exactly
+ * as typed, like the sign-up form sends it, so an account whose password has a space at either end
+ * can still sign in.
+ */
+export function SignInWithEmail() {
+  const auth = useWatch(EmailAuthProvider);
+  const isMounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const handleLogin = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (auth.isLoading) return;
+    const result = await auth.loginUser(email.trim(), password);
+    if (!isMounted()) return;
+    if (result.success === true) {
+      // The provider has set the user and stored the session; a fresh shell replaces every page.
+      nav.resetTo(<DashboardPage />);
+    } else {
+      ShowToastDialog.show(typeof result.message === 'string' && result.message !== '' ? result.message : 'Login failed');
+    }
+  };
+
+  return (
+    <AuthPage appBar={<AuthAppBar title="Sign In" />}>
+      <SecureInfoBanner />
+      <OfferSection />
+      <AuthLogo />
+      <form className={styles.form} onSubmit={(e) => void handleLogin(e)} noValidate>
+        <AuthTextField label="Email" icon="mail" kind="email" value={email} onChange={setEmail} autoComplete="username email" />
+        <AuthTextField
+          label="Password"
+          icon="lock"
+          kind="password"
+          value={password}
+          onChange={setPassword}
+          visible={auth.isPasswordVisible}
+          onToggleVisible={() => auth.togglePasswordVisibility()}
+          autoComplete="current-password"
+        />
+        <AuthButton type="submit" loading={auth.isLoading}>
+          Login
+        </AuthButton>
+      </form>
+      <div className={styles.links}>
+        <button type="button" className={styles.otpLink} onClick={() => void nav.replace(<SignInWithEmailOTP />)}>
+          Forgot password? Tap here with OTP
+        </button>
+        <button type="button" className={styles.signUp} onClick={() => void openSignUp()}>
+          Sign Up
+        </button>
+      </div>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,131 @@
+import { CategoryModel } from '../../../models/category/CategoryModel.ts';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { lenient } from '../../../models/product/lenient.ts';
+import { ResultMap } from '../../../models/ResultMap.ts';
+import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { CategoryService } from './CategoryService.ts';
+import { ProductService } from './ProductService.ts';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readTree(answer: ResultMap): CategoryModel[] {
+  const raw = answer.categories;
+  if (!Array.isArray(raw)) throw new TypeError('"categories" is not a list');
+  return raw.map((c) => {
+    if (!ResultMap.isObject(c)) throw new TypeError('a category is not an object');
+    return CategoryModel.fromJson(c);
+  });
+}
+
+/**
+ * The top-level categories of the tree, with the catalogue's products attached to each. The tree's
+ * answer is cached for 12 hours; the products are fetched afresh on every load.
+ */
+export class CategoryProvider extends ChangeNotifier {
+  categories: CategoryModel[] = [];
+  isLoading = false;
+  readonly categoryService: CategoryService;
+  readonly productService: ProductService;
+  readonly prefs: MySharedPrefs;
+
+  // The home screen and this tab both load the tree when the shell opens: they share one run.
+  private running: Promise<void> | null = null;
+
+  constructor(
+    categoryService: CategoryService = new CategoryService(),
+    productService: ProductService = new ProductService(),
+    prefs: MySharedPrefs = new MySharedPrefs(),
+  ) {
+    super();
+    this.categoryService = categoryService;
+    this.productService = productService;
+    this.prefs = prefs;
+  }
+
+  /** Loads the tree (from the cache when fresh) and attaches products. Never rejects. */
+  fetchCategories(): Promise<void> {
+    this.running ??= this.load().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  /** Only tells the listeners; the tab calls it with the first category after loading. */
+  selectCategory(_categoryName: string): void {
+    this.notifyListeners();
+  }
+
+  private async load(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      if (!(await this.loadFromCache())) await this.loadFromNetwork();
+    } catch (error) {
+      log(`Error fetching categories: ${errorText(error)}`);
+      this.categories = [];
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** True when a fresh, successful cached answer was used. A broken entry falls back to the network. */
+  private async loadFromCache(): Promise<boolean> {
+    let tree: CategoryModel[];
+    try {
+      const text = await this.prefs.getCategoriesData();
+      if (text === null) return false;
+      const decoded: unknown = JSON.parse(text);
+      if (!ResultMap.isObject(decoded) || decoded.success !== true) return false;
+      tree = readTree(decoded);
+    } catch (error) {
+      log(`Error fetching categories: ${errorText(error)}`);
+      return false;
+    }
+    this.categories = tree;
+    await this._loadProductsForCategories();
+    return true;
+  }
+
+  private async loadFromNetwork(): Promise<void> {
+    const answer = await this.categoryService.getCategories();
+    if (answer.success !== true) {
+      this.categories = [];
+      return;
+    }
+    this.categories = readTree(answer);
+    await this._loadProductsForCategories();
+    await this.prefs.saveCategoriesData(JSON.stringify(answer));
+  }
+
+  /** Attaches to each top-level category the catalogue's products that belong to it. */
+  async _loadProductsForCategories(): Promise<void> {
+    const catalogue = await this.productService.fetchProducts();
+    this.categories = this.categories.map((category) => {
+      try {
+        const products = catalogue.filter((p) => this.belongs(p, category));
+        log(`Category ${category.categoryName} has ${products.length} products`);
+        if (products.length > 0) log(`First product: ${products[0].productName}`);
+        return category.withProducts(products);
+      } catch (error) {
+        log(`Error loading products for category ${category.categoryName}: ${errorText(error)}`);
+        return category;
+      }
+    });
+    this.notifyListeners();
+  }
+
+  private belongs(product: ProductModel, category: CategoryModel): boolean {
+    const byId = product.categoryId === category.id;
+    const byList = product.categories.some((e) => lenient.parseIntText(e) === category.id);
+    if (byId || byList) {
+      log(`Product ${product.productName} matches category ${category.categoryName}`);
+      log(`- categoryId match: ${byId}`);
+      log(`- categories list match: ${byList}`);
+    }
+    return byId || byList;
+  }
+}

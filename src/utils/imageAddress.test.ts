@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import {
+  categoryIconAddress,
+  completeImagePath,
+  noImageAddress,
+  noVariationImageAddress,
+  shopImageBase,
+  tileImageAddress,
+} from './imageAddress.ts';
+
+const S = () => shopImageBase();
+
+describe('catalogue image-path completion', () => {
+  it.each([
+    ['https://cdn.example/a.jpg', () => 'https://cdn.example/a.jpg'],
+    ['httpish text', () => 'httpish text'],
+    ['/abc.webp/extra', () => `${S()}/Vendor_Panel/uploads/abc.webp`],
+    ['x.jpg/junk/more.png/', () => `${S()}/Vendor_Panel/uploads/x.jpg`],
+    ['a.webp.png/b', () => `${S()}/Vendor_Panel/uploads/a.webp.png`],
+    ['img/p1', () => `${S()}/Vendor_Panel/uploads/img/p1.jpg`],
+    ['', () => `${S()}/Vendor_Panel/uploads/.jpg`],
+    [' admin_panel/uploads/cat/fruit.png ', () => `${S()}/admin_panel/uploads/cat/fruit.png`],
+    ['old/admin_panel/upload_banner/b1', () => `${S()}/admin_panel/upload_banner/b1.jpg`],
+    ['Vendor_Panel/upload_promotion/p.webp', () => `${S()}/Vendor_Panel/upload_promotion/p.webp`],
+    ['//Vendor_Panel/uploads/milk.jpg//', () => `${S()}/Vendor_Panel/uploads/milk.jpg`],
+    [42, () => `${S()}/Vendor_Panel/uploads/42.jpg`],
+  ])('%j', (raw, expected) => {
+    expect(completeImagePath(raw)).toBe(expected());
+  });
+});
+
+describe('tile image address', () => {
+  it.each([
+    ['', ''],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    [' admin_panel/uploads/x.jpg/ ', '/Vendor_Panel/uploads/x.jpg'],
+    ['admin_panel/uploads/x.jpg/', '/Vendor_Panel/uploads/x.jpg'],
+    ['/Vendor_Panel/uploads/y.png', '/Vendor_Panel/uploads/y.png'],
+  ])('%j', (raw, expected) => {
+    const out = tileImageAddress(raw);
+    expect(out).toBe(expected.startsWith('/') ? `${S()}${expected}` : expected);
+  });
+});
+
+describe('fixed addresses', () => {
+  it('keeps the markers the cart and the placeholder service rely on', () => {
+    expect(noImageAddress()).toMatch(/^https?:\/\/.+\/300x400\?text=No\+Image$/);
+    expect(noVariationImageAddress()).toMatch(/\/300x400\?text=No\+Variation\+Image$/);
+  });
+
+  it('puts a relative category icon, the default asset included, in the admin upload folder', () => {
+    expect(categoryIconAddress('assets/app_logo/Vantrel logo green.png')).toBe(
+      `${S()}/admin_panel/uploads/assets/app_logo/Vantrel logo green.png`,
+    );
+    expect(categoryIconAddress('https://cdn.example/i.png')).toBe('https://cdn.example/i.png');
+  });
+});
