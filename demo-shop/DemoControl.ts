@@ -40,7 +40,9 @@ export function parseScript(input: unknown): Script | string {
   const optionalInt = (key: string, lo: number, hi: number): number | undefined | string => {
     const v = o[key];
     if (v === undefined || v === null) return undefined;
-    return typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi ? v : `"${key}" must be an integer from ${lo} to ${hi}`;
+    return typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi
+      ? v
+      : `"${key}" must be an integer from ${lo} to ${hi}`;
   };
   const status = optionalInt('status', 100, 599);
   const delayMs = optionalInt('delayMs', 0, 600_000);

@@ -186,6 +186,9 @@ export class ShopState {
   coupons: Coupon[] = [];
   slots: SlotConfig = { days_ahead: 0, windows: [], unavailable: [] };
   codes: OneTimeCode[] = [];
+  /** Every code "sent", in sending order (a resent code appears again). */
+  outbox: { channel: 'email' | 'sms'; to: string; code: string; otp_id: number }[] = [];
+  /** Sign-in tokens to user ids. */
   sessions = new Map<string, number>();
   photos = new Map<string, Photo>();
   /** Shifts the shop's clock, so tests can let codes expire or move the delivery days. */
@@ -210,6 +213,7 @@ export class ShopState {
     this.coupons = seed.coupons;
     this.slots = seed.slots;
     this.codes = [];
+    this.outbox = [];
     this.sessions.clear();
     this.photos.clear();
     this.clockOffsetMs = 0;
@@ -217,7 +221,8 @@ export class ShopState {
     this.nextOtpId = 1;
     this.cartLines = [];
     for (const [userId, lines] of Object.entries(seed.carts)) {
-      for (const l of lines) this.cartLines.push({ id: this.nextCartLineId++, user_id: Number(userId), ...l });
+      for (const l of lines)
+        this.cartLines.push({ id: this.nextCartLineId++, user_id: Number(userId), ...l });
     }
   }
 

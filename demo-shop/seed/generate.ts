@@ -259,7 +259,12 @@ function imagesFor(name: string, index: number): string[] {
 function variationImage(name: string, value: string): string {
   const s = `${slug(name)}-${slug(value)}`;
   const r = rnd();
-  return r < 0.45 ? `variations/${s}.jpg` : r < 0.65 ? s : r < 0.85 ? '' : `/uploads/variations/${s}/`;
+  // Some still point at the old store's host, whose files now lie in the shop's variation folder.
+  return r < 0.42 ? `variations/${s}.jpg`
+    : r < 0.6 ? s
+    : r < 0.78 ? ''
+    : r < 0.9 ? `/uploads/variations/${s}/`
+    : `https://cdn.freshbasket-store.com/media/catalog/${s}.jpg`;
 }
 
 for (const top of tree) {

@@ -87,17 +87,20 @@ describe('NavHost dialogs and sheets', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('barrierDismissible %s: Escape and a tap on the barrier leave %i overlays', async (dismissible, left) => {
-    const { nav, user } = setup();
-    act(() => void nav.push(<Field label="x" />, { kind: 'sheet', barrierDismissible: dismissible }));
-    await new Promise((r) => setTimeout(r, 5)); // Radix starts listening for outside taps after a tick
-    const barrier = document.querySelector('[data-kind="sheet"]') as HTMLElement;
-    await user.pointer({ keys: '[MouseLeft]', target: barrier });
-    await new Promise((r) => setTimeout(r, 5));
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(nav.depth).toBe(1 + left));
-    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
-  });
+  ])(
+    'barrierDismissible %s: Escape and a tap on the barrier leave %i overlays',
+    async (dismissible, left) => {
+      const { nav, user } = setup();
+      act(() => void nav.push(<Field label="x" />, { kind: 'sheet', barrierDismissible: dismissible }));
+      await new Promise((r) => setTimeout(r, 5)); // Radix starts listening for outside taps after a tick
+      const barrier = document.querySelector('[data-kind="sheet"]') as HTMLElement;
+      await user.pointer({ keys: '[MouseLeft]', target: barrier });
+      await new Promise((r) => setTimeout(r, 5));
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(nav.depth).toBe(1 + left));
+      expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+    },
+  );
 
   it('does not close a dialog on a tap inside it, and closes it from its own button with a result', async () => {
     const { nav, user } = setup();

@@ -64,7 +64,11 @@ export class Navigator {
     for (const fn of [...this.listeners]) fn();
   }
 
-  private make(element: ReactElement, options: PushOptions | undefined, resolve: (r: unknown) => void): StackEntry {
+  private make(
+    element: ReactElement,
+    options: PushOptions | undefined,
+    resolve: (r: unknown) => void,
+  ): StackEntry {
     const kind = options?.kind ?? 'page';
     return {
       id: this.nextId++,

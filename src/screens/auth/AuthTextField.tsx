@@ -4,7 +4,10 @@ import styles from './AuthTextField.module.css';
 
 export interface AuthTextFieldProps {
   label: string;
-  icon: AuthIconName;
+  /** The leading icon; omitted where a prefix stands in its place. */
+  icon?: AuthIconName;
+  /** Brand green instead of the usual light green (the code request's e-mail field). */
+  strongIcon?: boolean;
   value: string;
   onChange: (text: string) => void;
   kind?: 'text' | 'email' | 'password';
@@ -25,6 +28,7 @@ export interface AuthTextFieldProps {
 export function AuthTextField({
   label,
   icon,
+  strongIcon = false,
   value,
   onChange,
   kind = 'text',
@@ -44,7 +48,7 @@ export function AuthTextField({
   return (
     <div className={styles.wrap}>
       <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
-        {prefix ?? <AuthIcon name={icon} className={styles.icon} />}
+        {prefix ?? (icon ? <AuthIcon name={icon} className={strongIcon ? `${styles.icon} ${styles.strong}` : styles.icon} /> : null)}
         <input
           id={id}
           className={styles.input}

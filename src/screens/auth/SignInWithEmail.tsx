@@ -15,10 +15,18 @@ import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
 
+let openingSignUp = false;
+
 /** The sign-up form is rarely needed, so it (and its phone metadata) loads on first use. */
 async function openSignUp(): Promise<void> {
-  const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
-  void nav.push(<SignupWithEmail />);
+  if (openingSignUp) return; // a second tap while the form loads would open it twice
+  openingSignUp = true;
+  try {
+    const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
+    void nav.push(<SignupWithEmail />);
+  } finally {
+    openingSignUp = false;
+  }
 }
 
 /**

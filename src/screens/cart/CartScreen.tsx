@@ -1,11 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { nav } from '../../platform/nav.tsx';
+import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import styles from '../../widgets/TabScreen.module.css';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
+import { CartItemCard } from './CartItemCard.tsx';
+import { CartProvider } from './provider/CartProvider.ts';
+import { PullToRefresh } from './PullToRefresh.tsx';
+import { ShopIcon } from './ShopIcon.tsx';
+import { useCartContext } from './useCartContext.ts';
+import styles from './CartScreen.module.css';
 
-/** The Cart tab. */
+/** Below this goods total (in rupees) an order is not taken. */
+export const MINIMUM_ORDER = 999;
+
+async function openBillingDetails(): Promise<void> {
+  const { BillingDetailsScreen } = await import('../checkout/BillingDetailsScreen.tsx');
+  void nav.push(<BillingDetailsScreen />);
+}
+
+/**
+ * "My Cart": the Cart tab, also pushed as a page of its own. A guest is asked to sign in; a shopper
+ * sees the lines, the goods total and the Checkout button.
+ */
 export function CartScreen() {
+  const auth = useWatch(EmailAuthProvider);
+  const cart = useWatch(CartProvider);
+  const cartOnce = useRead(CartProvider);
+  const ctx = useCartContext();
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  const initializeCart = useCallback(async () => {
+    if (mounted.current) setLoading(true);
+    try {
+      if (ctx.auth.user) {
+        // After the first load a pull only reloads when the last load got no answer.
+        if (cartOnce.isInitialized && cartOnce.loadFailed) await cartOnce.getCart(ctx);
+        else await cartOnce.initialize(ctx);
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [cartOnce, ctx]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The cart follows this shell's session from now on (sign-outs, another user signing in).
+    cartOnce.attach(ctx);
+    initializeCart().catch((error: unknown) => log('Error initializing cart screen: ', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [cartOnce, ctx, initializeCart]);
+
+  const checkout = () => {
+    if (cart.totalCartPrice < MINIMUM_ORDER) {
+      ShowToastDialog.show('Minimum order amount should be Rs.999');
+      return;
+    }
+    openBillingDetails().catch((error: unknown) => log('Error opening billing details: ', error));
+  };
+
   return (
     <div className={styles.screen}>
-      <TabAppBar title="Cart" />
+      <TabAppBar title="My Cart" />
+      {body()}
     </div>
   );
+
+  function body() {
+    if (!auth.user) {
+      return (
+        <div className={styles.guest}>
+          <ShopIcon name="cart" size="calc(80 * var(--w))" className={styles.guestIcon} />
+          <p className={styles.guestText}>Please login to view your cart</p>
+          <button type="button" className={styles.login} onClick={() => void nav.push(<SignInWithEmail />)}>
+            <ShopIcon name="login" size="calc(20 * var(--w))" />
+            Login
+          </button>
+        </div>
+      );
+    }
+    const lines = cart.cartData?.cart ?? [];
+    const busy = loading || cart.isLoading;
+    // With lines to show (the snapshot, say) they stay on screen while the cart loads.
+    if (busy && lines.length === 0) {
+      return (
+        <div className={styles.center} aria-busy="true" aria-label="Loading cart">
+          <span className={styles.spinner} />
+        </div>
+      );
+    }
+    return (
+      <>
+        <PullToRefresh className={styles.list} onRefresh={initializeCart}>
+          {busy ? <div className={styles.topProgress} aria-busy="true" aria-label="Loading cart" /> : null}
+          {lines.length > 0 ? (
+            <ul className={styles.lines} aria-label="Cart items">
+              {lines.map((line, i) => (
+                <li key={line.id ?? `at-${i}`}>
+                  <CartItemCard line={line} />
+                </li>
+              ))}
+            </ul>
+          ) : cart.loadFailed && !cart.cartData ? (
+            <p className={styles.empty}>Could not load your cart. Pull down to try again.</p>
+          ) : (
+            <p className={styles.empty}>Your cart is empty.</p>
+          )}
+        </PullToRefresh>
+        {lines.length > 0 ? (
+          <div className={styles.totalBar}>
+            <div className={styles.total}>
+              <span className={styles.totalLabel}>Total:</span>
+              <span className={styles.totalValue} data-cart-total="">
+                PKR {cart.totalCartPrice.toFixed(2)}
+              </span>
+            </div>
+            <button type="button" className={styles.checkout} onClick={checkout}>
+              Checkout
+            </button>
+          </div>
+        ) : null}
+      </>
+    );
+  }
 }

@@ -1,11 +1,64 @@
+import { useEffect } from 'react';
+import type { CategoryModel } from '../../models/category/CategoryModel.ts';
+import { useRead, useWatch } from '../../platform/holder.tsx';
+import { nav } from '../../platform/nav.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import styles from '../../widgets/TabScreen.module.css';
+import { CategoryProvider } from './provider/CategoryProvider.ts';
+import { SubCategoryScreen } from './SubCategoryScreen.tsx';
+import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
+import { CatalogueImage } from './widgets/CatalogueImage.tsx';
+import { EmptyState } from './widgets/EmptyState.tsx';
+import { Spinner } from './widgets/Spinner.tsx';
+import styles from './CategoriesScreen.module.css';
 
-/** The Categories tab. */
+function CategoryCard({ category }: { category: CategoryModel }) {
+  return (
+    <button type="button" className={styles.card} onClick={() => void nav.push(<SubCategoryScreen category={category} />)}>
+      <span className={styles.icon}>
+        <CatalogueImage
+          src={category.fixedIcon}
+          className={styles.img}
+          loading={<Spinner />}
+          failed={<CatalogueIcon name="imageNotSupported" size="calc(40 * var(--w))" className={styles.failedIcon} />}
+        />
+      </span>
+      <span className={styles.name}>{category.categoryName}</span>
+    </button>
+  );
+}
+
+function CategoriesBody() {
+  const provider = useWatch(CategoryProvider);
+  if (provider.isLoading) return <Spinner />;
+  if (provider.categories.length === 0) {
+    return <EmptyState icon="category" title="No categories available" />;
+  }
+  return (
+    <div className={styles.scroll}>
+      <ul className={styles.grid} aria-label="Categories">
+        {provider.categories.map((c, i) => (
+          <li key={`${c.id}-${i}`} className={styles.cell}>
+            <CategoryCard category={c} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The Categories tab: the top-level categories as a grid of cards. */
 export function CategoriesScreen() {
+  const provider = useRead(CategoryProvider);
+  useEffect(() => {
+    void provider.fetchCategories().then(() => {
+      if (provider.categories.length > 0) provider.selectCategory(provider.categories[0].categoryName);
+    });
+  }, [provider]);
+
   return (
     <div className={styles.screen}>
-      <TabAppBar title="Categories" />
+      <TabAppBar title="Category" />
+      <CategoriesBody />
     </div>
   );
 }

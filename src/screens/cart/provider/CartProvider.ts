@@ -1,17 +1,465 @@
+import { CartModel, cartUploadsBase } from '../../../models/cart/CartModel.ts';
+import { GetCartModel } from '../../../models/cart/GetCartModel.ts';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { ResultMap } from '../../../models/ResultMap.ts';
+import type { UserModel } from '../../../models/UserModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { messenger } from '../../../platform/messenger.tsx';
+import { CartService } from '../../../services/CartService.ts';
+import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { ProductService } from '../../categories/provider/ProductService.ts';
 
-/** The server-held cart. Loaded once per run by `initialize`. */
+/** The session as the cart needs it: the current user, and a way to load the stored one. */
+export interface CartSession {
+  readonly user: UserModel | null;
+  loadUserSession(): Promise<void>;
+  /** When given, the cart follows sign-outs and sign-ins as another user. */
+  addListener?(fn: () => void): () => void;
+}
+
+/** The in-memory catalogue, used to find pictures for lines that came without one. */
+export interface CartCatalogue {
+  getProductById(productId: number): ProductModel | undefined;
+  readonly productService: Pick<ProductService, 'fetchProducts'>;
+}
+
+/** What the calling screen hands in: the app's session and catalogue holders, and its snack bar. */
+export interface CartContext {
+  auth: CartSession;
+  products?: CartCatalogue;
+  showSnackBar?: (message: string) => void;
+}
+
+/** The part of the preference wrapper the snapshot needs. */
+export type CartSnapshotStore = Pick<MySharedPrefs, 'getString' | 'setString' | 'remove'>;
+
+export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' | 'updateCart'>;
+
+const SNAPSHOT_KEY = 'cart_data';
+const SNAPSHOT_MAX_AGE_MS = 86_400_000;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The server-held cart of the signed-in shopper, as the back end last returned it. Every screen
+ * that shows or changes the cart goes through here, so tiles, pages and badges agree at once.
+ * The cart and its snapshot belong to one user: the snapshot is only shown to that user, and a
+ * sign-out or a sign-in as someone else drops what is shown.
+ */
 export class CartProvider extends ChangeNotifier {
-  private _initialized = false;
+  cartData: GetCartModel | undefined = undefined;
+  readonly cartProductIds = new Map<number, true>();
   isLoading = false;
+  isAddingToCart = false;
+  isInitialized = false;
+  /** The last fetch got no answer (no reply, an error status); what is shown may be the snapshot. */
+  loadFailed = false;
 
-  get initialized(): boolean {
-    return this._initialized;
+  private readonly cartService: CartApi;
+  private readonly prefs: CartSnapshotStore;
+  private readonly now: () => number;
+  private context: CartContext | undefined;
+  private fallbackContext: CartContext | undefined;
+  private stopWatchingSession: (() => void) | undefined;
+  private lastSeenUserId: number | undefined;
+  /** The user whose cart `cartData` is. */
+  private ownerId: number | undefined;
+  private initializing: Promise<void> | undefined;
+  private readonly removing = new Set<CartModel>();
+  private readonly lineQueues = new Map<CartModel, Promise<void>>();
+
+  constructor(cartService: CartApi = new CartService(), prefs: CartSnapshotStore = new MySharedPrefs(), now: () => number = Date.now) {
+    super();
+    this.cartService = cartService;
+    this.prefs = prefs;
+    this.now = now;
   }
 
-  /** Does its work once per run; later calls are ignored. */
-  async initialize(): Promise<void> {
-    if (this._initialized) return;
-    this._initialized = true;
+  /** The lines shown, or an empty list. */
+  get lines(): readonly CartModel[] {
+    return this.cartData?.cart ?? [];
+  }
+
+  /**
+   * Makes the app's session and catalogue holders the ones the cart uses from now on, and follows
+   * the session: a sign-out drops what is shown, a sign-in as another user loads that user's cart.
+   */
+  attach(context: CartContext): void {
+    const previous = this.context;
+    this.context = context;
+    if (previous?.auth === context.auth) return;
+    this.stopWatchingSession?.();
+    this.lastSeenUserId = context.auth.user?.id;
+    this.stopWatchingSession = context.auth.addListener?.(() => this.onSessionChanged());
+  }
+
+  /** The first load of the cart in an app run: the snapshot at once, then the back end's cart. */
+  initialize(context?: CartContext): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    // Start-up and the Cart tab may both ask before the first load is done: they share it.
+    this.initializing ??= this.runInitialize(this.contextFor(context)).finally(() => {
+      this.initializing = undefined;
+    });
+    return this.initializing;
+  }
+
+  private async runInitialize(ctx: CartContext): Promise<void> {
+    try {
+      await ctx.auth.loadUserSession();
+      const user = ctx.auth.user;
+      if (user) {
+        const cached = await this._loadCartFromCache(user.id);
+        // Only until an answer of the back end is shown: a late snapshot must not hide it.
+        if (cached && this.ownerId === undefined) {
+          this.cartData = cached;
+          this.ownerId = user.id;
+          this._updateCartMapFromModel();
+          this.notifyListeners();
+        }
+        await this.getCart(ctx);
+      }
+    } catch (error) {
+      log('Error initializing cart: ', error);
+    }
+    this.isInitialized = true;
+  }
+
+  /** Reloads the whole cart for the signed-in user. Raises (after logging) what ends it. */
+  async getCart(context?: CartContext): Promise<void> {
+    const ctx = this.contextFor(context);
+    this.setLoading(true);
+    try {
+      await ctx.auth.loadUserSession();
+      const user = ctx.auth.user;
+      if (!user) throw new Error('No signed-in user');
+      const result = await this.cartService.getCart(user.id);
+      if (ctx.auth.user?.id !== user.id) {
+        log('Cart reply for a user who is no longer signed in ignored.');
+        return;
+      }
+      if (result.failureMessage !== undefined) {
+        // No answer is not an empty cart: what is shown (the snapshot, say) stays.
+        this.loadFailed = true;
+        log(`Could not load the cart: ${result.failureMessage}`);
+      } else if (result.success === true && result.cart && result.cart.length > 0) {
+        this.loadFailed = false;
+        this.cartData = result;
+        this.ownerId = user.id;
+        this._updateCartMapFromModel();
+        await this._patchCartImagesFromProductCache(ctx);
+        await this._saveCartToCache();
+        log('Cart Items: ', result.cart.map((l) => l.toJson()));
+      } else {
+        this.loadFailed = false;
+        this.cartData = GetCartModel.empty();
+        this.ownerId = user.id;
+        this.cartProductIds.clear();
+        log('No items in the cart.');
+      }
+      this.notifyListeners();
+    } catch (error) {
+      log('Error fetching cart data: ', error);
+      throw error;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Adds one unit of a product as a line, then reloads the cart. Resolves true when the back end
+   * took it; a refusal shows its message in a snack bar. Raises what ends it otherwise.
+   */
+  async postAddedCart(
+    context: CartContext | undefined,
+    productId: number,
+    variationId: number | null | undefined,
+    price: number,
+    totalPrice: number,
+  ): Promise<boolean> {
+    const ctx = this.contextFor(context);
+    this.setAddingToCart(true);
+    try {
+      await ctx.auth.loadUserSession();
+      const user = ctx.auth.user;
+      if (!user) throw new Error('No signed-in user');
+      const result = await this.cartService.addToCart(productId, user.id, variationId, price, totalPrice);
+      log('API Response: ', result);
+      if (result.success === true) {
+        this.addToCart(productId);
+        await this.getCart(ctx);
+        await this._patchCartImagesFromProductCache(ctx);
+        return true;
+      }
+      const message = ResultMap.message(result, 'Unknown error');
+      log(`Failed to add item to cart. Response: ${message}`);
+      this.snack(ctx, `Failed to add item to cart: ${message}`);
+      return false;
+    } finally {
+      this.setAddingToCart(false);
+    }
+  }
+
+  /** Marks a product as in the cart until the reloaded cart says otherwise. */
+  addToCart(productId: number): void {
+    this.cartProductIds.set(productId, true);
+    log('Updated cart: ', Object.fromEntries(this.cartProductIds));
+    this.notifyListeners();
+  }
+
+  inCart(productId: number): boolean {
+    return this.cartProductIds.get(productId) === true;
+  }
+
+  /** The first line of a product in the current cart, if any. */
+  lineOf(productId: number): CartModel | undefined {
+    return this.lines.find((l) => l.productId === productId);
+  }
+
+  /** Removes the first line of a product (the product page's "Remove from Cart"). */
+  async deleteCart(productId: number): Promise<boolean> {
+    if (!this.cartData?.cart) return false;
+    const line = this.lineOf(productId);
+    if (!line) {
+      log('Product not found in cart.');
+      return false;
+    }
+    return this.removeLine(line);
+  }
+
+  /**
+   * Removes the line the shopper touched, by its line id. The line leaves the screen only when the
+   * back end confirms; a refusal keeps it and says so. Raises when the line has no id.
+   */
+  async removeLine(line: CartModel, context?: CartContext): Promise<boolean> {
+    if (!this.isCurrent(line)) return false;
+    if (this.removing.has(line)) return false;
+    try {
+      if (line.id === undefined) throw new Error('Cart line has no id');
+      this.removing.add(line);
+      this.notifyListeners();
+      const result = await this.cartService.deleteCart(line.id);
+      if (result.success !== true) {
+        const message = ResultMap.message(result, 'Unknown error');
+        log(`Failed to remove cart item. Response: ${message}`);
+        this.snack(this.contextFor(context), `Failed to remove item from cart: ${message}`);
+        this.removing.delete(line);
+        this.notifyListeners();
+        return false;
+      }
+      const list = this.cartData?.cart;
+      const at = list ? list.indexOf(line) : -1;
+      if (list && at >= 0) list.splice(at, 1);
+      // Another line of the same product still counts.
+      if (line.productId !== undefined && !this.lines.some((l) => l.productId === line.productId)) {
+        this.cartProductIds.delete(line.productId);
+      }
+      await this._saveCartToCache();
+      this.notifyListeners();
+      log('Cart item removed successfully.');
+      return true;
+    } catch (error) {
+      log('Error deleting cart item: ', error);
+      throw error;
+    } finally {
+      this.removing.delete(line);
+    }
+  }
+
+  /** Whether a removal of this line is under way (its controls wait). */
+  isRemoving(line: CartModel): boolean {
+    return this.removing.has(line);
+  }
+
+  /**
+   * Sets the quantity of the line the shopper touched and shows it at once; the change is sent in
+   * the background by that line's id. A line no longer in the cart is left alone. A refusal puts
+   * the quantity back (unless a newer change followed) and says so.
+   */
+  updateQuantity(line: CartModel, quantity: number, context?: CartContext): void {
+    if (!this.isCurrent(line)) return;
+    const previous = line.quantity;
+    line.quantity = quantity;
+    this.notifyListeners();
+    // Changes of one line go out one after another, so the back end ends on the last one.
+    const queued = (this.lineQueues.get(line) ?? Promise.resolve()).then(() =>
+      this.updateCart(line, quantity, previous, context),
+    );
+    this.lineQueues.set(line, queued);
+    void queued.finally(() => {
+      if (this.lineQueues.get(line) === queued) this.lineQueues.delete(line);
+    });
+  }
+
+  /** Sends a line's new quantity and saves the snapshot; failures are shown and logged, never raised. */
+  async updateCart(line: CartModel, quantity: number, previous: number | undefined, context?: CartContext): Promise<void> {
+    try {
+      if (line.id === undefined) throw new Error('Cart line has no id');
+      const result = await this.cartService.updateCart(line.id, quantity);
+      if (result.success !== true) {
+        const message = ResultMap.message(result, 'Unknown error');
+        log(`Failed to update cart item. Response: ${message}`);
+        if (line.quantity === quantity) {
+          line.quantity = previous;
+          this.notifyListeners();
+        }
+        this.snack(this.contextFor(context), `Failed to update cart: ${message}`);
+        return;
+      }
+      await this._saveCartToCache();
+    } catch (error) {
+      log('Error updating cart item: ', error);
+    }
+  }
+
+  /** The goods total: each marked line's effective price times its quantity (1 when absent). */
+  get totalCartPrice(): number {
+    let total = 0;
+    for (const line of this.lines) {
+      if (line.productId === undefined || !this.inCart(line.productId)) continue;
+      total += line.effectivePriceValue * (line.quantity ?? 1);
+    }
+    return total;
+  }
+
+  /** Empties the cart here and drops the snapshot (after an order); sends nothing. */
+  async clearCart(): Promise<void> {
+    this.cartProductIds.clear();
+    this.cartData = GetCartModel.empty();
+    try {
+      await this.prefs.remove(SNAPSHOT_KEY);
+    } catch (error) {
+      log('Error clearing cart cache: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setAddingToCart(value: boolean): void {
+    this.isAddingToCart = value;
+    this.notifyListeners();
+  }
+
+  // --- private steps -------------------------------------------------------------------------
+
+  private contextFor(context: CartContext | undefined): CartContext {
+    if (context) {
+      this.attach(context);
+      return context;
+    }
+    if (this.context) return this.context;
+    // Nothing attached yet: read the stored session ourselves rather than fail.
+    this.fallbackContext ??= { auth: new EmailAuthProvider() };
+    return this.fallbackContext;
+  }
+
+  private isCurrent(line: CartModel): boolean {
+    return this.cartData?.cart?.includes(line) ?? false;
+  }
+
+  private onSessionChanged(): void {
+    const id = this.context?.auth.user?.id;
+    if (id === this.lastSeenUserId) return;
+    this.lastSeenUserId = id;
+    if (this.ownerId !== undefined && this.ownerId !== id) this.dropShownCart();
+    // Before the first load, `initialize` loads whoever is signed in.
+    if (id !== undefined && this.isInitialized && this.ownerId === undefined) {
+      this.getCart().catch(() => undefined);
+    }
+  }
+
+  /** Forgets the shown cart (not the snapshot, which stays with its user). */
+  private dropShownCart(): void {
+    this.cartData = undefined;
+    this.ownerId = undefined;
+    this.loadFailed = false;
+    this.cartProductIds.clear();
+    this.notifyListeners();
+  }
+
+  private snack(ctx: CartContext, message: string): void {
+    if (ctx.showSnackBar) ctx.showSnackBar(message);
+    else messenger.showSnackBar({ message });
+  }
+
+  _updateCartMapFromModel(): void {
+    this.cartProductIds.clear();
+    for (const line of this.lines) {
+      if (line.productId !== undefined) this.cartProductIds.set(line.productId, true);
+    }
+  }
+
+  /** The snapshot, when it is younger than 24 hours and belongs to this user. */
+  async _loadCartFromCache(userId: number): Promise<GetCartModel | undefined> {
+    try {
+      const text = await this.prefs.getString(SNAPSHOT_KEY);
+      if (text === null) return undefined;
+      const stored: unknown = JSON.parse(text);
+      if (!isObject(stored)) return undefined;
+      const { timestamp } = stored;
+      if (typeof timestamp !== 'number' || this.now() - timestamp >= SNAPSHOT_MAX_AGE_MS) return undefined;
+      if (stored.user_id !== userId) return undefined;
+      return GetCartModel.fromJson(stored.data);
+    } catch (error) {
+      log('Error loading cart from cache: ', error);
+      return undefined;
+    }
+  }
+
+  async _saveCartToCache(): Promise<void> {
+    if (!this.cartData || this.ownerId === undefined) return;
+    try {
+      const snapshot = { timestamp: this.now(), user_id: this.ownerId, data: this.cartData.toJson() };
+      await this.prefs.setString(SNAPSHOT_KEY, JSON.stringify(snapshot));
+    } catch (error) {
+      log('Error saving cart to cache: ', error);
+    }
+  }
+
+  /** Lines without a picture get their product's first image, from memory or else the catalogue. */
+  async _patchCartImagesFromProductCache(ctx: CartContext): Promise<void> {
+    try {
+      const lines = this.cartData?.cart;
+      if (!lines) return;
+      let catalogue: Promise<ProductModel[]> | undefined;
+      let changed = false;
+      for (const line of lines) {
+        const url = line.imageUrl;
+        if (url !== undefined && url !== '' && !url.includes('No+Image')) continue;
+        if (line.productId === undefined) continue;
+        const productId = line.productId;
+        let product = ctx.products?.getProductById(productId);
+        if (!product || product.productId === 0) {
+          // One catalogue fetch serves every line of this repair.
+          catalogue ??= this.fetchCatalogue(ctx);
+          product = (await catalogue).find((p) => p.productId === productId);
+        }
+        if (product && product.productId !== 0 && product.images.length > 0) {
+          const first = product.images[0];
+          line.imageUrl = first.startsWith('http') ? first : cartUploadsBase() + first;
+          changed = true;
+        }
+      }
+      if (changed) this.notifyListeners();
+    } catch (error) {
+      log('Error patching cart images: ', error);
+    }
+  }
+
+  private async fetchCatalogue(ctx: CartContext): Promise<ProductModel[]> {
+    try {
+      const service = ctx.products?.productService ?? new ProductService();
+      return await service.fetchProducts();
+    } catch (error) {
+      log('Error fetching product for cart image: ', error);
+      return [];
+    }
   }
 }

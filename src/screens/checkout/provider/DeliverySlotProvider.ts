@@ -1,6 +1,133 @@
+import { DeliverySlot } from '../../../models/checkout/DeliverySlot.ts';
+import type { DeliverySlotModel } from '../../../models/checkout/DeliverySlotModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
 
-/** Delivery slots for the cart's categories. Nothing is fetched at creation. */
+export const NO_CATEGORIES = 'No categories available';
+
+export const SLOTS_UNAVAILABLE =
+  'Sorry, delivery slots are not available for some items in your cart. This could be because:\n\n' +
+  '• The items are not eligible for delivery\n' +
+  '• Delivery is temporarily unavailable\n' +
+  '• The delivery schedule is not yet configured\n\n' +
+  'Please try again later or contact support for assistance.';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The windows of one date, in reply order. */
+export interface SlotDate {
+  date: string;
+  slots: DeliverySlot[];
+}
+
+/** Groups windows by their date text, dates in the order they first appear. */
+export function groupSlotsByDate(slots: readonly DeliverySlot[]): SlotDate[] {
+  const byDate = new Map<string, DeliverySlot[]>();
+  for (const s of slots) {
+    const list = byDate.get(s.date);
+    if (list) list.push(s);
+    else byDate.set(s.date, [s]);
+  }
+  return [...byDate].map(([date, list]) => ({ date, slots: list }));
+}
+
+/**
+ * The delivery windows offered for the cart's categories and the shopper's choice, while the
+ * cash-on-delivery screen is open. The screen resets it when it opens and when it closes.
+ */
 export class DeliverySlotProvider extends ChangeNotifier {
+  private readonly service: DeliverySlotService;
+  slotModel: DeliverySlotModel | undefined = undefined;
   isLoading = false;
+  errorMessage: string | undefined = undefined;
+  selectedDateIndex = 0;
+  selectedSlotId = 0;
+  isInitialized = false;
+  /** Bumped by every reset and fetch: a reply that arrives after either is stale and dropped. */
+  private generation = 0;
+
+  constructor(service: DeliverySlotService = new DeliverySlotService()) {
+    super();
+    this.service = service;
+  }
+
+  async initialize(categoryIds: readonly string[]): Promise<void> {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    await this.fetchDeliverySlots(categoryIds);
+  }
+
+  async fetchDeliverySlots(categoryIds: readonly string[]): Promise<void> {
+    if (categoryIds.length === 0) {
+      this.errorMessage = NO_CATEGORIES;
+      this.notifyListeners();
+      return;
+    }
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.errorMessage = undefined;
+    this.notifyListeners();
+    try {
+      const model = await this.service.getDeliverySlots(categoryIds);
+      if (generation !== this.generation) return;
+      this.slotModel = model;
+      if (model.success && model.slots.length > 0) {
+        // Only a window the shopper could pick is preselected.
+        this.selectedSlotId = model.slots.find((s) => s.isAvailable)?.slotId ?? 0;
+      } else {
+        this.errorMessage = SLOTS_UNAVAILABLE;
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.errorMessage = `Failed to fetch delivery slots: ${errorText(error)}`;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.generation++;
+    this.slotModel = undefined;
+    this.isLoading = false;
+    this.errorMessage = undefined;
+    this.selectedDateIndex = 0;
+    this.selectedSlotId = 0;
+    this.isInitialized = false;
+    this.notifyListeners();
+  }
+
+  /** None before any reply; the empty slot when no window has the chosen id. */
+  getSelectedSlot(): DeliverySlot | undefined {
+    if (!this.slotModel) return undefined;
+    return this.slotModel.slots.find((s) => s.slotId === this.selectedSlotId) ?? DeliverySlot.empty();
+  }
+
+  /** The chosen window when it is one of the offered windows and can be booked. */
+  get slotForOrder(): DeliverySlot | undefined {
+    if (this.selectedSlotId === 0 || !this.slotModel?.success) return undefined;
+    const slot = this.slotModel.slots.find((s) => s.slotId === this.selectedSlotId);
+    return slot?.isAvailable ? slot : undefined;
+  }
+
+  /** The id the order carries: the chosen bookable window's, else 0. */
+  get slotIdForOrder(): number {
+    return this.slotForOrder?.slotId ?? 0;
+  }
+
+  /** The offered windows grouped by date. */
+  get dates(): SlotDate[] {
+    return groupSlotsByDate(this.slotModel?.slots ?? []);
+  }
+
+  setSelectedSlotId(slotId: number): void {
+    this.selectedSlotId = slotId;
+    this.notifyListeners();
+  }
+
+  setSelectedDateIndex(index: number): void {
+    this.selectedDateIndex = index;
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { parseScript } from '../DemoControl.ts';
+import { Fields } from '../Fields.ts';
+import type { ShopContext } from '../ShopContext.ts';
+
+/** The test controls under /__demo/ (the shop only runs in demo or test mode, so always present). */
+export function controlRoutes(app: FastifyInstance, { state, control }: ShopContext): void {
+  app.post('/__demo/reset', async () => {
+    state.reset();
+    control.reset();
+    return { ok: true };
+  });
+
+  app.get('/__demo/requests', async () => control.requests);
+
+  app.delete('/__demo/requests', async () => {
+    control.clearRequests();
+    return { ok: true };
+  });
+
+  app.post('/__demo/script', async (request, reply) => {
+    const script = parseScript(request.body);
+    if (typeof script === 'string') return reply.code(400).send({ ok: false, message: script });
+    control.addScript(script);
+    return { ok: true, script };
+  });
+
+  app.delete('/__demo/script', async () => {
+    control.clearScripts();
+    return { ok: true };
+  });
+
+  app.get('/__demo/codes', async () =>
+    state.outbox.map((m) => ({ channel: m.channel, to: m.to, code: m.code, otp_id: String(m.otp_id) })),
+  );
+
+  // Moves the shop's clock forward (codes expire, delivery days move); a reset puts it back.
+  app.post('/__demo/clock', async (request, reply) => {
+    const advance = Fields.of(request.body).int('advanceMs');
+    if (advance === undefined) return reply.code(400).send({ ok: false, message: '"advanceMs" is required' });
+    state.clockOffsetMs += advance;
+    return { ok: true, now: new Date(state.now()).toISOString() };
+  });
+}

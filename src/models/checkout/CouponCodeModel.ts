@@ -1,0 +1,15 @@
+import { strictJson } from './strictJson.ts';
+
+/** A coupon the back end knows: its discount as a number text (or none). */
+export class CouponCodeModel {
+  constructor(readonly discount?: string) {}
+
+  static fromJson(json: unknown): CouponCodeModel {
+    const o = strictJson.object(json, 'CouponCodeModel');
+    return new CouponCodeModel(strictJson.text(o, 'discount', 'CouponCodeModel'));
+  }
+
+  toJson(): { discount: string | null } {
+    return { discount: this.discount ?? null };
+  }
+}

@@ -1,0 +1,21 @@
+import { strictJson } from './strictJson.ts';
+
+/** One state with its shipping charge, the charge as the back end's number text. */
+export class ShippingCharges {
+  constructor(
+    readonly state?: string,
+    readonly shippingCharge?: string,
+  ) {}
+
+  static fromJson(json: unknown): ShippingCharges {
+    const o = strictJson.object(json, 'ShippingCharges');
+    return new ShippingCharges(
+      strictJson.text(o, 'state', 'ShippingCharges'),
+      strictJson.text(o, 'shipping_charge', 'ShippingCharges'),
+    );
+  }
+
+  toJson(): { state: string | null; shipping_charge: string | null } {
+    return { state: this.state ?? null, shipping_charge: this.shippingCharge ?? null };
+  }
+}

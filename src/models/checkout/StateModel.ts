@@ -1,0 +1,17 @@
+import { ShippingCharges } from './ShippingCharges.ts';
+import { strictJson } from './strictJson.ts';
+
+/** The states the shop delivers to, each with its shipping charge. */
+export class StateModel {
+  constructor(readonly shippingCharges?: readonly ShippingCharges[]) {}
+
+  static fromJson(json: unknown): StateModel {
+    const o = strictJson.object(json, 'StateModel');
+    const list = strictJson.list(o, 'shipping_charges', 'StateModel');
+    return new StateModel(list?.map((e) => ShippingCharges.fromJson(e)));
+  }
+
+  toJson(): { shipping_charges: ReturnType<ShippingCharges['toJson']>[] | null } {
+    return { shipping_charges: this.shippingCharges?.map((s) => s.toJson()) ?? null };
+  }
+}

@@ -1,0 +1,128 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './NetworkImage.module.css';
+
+/**
+ * One image from the network in a fixed box (no layout shift): lazy loading, a loading and an
+ * error builder, a fade-in, and a memory cache of the addresses that loaded, so a second image of
+ * the same address shows at once. Only http and https addresses load; anything else goes straight
+ * to the error builder.
+ */
+
+const cacheLimit = 2000;
+const loaded = new Set<string>();
+const inFlight = new Map<string, Promise<boolean>>();
+
+function remember(url: string): void {
+  loaded.delete(url);
+  loaded.add(url);
+  if (loaded.size > cacheLimit) loaded.delete(loaded.values().next().value as string);
+}
+
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const p = new URL(url).protocol;
+    return p === 'http:' || p === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function isImageCached(url: string): boolean {
+  return loaded.has(url);
+}
+
+/** Forgets every loaded address (tests, or memory pressure). */
+export function clearImageCache(): void {
+  loaded.clear();
+  inFlight.clear();
+}
+
+/** Loads the image ahead of its first showing; resolves whether it loaded. */
+export function precacheImage(url: string): Promise<boolean> {
+  if (!isLoadableImageUrl(url)) return Promise.resolve(false);
+  if (loaded.has(url)) return Promise.resolve(true);
+  const running = inFlight.get(url);
+  if (running) return running;
+  const p = new Promise<boolean>((resolve) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => {
+      remember(url);
+      resolve(true);
+    };
+    img.onerror = () => resolve(false);
+    img.src = url;
+  }).finally(() => inFlight.delete(url));
+  inFlight.set(url, p);
+  return p;
+}
+
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  alt?: string;
+  /** The box's size; numbers are pixels, texts any CSS length (e.g. "calc(120 * var(--w))"). */
+  width?: number | string;
+  height?: number | string;
+  /** How the image fills the box. Default "cover". */
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  style?: CSSProperties;
+  /** Drawn in the box while the image loads. */
+  loading?: () => ReactNode;
+  /** Drawn in the box when the address is not loadable or the image fails. */
+  error?: () => ReactNode;
+  /** Load at once instead of when the box nears the screen. */
+  eager?: boolean;
+  /** The fade-in, in milliseconds. Default 200. */
+  fadeMs?: number;
+}
+
+type State = 'loading' | 'loaded' | 'cached' | 'error';
+
+export function NetworkImage(props: NetworkImageProps) {
+  const url = isLoadableImageUrl(props.src) ? props.src : null;
+  // A new address starts over with its own state.
+  return <NetworkImageBox key={url ?? ''} {...props} url={url} />;
+}
+
+function NetworkImageBox({
+  url,
+  alt = '',
+  width,
+  height,
+  fit = 'cover',
+  className,
+  style,
+  loading,
+  error,
+  eager = false,
+  fadeMs = 200,
+}: NetworkImageProps & { url: string | null }) {
+  const [state, setState] = useState<State>(() =>
+    url === null ? 'error' : loaded.has(url) ? 'cached' : 'loading',
+  );
+  const box: CSSProperties = { width, height, ...style };
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box} style={box} data-state={state}>
+      {url !== null && state !== 'error' ? (
+        <img
+          className={state === 'loading' ? styles.image : `${styles.image} ${styles.visible}`}
+          style={{ objectFit: fit, transitionDuration: state === 'loaded' ? `${fadeMs}ms` : '0ms' }}
+          src={url}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            remember(url);
+            setState('loaded');
+          }}
+          onError={() => setState('error')}
+        />
+      ) : null}
+      {state === 'loading' && loading ? <div className={styles.layer}>{loading()}</div> : null}
+      {state === 'error' && error ? <div className={styles.layer}>{error()}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  BoxStore,
+  MemoryFolder,
+  OpfsFolder,
+  assertBoxName,
+  isValidBoxName,
+  type DirectoryLike,
+  type FileLike,
+  type FolderBackend,
+} from './boxes.ts';
+
+function notFound(): Error {
+  const e = new Error('not found');
+  e.name = 'NotFoundError';
+  return e;
+}
+
+/** A small stand-in for the Origin Private File System's directory handles. */
+function fakeDirectory(): DirectoryLike & {
+  dirs: Map<string, DirectoryLike>;
+  files: Map<string, Uint8Array>;
+} {
+  const dirs = new Map<string, DirectoryLike>();
+  const files = new Map<string, Uint8Array>();
+  const dir = {
+    dirs,
+    files,
+    async getDirectoryHandle(name: string, o?: { create?: boolean }) {
+      if (!dirs.has(name)) {
+        if (!o?.create) throw notFound();
+        dirs.set(name, fakeDirectory());
+      }
+      return dirs.get(name)!;
+    },
+    async getFileHandle(name: string, o?: { create?: boolean }): Promise<FileLike> {
+      if (!files.has(name)) {
+        if (!o?.create) throw notFound();
+        files.set(name, new Uint8Array());
+      }
+      return {
+        getFile: async () => ({ arrayBuffer: async () => files.get(name)!.slice().buffer }),
+        createWritable: async () => {
+          let pending = new Uint8Array();
+          return {
+            write: async (d: Uint8Array) => void (pending = d.slice()),
+            close: async () => void files.set(name, pending),
+          };
+        },
+      };
+    },
+    async removeEntry(name: string) {
+      if (!files.delete(name)) throw notFound();
+    },
+    async *keys() {
+      yield* files.keys();
+    },
+  };
+  return dir;
+}
+
+describe('box names', () => {
+  it.each([
+    ['support_conversations', true],
+    ['box2', true],
+    ['', false],
+    ['Support', false],
+    ['../etc', false],
+    ['a/b', false],
+    ['a.b', false],
+    ['naïve', false],
+  ])('%j valid: %s', (name, ok) => {
+    expect(isValidBoxName(name)).toBe(ok);
+    if (!ok) expect(() => assertBoxName(name)).toThrow('Invalid box name');
+  });
+});
+
+describe.each<[string, () => FolderBackend]>([
+  ['MemoryFolder', () => new MemoryFolder()],
+  [
+    'OpfsFolder',
+    () => {
+      const root = fakeDirectory();
+      return new OpfsFolder('boxes', async () => root);
+    },
+  ],
+])('%s', (_, make) => {
+  it('writes, reads, lists and removes files', async () => {
+    const f = make();
+    expect(await f.read('chat.hive')).toBeNull();
+    const bytes = new Uint8Array([1, 2, 3]);
+    await f.write('chat.hive', bytes);
+    bytes[0] = 9; // the folder keeps its own copy
+    expect(await f.read('chat.hive')).toEqual(new Uint8Array([1, 2, 3]));
+    await f.write('chat.hive', new Uint8Array([4]));
+    expect(await f.read('chat.hive')).toEqual(new Uint8Array([4]));
+    await f.write('a.lock', new Uint8Array());
+    expect(await f.list()).toEqual(['a.lock', 'chat.hive']);
+    await f.remove('chat.hive');
+    await f.remove('chat.hive');
+    expect(await f.list()).toEqual(['a.lock']);
+  });
+
+  it.each(['../x.hive', 'a/b.hive', 'A.hive', '.hive', 'x.tar.gz'])(
+    'refuses the file name %j',
+    async (name) => {
+      const f = make();
+      await expect(f.write(name, new Uint8Array())).rejects.toThrow('Invalid box file name');
+      await expect(f.read(name)).rejects.toThrow('Invalid box file name');
+    },
+  );
+});
+
+describe('OpfsFolder', () => {
+  it('keeps its files in a folder of its own under the root', async () => {
+    const root = fakeDirectory();
+    await new OpfsFolder('boxes', async () => root).write('x.hive', new Uint8Array([7]));
+    expect(root.files.size).toBe(0);
+    expect(await new OpfsFolder('boxes', async () => root).read('x.hive')).toEqual(new Uint8Array([7]));
+  });
+});
+
+describe('BoxStore', () => {
+  let store: BoxStore;
+  beforeEach(() => {
+    store = new BoxStore();
+  });
+
+  it('initialises over a folder without creating any box file', async () => {
+    const folder = new MemoryFolder();
+    expect(store.isInitialized).toBe(false);
+    expect(() => store.folder).toThrow('not initialised');
+    await store.init(folder);
+    store.registerAdapter({ typeId: 20 });
+    store.registerAdapter({ typeId: 21 });
+    expect(store.folder).toBe(folder);
+    expect(await folder.list()).toEqual([]);
+  });
+
+  it('fails to initialise over a folder it cannot reach', async () => {
+    const broken = new OpfsFolder('boxes', async () => Promise.reject(new Error('SecurityError')));
+    await expect(store.init(broken)).rejects.toThrow('SecurityError');
+    expect(store.isInitialized).toBe(false);
+  });
+
+  it('refuses a second adapter for a type id, and ids outside 0..223', () => {
+    const first = { typeId: 20 };
+    store.registerAdapter(first);
+    expect(() => store.registerAdapter({ typeId: 20 })).toThrow('already a type adapter for type id 20');
+    expect(store.adapterFor(20)).toBe(first);
+    for (const bad of [-1, 224, 1.5, NaN])
+      expect(() => store.registerAdapter({ typeId: bad })).toThrow(RangeError);
+    expect(store.isAdapterRegistered(21)).toBe(false);
+  });
+});

@@ -1,0 +1,208 @@
+import { pushTestHooks } from '../config.ts';
+
+/**
+ * Local notifications. The web implementation shows them through the Notification API when the
+ * permission is granted; a channel is a recorded setting (the browser has none). An Android
+ * implementation (over a Capacitor plugin) plugs in through setLocalNotifications.
+ */
+
+export type Importance = 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
+export type Priority = 'min' | 'low' | 'default' | 'high' | 'max';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: Importance;
+  showBadge?: boolean;
+  playSound?: boolean;
+  enableVibration?: boolean;
+  enableLights?: boolean;
+}
+
+/** The expanded form of a notification; the html flags mark text with HTML markup. */
+export interface BigTextStyle {
+  kind: 'bigText';
+  bigText: string;
+  htmlFormatBigText?: boolean;
+  contentTitle?: string;
+  htmlFormatContentTitle?: boolean;
+  summaryText?: string;
+  htmlFormatSummaryText?: boolean;
+}
+
+export interface NotificationDetails {
+  channelId: string;
+  channelName: string;
+  channelDescription?: string;
+  /** A platform icon resource ("@mipmap/ic_launcher") or an image address. */
+  icon?: string;
+  importance?: Importance;
+  priority?: Priority;
+  style?: BigTextStyle;
+}
+
+export interface LocalNotificationsSetup {
+  /** The default small icon. */
+  icon: string;
+  /** Runs when the user taps a notification, with its payload. */
+  onTap?: (payload: string | null) => void;
+}
+
+export interface LocalNotifications {
+  /** Resolves whether notifications can be shown at all on this platform. */
+  initialize(setup: LocalNotificationsSetup): Promise<boolean>;
+  /** Creates the channel, or updates its name and description when it exists. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows a notification; one with the id of a notification still shown replaces it. */
+  show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+    details: NotificationDetails,
+  ): Promise<void>;
+}
+
+export interface ShownNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  payload: string | null;
+  details: NotificationDetails;
+  /** False when the platform could not show it (no permission, no Notification API). */
+  displayed: boolean;
+}
+
+/** The part of the browser's Notification API used here. */
+export interface BrowserNotificationApi {
+  readonly permission: NotificationPermission;
+  new (title: string, options?: NotificationOptions): Notification;
+}
+
+function browserApi(): BrowserNotificationApi | null {
+  return typeof Notification === 'undefined' ? null : Notification;
+}
+
+// What every web facility of this run was asked to show (the foreground's and the background's).
+const everyShown: ShownNotification[] = [];
+
+export class WebLocalNotifications implements LocalNotifications {
+  private setup: LocalNotificationsSetup | null = null;
+  private readonly _channels = new Map<string, NotificationChannel>();
+  private readonly _shown: ShownNotification[] = [];
+  private readonly open = new Map<number, Notification>();
+
+  constructor(private readonly api: BrowserNotificationApi | null = browserApi()) {}
+
+  get channels(): readonly NotificationChannel[] {
+    return [...this._channels.values()];
+  }
+
+  /** Every notification asked for in this run, oldest first (the demo and browser tests read it). */
+  get shown(): readonly ShownNotification[] {
+    return this._shown;
+  }
+
+  async initialize(setup: LocalNotificationsSetup): Promise<boolean> {
+    this.setup = setup;
+    return this.api !== null;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const existing = this._channels.get(channel.id);
+    // As on Android, an existing channel keeps its behaviour; only its texts change.
+    this._channels.set(
+      channel.id,
+      existing ? { ...existing, name: channel.name, description: channel.description } : { ...channel },
+    );
+  }
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
+    if (!Number.isInteger(id) || id < -2147483648 || id > 2147483647) {
+      throw new RangeError(`Notification id must be a 32-bit integer: ${id}`);
+    }
+    if (!this._channels.has(details.channelId)) {
+      await this.createChannel({
+        id: details.channelId,
+        name: details.channelName,
+        description: details.channelDescription,
+        importance: details.importance ?? 'default',
+      });
+    }
+    const api = this.api;
+    const displayed = api !== null && api.permission === 'granted';
+    const record = { id, title, body, payload, details, displayed };
+    this._shown.push(record);
+    everyShown.push(record);
+    if (!displayed) return;
+
+    this.open.get(id)?.close();
+    const icon = details.icon ?? this.setup?.icon;
+    const n = new api(title ?? '', {
+      body: body ?? '',
+      tag: String(id),
+      data: payload,
+      icon: icon && !icon.startsWith('@') ? icon : undefined,
+    });
+    this.open.set(id, n);
+    const onTap = this.setup?.onTap;
+    n.onclick = () => {
+      globalThis.focus?.();
+      n.close();
+      onTap?.(payload);
+    };
+    n.onclose = () => {
+      if (this.open.get(id) === n) this.open.delete(id);
+    };
+  }
+}
+
+export interface NotificationTestHooks {
+  shown(): ShownNotification[];
+  channels(): NotificationChannel[];
+}
+
+/** Exposes `window.__notifications` for the browser tests and the demo, only when the build allows it. */
+export function installNotificationTestHooks(
+  impl: WebLocalNotifications,
+  target: object = globalThis,
+  enabled: boolean = pushTestHooks,
+): boolean {
+  if (!enabled) return false;
+  const hooks: NotificationTestHooks = {
+    shown: () => structuredClone(everyShown),
+    channels: () => structuredClone([...impl.channels]),
+  };
+  Object.defineProperty(target, '__notifications', { value: hooks, configurable: true });
+  return true;
+}
+
+let factory: () => LocalNotifications = () => new WebLocalNotifications();
+let shared: LocalNotifications | null = null;
+
+/** The app's one local-notification facility (the web one unless the Android shell installed its own). */
+export function localNotifications(): LocalNotifications {
+  if (!shared) {
+    shared = factory();
+    if (shared instanceof WebLocalNotifications) installNotificationTestHooks(shared);
+  }
+  return shared;
+}
+
+/** A facility of its own, for a context that shares nothing with the app (the background handler). */
+export function createLocalNotifications(): LocalNotifications {
+  return factory();
+}
+
+/** Installs the platform's facility (the Android shell); the shared one is built anew from it. */
+export function setLocalNotifications(make: () => LocalNotifications): void {
+  factory = make;
+  shared = null;
+}

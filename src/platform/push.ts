@@ -1,0 +1,296 @@
+import { pushTestHooks } from '../config.ts';
+
+/**
+ * Cloud messaging. The cloud service is not reachable from here, so the web implementation is an
+ * in-page channel: it keeps one generated token, and messages are delivered to it by the browser
+ * tests and the demo through `window.__push` (only in builds that allow test hooks). An Android
+ * implementation (over a Capacitor plugin) plugs in through setPushMessaging/setCloudApp.
+ */
+
+export interface RemoteNotification {
+  title: string | null;
+  body: string | null;
+}
+
+export interface RemoteMessage {
+  messageId: string | null;
+  /** The data map; the cloud service carries text values only. */
+  data: Record<string, string>;
+  notification: RemoteNotification | null;
+  /** When it was sent, in epoch milliseconds. */
+  sentTime: number | null;
+}
+
+export type MessageListener = (message: RemoteMessage) => void;
+export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
+
+export interface PushMessaging {
+  /** The device's push token; rejects when none can be obtained (no network, say). */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: MessageListener): () => void;
+  /** The message whose notification launched the app, once; null otherwise. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  /** Messages whose notification brought the app from the background. */
+  onMessageOpenedApp(listener: MessageListener): () => void;
+  /** The handler for messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+}
+
+/** The options record of the cloud app. */
+export interface CloudAppOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket?: string;
+}
+
+export interface CloudApp {
+  initializeApp(options: CloudAppOptions): Promise<void>;
+}
+
+/** The web has no cloud app; it only keeps the options it was given. */
+export class WebCloudApp implements CloudApp {
+  options: CloudAppOptions | null = null;
+  async initializeApp(options: CloudAppOptions): Promise<void> {
+    this.options = { ...options };
+  }
+}
+
+function text(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
+/** Reads a message from loose input (the test hooks get plain JSON); never throws. */
+export function toRemoteMessage(raw: unknown): RemoteMessage {
+  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const data: Record<string, string> = {};
+  if (typeof o.data === 'object' && o.data !== null && !Array.isArray(o.data)) {
+    for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) {
+      const t = text(v) ?? (v === null || v === undefined ? null : JSON.stringify(v));
+      if (t !== null) data[k] = t;
+    }
+  }
+  let notification: RemoteNotification | null = null;
+  if (typeof o.notification === 'object' && o.notification !== null) {
+    const n = o.notification as Record<string, unknown>;
+    notification = { title: text(n.title), body: text(n.body) };
+  }
+  const sent = typeof o.sentTime === 'number' && Number.isFinite(o.sentTime) ? o.sentTime : null;
+  return { messageId: text(o.messageId), data, notification, sentTime: sent };
+}
+
+/** Where the web channel keeps its token between runs. */
+export interface TokenKeeper {
+  load(): string | null;
+  save(token: string): void;
+}
+
+const TOKEN_KEY = 'web_push_token';
+
+export function localStorageKeeper(): TokenKeeper {
+  let memory: string | null = null;
+  return {
+    load() {
+      try {
+        return globalThis.localStorage?.getItem(TOKEN_KEY) ?? memory;
+      } catch {
+        return memory;
+      }
+    },
+    save(token) {
+      memory = token;
+      try {
+        globalThis.localStorage?.setItem(TOKEN_KEY, token);
+      } catch {
+        // private mode: the token lives for this run only
+      }
+    },
+  };
+}
+
+function newToken(): string {
+  const bytes = new Uint8Array(24);
+  globalThis.crypto.getRandomValues(bytes);
+  return 'web:' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// The cloud service's rule for topic names.
+const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+export class WebPushMessaging implements PushMessaging {
+  private token: string | null = null;
+  private failing = false;
+  private readonly _topics = new Set<string>();
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<MessageListener>();
+  private readonly openedListeners = new Set<MessageListener>();
+  private backgroundHandler: BackgroundMessageHandler | null = null;
+  private initial: RemoteMessage | null;
+
+  constructor(
+    private readonly keeper: TokenKeeper = localStorageKeeper(),
+    initialMessage: RemoteMessage | null = null,
+  ) {
+    this.initial = initialMessage;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.failing) throw new Error('SERVICE_NOT_AVAILABLE');
+    if (!this.token) {
+      this.token = this.keeper.load() ?? newToken();
+      this.keeper.save(this.token);
+    }
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return subscribe(this.refreshListeners, listener);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (this.failing) throw new Error('SERVICE_NOT_AVAILABLE');
+    if (!TOPIC.test(topic)) throw new Error(`Invalid topic name: ${topic}`);
+    this._topics.add(topic);
+  }
+
+  onMessage(listener: MessageListener): () => void {
+    return subscribe(this.messageListeners, listener);
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    const m = this.initial;
+    this.initial = null;
+    return m;
+  }
+
+  onMessageOpenedApp(listener: MessageListener): () => void {
+    return subscribe(this.openedListeners, listener);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  // The in-page channel: what the cloud service would do.
+
+  get topics(): readonly string[] {
+    return [...this._topics];
+  }
+
+  currentToken(): string | null {
+    return this.token;
+  }
+
+  /** While on, no token can be obtained (as without network). */
+  failToken(on: boolean): void {
+    this.failing = on;
+  }
+
+  /** Issues a new token and tells the refresh listeners. */
+  refreshToken(): string {
+    this.token = newToken();
+    this.keeper.save(this.token);
+    for (const fn of [...this.refreshListeners]) fn(this.token);
+    return this.token;
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: RemoteMessage): void {
+    for (const fn of [...this.messageListeners]) fn(message);
+  }
+
+  /** A message arriving while the app is in the background: the background handler runs. */
+  async deliverInBackground(message: RemoteMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
+  }
+
+  /** The user tapped a message's notification while the app was in the background. */
+  open(message: RemoteMessage): void {
+    for (const fn of [...this.openedListeners]) fn(message);
+  }
+}
+
+function subscribe<T>(set: Set<T>, item: T): () => void {
+  set.add(item);
+  return () => {
+    set.delete(item);
+  };
+}
+
+export interface PushTestHooks {
+  deliver(message: unknown): void;
+  deliverInBackground(message: unknown): Promise<void>;
+  open(message: unknown): void;
+  token(): string | null;
+  failToken(on: boolean): void;
+  refreshToken(): string;
+  topics(): string[];
+}
+
+/** Set before the app starts (an init script) to fail the first token or to launch from a message. */
+export interface PushTestSetup {
+  failToken?: boolean;
+  initialMessage?: unknown;
+}
+
+/** Exposes `window.__push` for the browser tests and the demo, only when the build allows it. */
+export function installPushTestHooks(
+  push: WebPushMessaging,
+  target: object = globalThis,
+  enabled: boolean = pushTestHooks,
+): boolean {
+  if (!enabled) return false;
+  const hooks: PushTestHooks = {
+    deliver: (m) => push.deliver(toRemoteMessage(m)),
+    deliverInBackground: (m) => push.deliverInBackground(toRemoteMessage(m)),
+    open: (m) => push.open(toRemoteMessage(m)),
+    token: () => push.currentToken(),
+    failToken: (on) => push.failToken(on === true),
+    refreshToken: () => push.refreshToken(),
+    topics: () => [...push.topics],
+  };
+  Object.defineProperty(target, '__push', { value: hooks, configurable: true });
+  return true;
+}
+
+/** Builds the web channel, reading a test set-up left on `target` when hooks are allowed. */
+export function createWebPush(
+  target: object = globalThis,
+  enabled: boolean = pushTestHooks,
+): WebPushMessaging {
+  const setup = enabled ? ((target as { __pushInit?: PushTestSetup }).__pushInit ?? {}) : {};
+  const initial = setup.initialMessage === undefined ? null : toRemoteMessage(setup.initialMessage);
+  const push = new WebPushMessaging(localStorageKeeper(), initial);
+  if (setup.failToken === true) push.failToken(true);
+  installPushTestHooks(push, target, enabled);
+  return push;
+}
+
+let shared: PushMessaging | null = null;
+let cloud: CloudApp | null = null;
+
+/** The app's cloud messaging (the web channel unless the Android shell installed its own). */
+export function pushMessaging(): PushMessaging {
+  shared ??= createWebPush();
+  return shared;
+}
+
+export function setPushMessaging(impl: PushMessaging): void {
+  shared = impl;
+}
+
+/** Initialises the default cloud app with the compiled-in options. */
+export function initializeCloudApp(options: CloudAppOptions): Promise<void> {
+  cloud ??= new WebCloudApp();
+  return cloud.initializeApp(options);
+}
+
+export function setCloudApp(impl: CloudApp): void {
+  cloud = impl;
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import type { CartModel } from '../../models/cart/CartModel.ts';
+import { useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { CartProvider } from './provider/CartProvider.ts';
+import { ShopIcon } from './ShopIcon.tsx';
+import { useCartContext } from './useCartContext.ts';
+import styles from './CartItemCard.module.css';
+
+function LineImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <span className={styles.imageBox}>
+        <ShopIcon name="brokenImage" size="calc(24 * var(--w))" />
+      </span>
+    );
+  }
+  return (
+    <span className={styles.imageFrame}>
+      {state === 'loading' ? <span className={styles.imageSpinner} aria-hidden="true" /> : null}
+      <img
+        className={styles.image}
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+/** One cart line: picture, name, unit price, quantity controls and the delete button. */
+export function CartItemCard({ line }: { line: CartModel }) {
+  const cart = useWatch(CartProvider);
+  const ctx = useCartContext();
+  const url = line.imageUrl?.startsWith('http') ? line.imageUrl : '';
+  log(`CartItemCard: productId=${line.productId}, imageUrl=${url}`);
+
+  const busy = cart.isRemoving(line);
+  const remove = () => {
+    cart.removeLine(line, ctx).catch((error: unknown) => log('Error removing cart line: ', error));
+  };
+  // Every action works on this line (by its id), never on another line of the same product.
+  const plus = () => cart.updateQuantity(line, (line.quantity ?? 1) + 1, ctx);
+  const minus = () => {
+    const q = line.quantity ?? 1;
+    if (q < 2) remove();
+    else cart.updateQuantity(line, q - 1, ctx);
+  };
+  const name = line.productName ?? 'Unknown Product';
+
+  return (
+    <article className={styles.card} aria-label={name} data-cart-line={line.id}>
+      {url ? (
+        <LineImage key={url} url={url} />
+      ) : (
+        <span className={styles.imageBox}>
+          <ShopIcon name="image" size="calc(24 * var(--w))" />
+        </span>
+      )}
+      <div className={styles.body}>
+        <h3 className={styles.name}>{name}</h3>
+        {line.variationValue ? (
+          <p className={styles.variation}>
+            {line.variationName ? `${line.variationName}: ` : ''}
+            {line.variationValue}
+          </p>
+        ) : null}
+        <p className={styles.price}>PKR {Math.round(line.effectivePriceValue)}</p>
+        <div className={styles.controls}>
+          <button type="button" className={styles.quantityButton} aria-label="Decrease quantity" disabled={busy} onClick={minus}>
+            <ShopIcon name="minus" size="calc(16 * var(--w))" />
+          </button>
+          <span className={styles.quantity} aria-label="Quantity">
+            {line.quantity ?? 0}
+          </span>
+          <button type="button" className={styles.quantityButton} aria-label="Increase quantity" disabled={busy} onClick={plus}>
+            <ShopIcon name="plus" size="calc(16 * var(--w))" />
+          </button>
+          <button type="button" className={styles.deleteButton} aria-label="Remove from cart" disabled={busy} onClick={remove}>
+            <ShopIcon name="delete" size="calc(18 * var(--w))" />
+          </button>
+        </div>
+        <p className={styles.delivery}>
+          <ShopIcon name="truck" size="calc(14 * var(--w))" className={styles.truck} />
+          Free Delivery
+        </p>
+      </div>
+    </article>
+  );
+}

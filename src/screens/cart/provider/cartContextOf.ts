@@ -1,0 +1,9 @@
+import type { Registry } from '../../../platform/holder.tsx';
+import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import type { CartContext } from './CartProvider.ts';
+
+/** The app's session and catalogue holders, for cart calls made outside a screen (start-up). */
+export function cartContextOf(registry: Registry): CartContext {
+  return { auth: registry.get(EmailAuthProvider), products: registry.get(ProductProvider) };
+}

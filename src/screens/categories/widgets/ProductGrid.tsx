@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { ProductCard } from '../../../widgets/ProductCard.tsx';
+import { openProduct } from '../openProduct.ts';
+import { toCardData } from './toCardData.ts';
+import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh.ts';
+import styles from './ProductGrid.module.css';
+
+/** Design height of one row of tiles. */
+const ROW_HEIGHT = 246;
+
+function designHeightUnit(): number {
+  if (typeof document === 'undefined') return 1;
+  const h = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--h'));
+  return Number.isFinite(h) && h > 0 ? h : 1;
+}
+
+/**
+ * Two product tiles per row in list order. Only the rows near the visible part are drawn, so a
+ * category of thousands of products scrolls as lightly as one of ten. With `onRefresh` the grid can
+ * be pulled down to refresh.
+ */
+export function ProductGrid({ products, onRefresh }: { products: readonly ProductModel[]; onRefresh?: () => void }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Rows have a fixed design height, so their pixel height follows the scale (which follows the window).
+  const [rowHeight, setRowHeight] = useState(() => ROW_HEIGHT * designHeightUnit());
+  useEffect(() => {
+    const update = () => setRowHeight(ROW_HEIGHT * designHeightUnit());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  const rows = Math.ceil(products.length / 2);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+
+  return (
+    <div className={styles.frame}>
+      {onRefresh ? (
+        <div
+          className={styles.indicator}
+          style={{ transform: `translate(-50%, ${pull - 44}px) rotate(${pull * 3}deg)`, opacity: pull > 0 ? Math.min(1, pull / PULL_THRESHOLD) : 0 }}
+          aria-hidden="true"
+          data-pull={pull >= PULL_THRESHOLD ? 'ready' : pull > 0 ? 'pulling' : undefined}
+        >
+          <span className={styles.arc} />
+        </div>
+      ) : null}
+      <div ref={scrollRef} className={styles.scroll} data-testid="product-grid">
+        <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list" aria-label="Products">
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className={styles.row}
+              style={{ height: row.size, transform: `translateY(${row.start}px)` }}
+            >
+              {[0, 1].map((col) => {
+                const product = products[row.index * 2 + col];
+                if (!product) return <div key={col} className={styles.cell} />;
+                return (
+                  <div key={col} className={styles.cell} role="listitem">
+                    <ProductCard data={toCardData(product, () => openProduct(product))} height="100%" />
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { CategoryModel } from '../../../models/category/CategoryModel.ts';
+import { CatalogueIcon } from './CatalogueIcon.tsx';
+import { CatalogueImage } from './CatalogueImage.tsx';
+import styles from './SubCategoryListItem.module.css';
+
+/** One subcategory as a raised row: its icon, its name and a chevron; the whole row is the tap target. */
+export function SubCategoryListItem({ category, onTap }: { category: CategoryModel; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.icon}>
+        <CatalogueImage
+          src={CategoryModel.fixImageUrl(category.categoryIcon)}
+          className={styles.img}
+          loading={<CatalogueIcon name="image" size="calc(28 * var(--w))" className={styles.grey} />}
+          failed={<CatalogueIcon name="brokenImage" size="calc(28 * var(--w))" className={styles.grey} />}
+        />
+      </span>
+      <span className={styles.name}>{category.categoryName}</span>
+      <CatalogueIcon name="chevronRight" size="calc(24 * var(--w))" className={styles.chevron} />
+    </button>
+  );
+}

@@ -1,0 +1,92 @@
+import { PostUserProfileDataModel } from '../models/profile/PostUserProfileDataModel.ts';
+import { UserDataModel } from '../models/profile/UserDataModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { log } from '../platform/log.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { ApiClient } from './ApiClient.ts';
+
+export type ProfileClient = Pick<ApiClient, 'get' | 'post'>;
+export type ProfileCache = Pick<MySharedPrefs, 'getProfileData' | 'saveProfileData' | 'remove'>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Integers only, as the form's "id" field is written by the app itself. */
+function userIdOf(form: FormData): number | undefined {
+  const raw = form.get('id');
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * The user's profile: fetched through a 30-minute cache in the preference store, changed by a
+ * multipart form with the photo. Only replies that carry a profile are cached: a failure kept for
+ * 30 minutes would hide the profile for that long after one lost connection.
+ */
+export class ProfileService {
+  constructor(
+    private readonly api: ProfileClient = new ApiClient(),
+    private readonly prefs: ProfileCache = new MySharedPrefs(),
+  ) {}
+
+  async fetchUserData(userId: number): Promise<UserDataModel> {
+    try {
+      const cached = await this.prefs.getProfileData(userId);
+      if (cached !== null) {
+        log('Profile data loaded from cache');
+        const decoded: unknown = JSON.parse(cached);
+        if (decoded !== null) {
+          if (!ResultMap.isObject(decoded)) throw new TypeError('Cached profile is not a JSON object');
+          return UserDataModel.fromJson(decoded);
+        }
+      }
+      log('Profile data fetched from the back end');
+      const reply = (await this.api.get('/get_profile.php', { id: userId })) as ResultMap | null | undefined;
+      log('Profile reply:', reply);
+      if (reply === null || reply === undefined) throw new Error('API returned null response');
+      const data = UserDataModel.fromJson(reply);
+      if (data.profile) await this.prefs.saveProfileData(userId, JSON.stringify(reply));
+      return data;
+    } catch (error) {
+      log(`Error in fetching the data : ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  async postUserProfileData(form: FormData): Promise<PostUserProfileDataModel> {
+    try {
+      const reply = (await this.api.post('/user_profile.php', form)) as ResultMap | null | undefined;
+      log('Profile update reply:', reply);
+      if (reply === null || reply === undefined) throw new Error('API returned null response');
+      const userId = userIdOf(form);
+      if (userId !== undefined) await this.refreshCache(userId, reply);
+      return PostUserProfileDataModel.fromJson(reply);
+    } catch (error) {
+      log(`Error in posting the data : ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * A reply that carries the new profile becomes the cache entry. Any other reply drops the entry,
+   * so the next fetch asks the back end instead of showing the profile from before the update.
+   */
+  private async refreshCache(userId: number, reply: ResultMap): Promise<void> {
+    let hasProfile = false;
+    try {
+      hasProfile = UserDataModel.fromJson(reply).profile !== undefined;
+    } catch {
+      hasProfile = false;
+    }
+    if (hasProfile) {
+      await this.prefs.saveProfileData(userId, JSON.stringify(reply));
+      log(`Profile cache updated for user ${userId}`);
+    } else {
+      // The keys MySharedPrefs.saveProfileData writes.
+      await this.prefs.remove(`profile_cache_${userId}_timestamp`);
+      await this.prefs.remove(`profile_cache_${userId}`);
+      log(`Profile cache cleared for user ${userId}`);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useWatch } from '../platform/holder.tsx';
+import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import styles from './CartBadge.module.css';
+
+export interface CartBadgeProps {
+  children: ReactNode;
+  /** Design units from the control's right edge; negative values let the badge stick out. */
+  right: number;
+  /** Design units from the control's top edge; negative values let the badge stick out. */
+  top: number;
+  /** Smallest diameter, in width units. */
+  badgeSize?: number;
+  textSize?: number;
+}
+
+/** Wraps a cart icon and shows the number of cart lines (not units) in a red circle on its corner. */
+export function CartBadge({ children, right, top, badgeSize = 16, textSize = 10 }: CartBadgeProps) {
+  const cart = useWatch(CartProvider);
+  const count = cart.cartData?.cart?.length ?? 0;
+  const style = {
+    '--badge-right': right,
+    '--badge-top': top,
+    '--badge-size': badgeSize,
+    '--badge-text': textSize,
+  } as CSSProperties;
+  return (
+    <span className={styles.wrap} style={style}>
+      {children}
+      {count > 0 ? (
+        <span className={styles.badge} data-cart-badge={count}>
+          {count}
+        </span>
+      ) : null}
+    </span>
+  );
+}

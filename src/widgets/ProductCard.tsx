@@ -1,0 +1,138 @@
+import { useState, type CSSProperties } from 'react';
+import { log } from '../platform/log.ts';
+import { isLoadableImageAddress, tileImageAddress } from '../utils/imageAddress.ts';
+import styles from './ProductCard.module.css';
+
+/** What a product tile shows; the caller decides what a tap does. */
+export interface ProductCardData {
+  productId: number;
+  /** Absolute or relative; may be empty. */
+  imageUrl: string;
+  productName: string;
+  /** Whole rupees. */
+  price: number;
+  /** Builders pass it only for a real sale price; the tile counts any value below the price. */
+  discountPrice?: number;
+  onTap: () => void;
+  subtitle?: string;
+  stock: number;
+}
+
+export interface ProductCardProps {
+  data: ProductCardData;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  margin?: CSSProperties['margin'];
+  padding?: CSSProperties['padding'];
+  /** Unscaled pixels. */
+  borderRadius?: number;
+}
+
+/** Saving and percent of a tile; the percent rounds halves away from zero (12.5 shows as 13). */
+export function discountFigures(price: number, discountPrice: number | undefined) {
+  if (discountPrice === undefined || !(discountPrice < price)) return null;
+  const saving = price - discountPrice;
+  const percent = price > 0 ? Math.round((saving / price) * 100) : 0;
+  return { saving, percent };
+}
+
+function ImageOffIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.errorIcon}>
+      <path
+        fill="currentColor"
+        d="M21 5v11.17l-2-2V5H7.83l-2-2H19c1.1 0 2 .9 2 2zM2.81 2.81 1.39 4.22 3 5.83V19c0 1.1.9 2 2 2h13.17l1.61 1.61 1.41-1.41L2.81 2.81zM5 19V7.83l7.07 7.07L11.17 16 9 13l-3 4h8.17l2 2H5z"
+      />
+    </svg>
+  );
+}
+
+function buildErrorWidget() {
+  return (
+    <div className={styles.errorBox}>
+      <ImageOffIcon />
+      <span className={styles.errorText}>Image not available</span>
+    </div>
+  );
+}
+
+function buildPlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-hidden="true">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+function NetworkTileImage({ address, radius }: { address: string; radius: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return buildErrorWidget();
+  return (
+    <>
+      {state === 'loading' ? buildPlaceholder() : null}
+      <img
+        className={state === 'loaded' ? `${styles.img} ${styles.shown}` : styles.img}
+        style={{ borderRadius: radius }}
+        src={address}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => {
+          log(`Image Error: failed to load for URL: ${address}`);
+          setState('failed');
+        }}
+      />
+    </>
+  );
+}
+
+function buildImage(imageUrl: string, radius: number) {
+  const address = tileImageAddress(imageUrl);
+  if (address === '' || !isLoadableImageAddress(address)) return buildErrorWidget();
+  // A new address must start over from the loading state.
+  return <NetworkTileImage key={address} address={address} radius={radius} />;
+}
+
+function buildBadge(text: string) {
+  return (
+    <span className={styles.badge} data-badge="">
+      {text}
+    </span>
+  );
+}
+
+/** The product tile of the grids: image, name, saving badges and price; the whole card is the tap target. */
+export function ProductCard({ data, width, height, margin, padding, borderRadius = 12 }: ProductCardProps) {
+  const figures = discountFigures(data.price, data.discountPrice);
+  const showBadges = figures !== null && (figures.saving > 0 || figures.percent > 0);
+  return (
+    <div className={styles.outer} style={{ width, height, margin }}>
+      <div className={styles.card} style={{ borderRadius, padding }} data-product-id={data.productId}>
+        <div className={styles.image}>{buildImage(data.imageUrl, borderRadius)}</div>
+        <div className={styles.title}>{data.productName}</div>
+        {data.subtitle ? <div className={styles.subtitle}>{data.subtitle}</div> : null}
+        {showBadges ? (
+          <div className={styles.badges}>
+            {figures.saving > 0 ? buildBadge(`Rs.${figures.saving}`) : null}
+            {figures.percent > 0 ? buildBadge(`${figures.percent}% OFF`) : null}
+          </div>
+        ) : null}
+        <div className={styles.priceRow}>
+          {figures ? (
+            <div className={styles.prices}>
+              <s className={styles.oldPrice}>Rs. {data.price}</s>
+              <span className={styles.price}>Rs. {data.discountPrice}</span>
+            </div>
+          ) : (
+            <div className={styles.prices}>
+              <span className={styles.price}>Rs. {data.price}</span>
+            </div>
+          )}
+        </div>
+        <button type="button" className={styles.tap} style={{ borderRadius }} aria-label={data.productName} onClick={data.onTap} />
+      </div>
+    </div>
+  );
+}
