@@ -35,7 +35,10 @@ const cachedJson = JSON.stringify(records.map((p) => p.toJson()));
 const parse = await median(() => JSON.parse(text));
 const rows: [string, number][] = [
   ['bare JSON.parse of the answer', parse],
-  ['read into records (parse included)', await median(() => ProductService.readCatalogue((JSON.parse(text) as { products: unknown }).products))],
+  [
+    'read into records (parse included)',
+    await median(() => ProductService.readCatalogue((JSON.parse(text) as { products: unknown }).products)),
+  ],
   [
     `filter for one category (mean of ${CATEGORY_IDS.length})`,
     (await median(() => {
@@ -43,11 +46,23 @@ const rows: [string, number][] = [
     })) / CATEGORY_IDS.length,
   ],
   [`sort ${COUNT} by name`, await median(() => sortProductsByName(records))],
-  ['write the cache entry (toJson + stringify)', await median(() => JSON.stringify(records.map((p) => p.toJson())))],
-  ['read the cache entry (parse + fromJson)', await median(() => (JSON.parse(cachedJson) as Record<string, unknown>[]).map((j) => ProductModel.fromJson(j)))],
+  [
+    'write the cache entry (toJson + stringify)',
+    await median(() => JSON.stringify(records.map((p) => p.toJson()))),
+  ],
+  [
+    'read the cache entry (parse + fromJson)',
+    await median(() =>
+      (JSON.parse(cachedJson) as Record<string, unknown>[]).map((j) => ProductModel.fromJson(j)),
+    ),
+  ],
 ];
 
-console.log(`catalogue of ${COUNT} products, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${ROUNDS} rounds`);
+console.log(
+  `catalogue of ${COUNT} products, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${ROUNDS} rounds`,
+);
 for (const [label, ms] of rows) {
-  console.log(`${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}x parse`);
+  console.log(
+    `${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}x parse`,
+  );
 }

@@ -15,16 +15,52 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-const BRANDS = ['Kisan Gold', 'Noor Bagh', 'Shaheen', 'Taza Din', 'Barkat', 'Sabz Kheti', 'Roshan', 'Nafees', 'Gulnar', 'Khaas'];
-const NOUNS = ['Basmati Rice', 'Chakki Atta', 'Masoor Daal', 'Green Tea', 'Sunflower Oil', 'Desi Ghee', 'Full Cream Milk',
-  'Mango Juice', 'Salted Biscuits', 'Dish Soap', 'Herbal Shampoo', 'Baby Wipes', 'Red Chilli Powder', 'Garam Masala',
-  'Honey', 'Cornflakes', 'Tomato Ketchup', 'Peanut Butter', 'Laundry Powder', 'Toothpaste'];
+const BRANDS = [
+  'Kisan Gold',
+  'Noor Bagh',
+  'Shaheen',
+  'Taza Din',
+  'Barkat',
+  'Sabz Kheti',
+  'Roshan',
+  'Nafees',
+  'Gulnar',
+  'Khaas',
+];
+const NOUNS = [
+  'Basmati Rice',
+  'Chakki Atta',
+  'Masoor Daal',
+  'Green Tea',
+  'Sunflower Oil',
+  'Desi Ghee',
+  'Full Cream Milk',
+  'Mango Juice',
+  'Salted Biscuits',
+  'Dish Soap',
+  'Herbal Shampoo',
+  'Baby Wipes',
+  'Red Chilli Powder',
+  'Garam Masala',
+  'Honey',
+  'Cornflakes',
+  'Tomato Ketchup',
+  'Peanut Butter',
+  'Laundry Powder',
+  'Toothpaste',
+];
 const SIZES = ['250 g', '500 g', '1 kg', '5 kg', '1 L', '2 L', '12 pcs'];
 
 /** Top-level category ids 2..11, each with four subcategories 100 + 4 * (top - 2) + 1..4. */
-export const CATEGORY_IDS: number[] = Array.from({ length: 10 }, (_, t) => [t + 2, ...[1, 2, 3, 4].map((s) => 100 + 4 * t + s)]).flat();
+export const CATEGORY_IDS: number[] = Array.from({ length: 10 }, (_, t) => [
+  t + 2,
+  ...[1, 2, 3, 4].map((s) => 100 + 4 * t + s),
+]).flat();
 
-export function generateCatalogue(count: number, seed = 7): { success: true; count: number; products: unknown[] } {
+export function generateCatalogue(
+  count: number,
+  seed = 7,
+): { success: true; count: number; products: unknown[] } {
   const rnd = mulberry32(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const products: unknown[] = [];
@@ -51,13 +87,21 @@ export function generateCatalogue(count: number, seed = 7): { success: true; cou
       brand_id: BRANDS.indexOf(brand) + 1,
       // Some back ends send numbers as texts.
       price: rnd() < 0.2 ? String(price) : price,
-      discount_price: discounted ? (rnd() < 0.5 ? `${Math.floor(price * 0.85)}.50` : Math.floor(price * 0.85)) : 0,
+      discount_price: discounted
+        ? rnd() < 0.5
+          ? `${Math.floor(price * 0.85)}.50`
+          : Math.floor(price * 0.85)
+        : 0,
       description: `${name}. Cleaned, sorted and packed fresh. Store in a cool and dry place.`,
       stock: rnd() < 0.1 ? '0' : Math.floor(rnd() * 300),
       category_id: sub,
-      categories: rnd() < 0.15
-        ? JSON.stringify([String(top), String(sub)])
-        : [{ id: top, category_name: `Category ${top}` }, { id: sub, category_name: `Category ${sub}` }],
+      categories:
+        rnd() < 0.15
+          ? JSON.stringify([String(top), String(sub)])
+          : [
+              { id: top, category_name: `Category ${top}` },
+              { id: sub, category_name: `Category ${sub}` },
+            ],
       images: Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => pick(imageShapes)),
       variations: Array.from({ length: Math.floor(rnd() * 4) }, (_, v) => ({
         variation_id: 50000 + i * 4 + v,

@@ -20,20 +20,27 @@ async function lastEmailCode(shop: DemoShop, to: string): Promise<string> {
 }
 
 test.describe('sign-in by e-mail code', () => {
-  test('a wrong code is refused; the right one signs in, and a reload opens the shell directly', async ({ page, shop }) => {
+  test('a wrong code is refused; the right one signs in, and a reload opens the shell directly', async ({
+    page,
+    shop,
+  }) => {
     await openCodeRequest(page);
     await page.getByLabel('Enter your Email').fill('  ayesha@example.com ');
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByText('OTP Verification')).toBeVisible();
     await expect(page.getByText('ayesha@example.com', { exact: true })).toBeVisible();
-    expect((await shop.requests({ path: '/API/signin_otp.php' })).map((r) => r.body)).toEqual([{ email: 'ayesha@example.com' }]);
+    expect((await shop.requests({ path: '/API/signin_otp.php' })).map((r) => r.body)).toEqual([
+      { email: 'ayesha@example.com' },
+    ]);
 
     const code = await lastEmailCode(shop, 'ayesha@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
     await typeCode(page, wrong);
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByText('Invalid OTP', { exact: true })).toBeVisible();
-    await expect(page.getByRole('group', { name: 'One-time code' }).getByRole('textbox').nth(5)).toHaveValue(wrong[5]);
+    await expect(page.getByRole('group', { name: 'One-time code' }).getByRole('textbox').nth(5)).toHaveValue(
+      wrong[5],
+    );
 
     // Pasting the code from the e-mail replaces the wrong digits.
     await page.getByRole('textbox', { name: 'Digit 1 of 6' }).click();
@@ -41,7 +48,9 @@ test.describe('sign-in by e-mail code', () => {
       const box = document.activeElement as HTMLInputElement;
       const data = new DataTransfer();
       data.setData('text', text);
-      box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      box.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
     }, code);
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
@@ -65,7 +74,7 @@ test.describe('sign-in by e-mail code', () => {
     expect(await shop.requests({ path: '/API/signin_otp.php' })).toEqual([]);
   });
 
-  test('an unknown address shows the server\'s message', async ({ page }) => {
+  test("an unknown address shows the server's message", async ({ page }) => {
     await openCodeRequest(page);
     await page.getByLabel('Enter your Email').fill('nobody@example.com');
     await page.getByRole('button', { name: 'Verify' }).click();
@@ -100,7 +109,9 @@ test.describe('sign-in by e-mail code', () => {
     await expect(page.getByText('OTP Verification')).toBeVisible();
     await page.getByRole('button', { name: 'Resend Code' }).click();
     await expect.poll(async () => (await shop.requests({ path: '/API/signin_otp.php' })).length).toBe(2);
-    await expect.poll(async () => (await shop.codes()).filter((c) => c.to === 'bilal@example.com').length).toBe(2);
+    await expect
+      .poll(async () => (await shop.codes()).filter((c) => c.to === 'bilal@example.com').length)
+      .toBe(2);
     await typeCode(page, await lastEmailCode(shop, 'bilal@example.com'));
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();

@@ -23,7 +23,10 @@ test.describe('landing page and password sign-in', () => {
     await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible();
   });
 
-  test('a seeded user signs in, and after a reload the shell opens directly; the token is never logged', async ({ page, shop }) => {
+  test('a seeded user signs in, and after a reload the shell opens directly; the token is never logged', async ({
+    page,
+    shop,
+  }) => {
     const console: string[] = [];
     page.on('console', (m) => console.push(m.text()));
     const reply = page.waitForResponse((r) => r.url().endsWith('/API/signin.php'));
@@ -38,7 +41,10 @@ test.describe('landing page and password sign-in', () => {
     expect(console.filter((line) => line.includes(user.token))).toEqual([]);
   });
 
-  test('a refused sign-in shows the server\'s message as a toast and keeps the form', async ({ page, shop }) => {
+  test("a refused sign-in shows the server's message as a toast and keeps the form", async ({
+    page,
+    shop,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Email' }).click();
     await page.getByLabel('Email').fill('ayesha@example.com');
@@ -56,11 +62,20 @@ test.describe('landing page and password sign-in', () => {
     await page.getByRole('button', { name: 'Email' }).click();
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Email and password are required')).toBeVisible();
-    expect((await shop.requests({ path: '/API/signin.php' })).map((r) => r.body)).toEqual([{ email: '', password: '' }]);
+    expect((await shop.requests({ path: '/API/signin.php' })).map((r) => r.body)).toEqual([
+      { email: '', password: '' },
+    ]);
   });
 
   test('while the sign-in runs the button is disabled', async ({ page, shop }) => {
-    await shop.script({ method: 'POST', path: '/signin.php', delayMs: 1500, status: 401, contentType: 'application/json', body: '{"success":false,"message":"Slow no"}' });
+    await shop.script({
+      method: 'POST',
+      path: '/signin.php',
+      delayMs: 1500,
+      status: 401,
+      contentType: 'application/json',
+      body: '{"success":false,"message":"Slow no"}',
+    });
     await page.goto('/');
     await page.getByRole('button', { name: 'Email' }).click();
     await page.getByRole('button', { name: 'Login' }).click();

@@ -23,8 +23,10 @@ async function openCategoriesTab(page: Page) {
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Categories' }).getByRole('button');
-const tiles = (page: Page) => page.getByRole('list', { name: 'Products' }).getByRole('listitem').locator('button[aria-label]');
-const tileNames = async (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const tiles = (page: Page) =>
+  page.getByRole('list', { name: 'Products' }).getByRole('listitem').locator('button[aria-label]');
+const tileNames = async (page: Page) =>
+  tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 const byCodeUnits = (names: string[]) => [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 // A crashed React tree leaves the page blank: any uncaught error fails the test.
@@ -44,7 +46,10 @@ test('the Categories tab lists the top-level categories of the demo shop', async
   await expect(cards(page)).toHaveText(tree.map((c) => c.category_name));
 });
 
-test('a category opens its subcategories, a subcategory its products with chips, search and sorting', async ({ page, shop: _shop }) => {
+test('a category opens its subcategories, a subcategory its products with chips, search and sorting', async ({
+  page,
+  shop: _shop,
+}) => {
   const [first] = await seedTree(page);
   await openCategoriesTab(page);
   await cards(page).filter({ hasText: first.category_name }).click();
@@ -76,7 +81,9 @@ test('a category opens its subcategories, a subcategory its products with chips,
   const word = siblingNames[0].split(' ')[0];
   const search = page.getByRole('searchbox', { name: 'Search products' });
   await search.fill(word.toUpperCase());
-  await expect.poll(() => tileNames(page)).toEqual(siblingNames.filter((n) => n.toLowerCase().includes(word.toLowerCase())));
+  await expect
+    .poll(() => tileNames(page))
+    .toEqual(siblingNames.filter((n) => n.toLowerCase().includes(word.toLowerCase())));
   await search.fill('no such product at all');
   await expect(page.getByText('No products found')).toBeVisible();
   await expect(page.getByText('Try adjusting your search or filter')).toBeVisible();
@@ -91,7 +98,14 @@ test('a leaf category shows its products in a grid', async ({ page, shop }) => {
   const [first] = await seedTree(page);
   const leaf = first.subcategories[0];
   const tree = { success: true, categories: [{ ...leaf, parent_id: null, subcategories: [] }] };
-  await shop.script({ method: 'GET', path: CATEGORIES, status: 200, contentType: 'application/json', body: JSON.stringify(tree), times: 3 });
+  await shop.script({
+    method: 'GET',
+    path: CATEGORIES,
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(tree),
+    times: 3,
+  });
   await openCategoriesTab(page);
   await cards(page).filter({ hasText: leaf.category_name }).click();
   await expect(page.getByRole('heading', { name: leaf.category_name })).toBeVisible();
@@ -100,7 +114,10 @@ test('a leaf category shows its products in a grid', async ({ page, shop }) => {
 });
 
 for (const [label, reply] of [
-  ['a 500 answer', { status: 500, contentType: 'application/json', body: '{"success":false,"message":"Server error"}' }],
+  [
+    'a 500 answer',
+    { status: 500, contentType: 'application/json', body: '{"success":false,"message":"Server error"}' },
+  ],
   ['an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' }],
   ['a hanging request', { hang: true }],
 ] as const) {
@@ -113,11 +130,21 @@ for (const [label, reply] of [
   });
 }
 
-test('a failing catalogue shows the empty product list, and the next visit asks again', async ({ page, shop }) => {
+test('a failing catalogue shows the empty product list, and the next visit asks again', async ({
+  page,
+  shop,
+}) => {
   const [first] = await seedTree(page);
   await openCategoriesTab(page);
   await expect(cards(page).first()).toBeVisible();
-  await shop.script({ method: 'GET', path: PRODUCTS, status: 500, contentType: 'text/html', body: '<h1>500</h1>', times: 1 });
+  await shop.script({
+    method: 'GET',
+    path: PRODUCTS,
+    status: 500,
+    contentType: 'text/html',
+    body: '<h1>500</h1>',
+    times: 1,
+  });
   await cards(page).filter({ hasText: first.category_name }).click();
   await page.getByRole('list', { name: 'Subcategories' }).getByRole('button').first().click();
   await expect(page.getByText('No products found')).toBeVisible();

@@ -38,7 +38,10 @@ async function typeCode(page: Page, code: string) {
 }
 
 test.describe('sign-up and phone confirmation', () => {
-  test('a new account confirms its phone, lands on sign-in signed out, and signs in with its spaced password', async ({ page, shop }) => {
+  test('a new account confirms its phone, lands on sign-in signed out, and signs in with its spaced password', async ({
+    page,
+    shop,
+  }) => {
     await openSignUp(page);
     await fillForm(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -78,7 +81,10 @@ test.describe('sign-up and phone confirmation', () => {
     expect(signIns.map((r) => r.body)).toEqual([{ email: 'zara.q@example.com', password: ' zara pass ' }]);
   });
 
-  test('passwords that differ only by a trailing space do not match, and nothing is sent', async ({ page, shop }) => {
+  test('passwords that differ only by a trailing space do not match, and nothing is sent', async ({
+    page,
+    shop,
+  }) => {
     await openSignUp(page);
     await fillForm(page, { password: 'secret12', confirm: 'secret12 ' });
     await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -95,7 +101,10 @@ test.describe('sign-up and phone confirmation', () => {
     expect(await shop.requests({ path: '/API/signup.php' })).toEqual([]);
   });
 
-  test('a country picked after typing the number sends that country\'s dialling code', async ({ page, shop }) => {
+  test("a country picked after typing the number sends that country's dialling code", async ({
+    page,
+    shop,
+  }) => {
     await openSignUp(page);
     await fillForm(page, { number: '7400123456', email: 'uk@example.com' });
     await page.getByRole('button', { name: 'Country: Pakistan +92' }).click();
@@ -109,7 +118,7 @@ test.describe('sign-up and phone confirmation', () => {
     expect(sent.body).toMatchObject({ phone: '+447400123456', country_code: '+44' });
   });
 
-  test('a resent SMS code\'s new code id is the one verified', async ({ page, shop }) => {
+  test("a resent SMS code's new code id is the one verified", async ({ page, shop }) => {
     await openSignUp(page);
     await fillForm(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -131,7 +140,7 @@ test.describe('sign-up and phone confirmation', () => {
     expect(verify.body).toMatchObject({ otp_id: '4242', phone: '+923215550101' });
   });
 
-  test('a refused sign-up shows the server\'s message and keeps the form', async ({ page }) => {
+  test("a refused sign-up shows the server's message and keeps the form", async ({ page }) => {
     await openSignUp(page);
     await fillForm(page, { email: 'ayesha@example.com' });
     await page.getByRole('button', { name: 'Sign Up' }).click();

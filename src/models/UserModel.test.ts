@@ -8,7 +8,9 @@ describe('UserModel', () => {
   it('reads the four keys and writes them back in the order id, name, email, token', () => {
     const user = UserModel.fromJson({ ...good, phone: '+923001234567' });
     expect(user).toMatchObject(good);
-    expect(JSON.stringify(user.toJson())).toBe('{"id":7,"name":"Ayesha Khan","email":"ayesha@example.com","token":"tok-123"}');
+    expect(JSON.stringify(user.toJson())).toBe(
+      '{"id":7,"name":"Ayesha Khan","email":"ayesha@example.com","token":"tok-123"}',
+    );
   });
 
   it('accepts 7.0, which JSON cannot tell from 7', () => {
@@ -31,14 +33,20 @@ describe('UserModel', () => {
 
   it('gives a user or a TypeError for any JSON value, never another failure', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.record({ id: fc.integer(), name: fc.string(), email: fc.string(), token: fc.string() })), (json) => {
-        try {
-          const user = UserModel.fromJson(json);
-          expect(UserModel.fromJson(user.toJson())).toEqual(user);
-        } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ id: fc.integer(), name: fc.string(), email: fc.string(), token: fc.string() }),
+        ),
+        (json) => {
+          try {
+            const user = UserModel.fromJson(json);
+            expect(UserModel.fromJson(user.toJson())).toEqual(user);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
     );
   });
 });

@@ -18,7 +18,8 @@ export class UserModel {
     }
     const o = json as Record<string, unknown>;
     const id = o.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('User record: "id" is not an integer');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('User record: "id" is not an integer');
     return new UserModel(id, text(o, 'name'), text(o, 'email'), text(o, 'token'));
   }
 

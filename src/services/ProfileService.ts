@@ -73,7 +73,7 @@ export class ProfileService {
    * so the next fetch asks the back end instead of showing the profile from before the update.
    */
   private async refreshCache(userId: number, reply: ResultMap): Promise<void> {
-    let hasProfile = false;
+    let hasProfile: boolean;
     try {
       hasProfile = UserDataModel.fromJson(reply).profile !== undefined;
     } catch {

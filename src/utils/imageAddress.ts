@@ -84,7 +84,8 @@ export function fixVariationImageUrl(value: unknown): string {
     } catch {
       return text;
     }
-    if (segments.length > 0) return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${segments[segments.length - 1]}`;
+    if (segments.length > 0)
+      return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${segments[segments.length - 1]}`;
   }
   return text;
 }

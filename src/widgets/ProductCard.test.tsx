@@ -61,7 +61,9 @@ describe('ProductCard image and tap', () => {
 
   it('loads a relative admin path from the vendor folder, without its trailing slash', () => {
     const { container } = render(<ProductCard data={data({ imageUrl: 'admin_panel/uploads/x.jpg/' })} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${shopImageBase()}/Vendor_Panel/uploads/x.jpg`);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      `${shopImageBase()}/Vendor_Panel/uploads/x.jpg`,
+    );
   });
 
   it('swaps to the error box when the image fails', () => {

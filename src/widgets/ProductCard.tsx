@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { NetworkImage } from '../platform/NetworkImage.tsx';
 import { log } from '../platform/log.ts';
 import { isLoadableImageAddress, tileImageAddress } from '../utils/imageAddress.ts';
 import styles from './ProductCard.module.css';
@@ -64,35 +65,32 @@ function buildPlaceholder() {
   );
 }
 
-function NetworkTileImage({ address, radius }: { address: string; radius: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return buildErrorWidget();
+/** The error box, noting once which address failed. */
+function ImageError({ address }: { address: string }) {
+  useEffect(() => {
+    if (address !== '') log(`Image Error: the image did not load for URL: ${address}`);
+  }, [address]);
+  return buildErrorWidget();
+}
+
+function buildNetworkImage(address: string, radius: number) {
   return (
-    <>
-      {state === 'loading' ? buildPlaceholder() : null}
-      <img
-        className={state === 'loaded' ? `${styles.img} ${styles.shown}` : styles.img}
-        style={{ borderRadius: radius }}
-        src={address}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => {
-          log(`Image Error: failed to load for URL: ${address}`);
-          setState('failed');
-        }}
-      />
-    </>
+    <NetworkImage
+      src={address}
+      className={styles.net}
+      style={{ borderRadius: radius }}
+      fit="contain"
+      fadeMs={300}
+      loading={buildPlaceholder}
+      error={() => <ImageError address={address} />}
+    />
   );
 }
 
 function buildImage(imageUrl: string, radius: number) {
   const address = tileImageAddress(imageUrl);
   if (address === '' || !isLoadableImageAddress(address)) return buildErrorWidget();
-  // A new address must start over from the loading state.
-  return <NetworkTileImage key={address} address={address} radius={radius} />;
+  return buildNetworkImage(address, radius);
 }
 
 function buildBadge(text: string) {
@@ -113,12 +111,11 @@ export function ProductCard({ data, width, height, margin, padding, borderRadius
         <div className={styles.image}>{buildImage(data.imageUrl, borderRadius)}</div>
         <div className={styles.title}>{data.productName}</div>
         {data.subtitle ? <div className={styles.subtitle}>{data.subtitle}</div> : null}
-        {showBadges ? (
-          <div className={styles.badges}>
-            {figures.saving > 0 ? buildBadge(`Rs.${figures.saving}`) : null}
-            {figures.percent > 0 ? buildBadge(`${figures.percent}% OFF`) : null}
-          </div>
-        ) : null}
+        {/* The badge row keeps its height when empty, so the images of a grid line up. */}
+        <div className={styles.badges}>
+          {showBadges && figures.saving > 0 ? buildBadge(`Rs.${figures.saving}`) : null}
+          {showBadges && figures.percent > 0 ? buildBadge(`${figures.percent}% OFF`) : null}
+        </div>
         <div className={styles.priceRow}>
           {figures ? (
             <div className={styles.prices}>
@@ -131,7 +128,13 @@ export function ProductCard({ data, width, height, margin, padding, borderRadius
             </div>
           )}
         </div>
-        <button type="button" className={styles.tap} style={{ borderRadius }} aria-label={data.productName} onClick={data.onTap} />
+        <button
+          type="button"
+          className={styles.tap}
+          style={{ borderRadius }}
+          aria-label={data.productName}
+          onClick={data.onTap}
+        />
       </div>
     </div>
   );

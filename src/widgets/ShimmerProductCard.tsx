@@ -5,7 +5,10 @@ export function ShimmerProductCard({ borderRadius = 12 }: { borderRadius?: numbe
   const radius = `calc(${borderRadius} * var(--r))`;
   return (
     <div className={styles.card} style={{ borderRadius: radius }} aria-hidden="true" data-shimmer="">
-      <div className={`${styles.image} ${styles.shimmer}`} style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }} />
+      <div
+        className={`${styles.image} ${styles.shimmer}`}
+        style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      />
       <div className={styles.text}>
         <div className={`${styles.bar} ${styles.shimmer}`} />
         <div className={`${styles.bar} ${styles.shimmer}`} style={{ width: 'calc(80 * var(--w))' }} />

@@ -14,7 +14,7 @@ export interface SocialButtonProps {
 /** A round button with a label under it that opens an outside link in another app. */
 export function SocialButton({ icon, color, label, url }: SocialButtonProps) {
   async function open() {
-    let opened = false;
+    let opened: boolean;
     try {
       opened = await launchUrl(url);
     } catch {

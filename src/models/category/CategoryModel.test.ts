@@ -19,7 +19,13 @@ describe('CategoryModel.fromJson', () => {
       subcategories: [{ id: 31, category_name: 'Milk', category_icon: 'milk.png', parent_id: 3 }],
       products: [{ product_id: 7, category_id: 31 }],
     });
-    expect([c.id, c.categoryName, c.parentId, c.isLeaf, c.hasProducts]).toEqual([3, 'Dairy', undefined, false, true]);
+    expect([c.id, c.categoryName, c.parentId, c.isLeaf, c.hasProducts]).toEqual([
+      3,
+      'Dairy',
+      undefined,
+      false,
+      true,
+    ]);
     expect(c.fixedIcon).toBe('https://cdn.example/dairy.png');
     const milk = c.subcategories[0];
     expect([milk.id, milk.parentId, milk.isLeaf, milk.hasProducts]).toEqual([31, 3, true, false]);
@@ -28,7 +34,12 @@ describe('CategoryModel.fromJson', () => {
 
   it('fills the defaults for missing and null values', () => {
     const c = CategoryModel.fromJson({ category_name: null });
-    expect([c.id, c.categoryName, c.categoryIcon, c.parentId]).toEqual([0, 'Unknown', DEFAULT_CATEGORY_ICON, undefined]);
+    expect([c.id, c.categoryName, c.categoryIcon, c.parentId]).toEqual([
+      0,
+      'Unknown',
+      DEFAULT_CATEGORY_ICON,
+      undefined,
+    ]);
     expect(c.fixedIcon).toBe(`${shopImageBase()}/admin_panel/uploads/${DEFAULT_CATEGORY_ICON}`);
   });
 
@@ -47,7 +58,10 @@ describe('CategoryModel.fromJson', () => {
   });
 
   it('skips a malformed nested product and keeps the rest', () => {
-    const c = CategoryModel.fromJson({ id: 1, products: [{ product_id: 1 }, { product_id: 2, images: 'x' }, 3] });
+    const c = CategoryModel.fromJson({
+      id: 1,
+      products: [{ product_id: 1 }, { product_id: 2, images: 'x' }, 3],
+    });
     expect(c.products.map((p) => p.productId)).toEqual([1]);
   });
 
@@ -55,10 +69,19 @@ describe('CategoryModel.fromJson', () => {
     const c = CategoryModel.fromJson({
       id: 3,
       category_name: 'Dairy',
-      subcategories: [{ id: 31, category_name: 'Milk', parent_id: 3, products: [{ product_id: 7, price: '20' }] }],
+      subcategories: [
+        { id: 31, category_name: 'Milk', parent_id: 3, products: [{ product_id: 7, price: '20' }] },
+      ],
     });
     const json = c.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'category_name', 'category_icon', 'parent_id', 'subcategories', 'products']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'category_name',
+      'category_icon',
+      'parent_id',
+      'subcategories',
+      'products',
+    ]);
     expect(json.parent_id).toBeNull();
     expect(CategoryModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
@@ -67,7 +90,15 @@ describe('CategoryModel.fromJson', () => {
     const value = fc.jsonValue();
     const node = fc.letrec((tie) => ({
       node: fc.dictionary(
-        fc.constantFrom('id', 'category_name', 'category_icon', 'parent_id', 'subcategories', 'products', 'x'),
+        fc.constantFrom(
+          'id',
+          'category_name',
+          'category_icon',
+          'parent_id',
+          'subcategories',
+          'products',
+          'x',
+        ),
         fc.oneof({ maxDepth: 2 }, value, fc.array(tie('node'), { maxLength: 3 })),
         { maxKeys: 6 },
       ),

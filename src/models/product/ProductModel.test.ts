@@ -3,7 +3,12 @@ import fc from 'fast-check';
 import { ProductModel } from './ProductModel.ts';
 import { VariationModel } from './VariationModel.ts';
 import { TagModel } from './TagModel.ts';
-import { FOREIGN_STORE_HOST, noImageAddress, noVariationImageAddress, shopImageBase } from '../../utils/imageAddress.ts';
+import {
+  FOREIGN_STORE_HOST,
+  noImageAddress,
+  noVariationImageAddress,
+  shopImageBase,
+} from '../../utils/imageAddress.ts';
 
 const S = () => shopImageBase();
 
@@ -144,7 +149,11 @@ describe('VariationModel image repair', () => {
       `https://${FOREIGN_STORE_HOST}/x/y/z.jpg`,
       () => `${S()}/Vendor_Panel/uploads/variations/z.jpg`,
     ],
-    ['the foreign store host without a path', `https://${FOREIGN_STORE_HOST}`, () => `https://${FOREIGN_STORE_HOST}`],
+    [
+      'the foreign store host without a path',
+      `https://${FOREIGN_STORE_HOST}`,
+      () => `https://${FOREIGN_STORE_HOST}`,
+    ],
     ['another absolute address, trimmed', ' https://img.example/v.jpg ', () => 'https://img.example/v.jpg'],
   ])('%s', (_label, value, expected) => {
     expect(VariationModel.fromJson({ image_url: value }).imageUrl).toBe(expected());
@@ -152,7 +161,13 @@ describe('VariationModel image repair', () => {
 
   it('reads its other fields leniently', () => {
     const v = VariationModel.fromJson({ variation_id: '4', variation_name: 1, price: '12.75', stock: 2.0 });
-    expect([v.variationId, v.variationName, v.variationValue, v.price, v.stock]).toEqual([4, '1', '', 12.75, 2]);
+    expect([v.variationId, v.variationName, v.variationValue, v.price, v.stock]).toEqual([
+      4,
+      '1',
+      '',
+      12.75,
+      2,
+    ]);
   });
 });
 
@@ -168,7 +183,16 @@ describe('toJson and back', () => {
     stock: '14',
     categories: [{ id: 4 }, '12', { category_name: 'Dairy' }],
     images: ['https://shop.example/Vendor_Panel/uploads/milk.jpg', ''],
-    variations: [{ variation_id: 1, variation_name: 'Size', variation_value: '1L', price: 250.5, stock: 3, image_url: 'm.png' }],
+    variations: [
+      {
+        variation_id: 1,
+        variation_name: 'Size',
+        variation_value: '1L',
+        price: 250.5,
+        stock: 3,
+        image_url: 'm.png',
+      },
+    ],
     tags: [{ tag_id: '2', tag_name: 'Fresh' }],
     category_id: 4,
     brand_id: '6',
@@ -179,11 +203,29 @@ describe('toJson and back', () => {
     const p = ProductModel.fromJson(full);
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
-      'product_id', 'vendor_id', 'product_name', 'brand_name', 'price', 'discount_price', 'description',
-      'stock', 'categories', 'images', 'variations', 'tags', 'category_id', 'brand_id', 'rating',
+      'product_id',
+      'vendor_id',
+      'product_name',
+      'brand_name',
+      'price',
+      'discount_price',
+      'description',
+      'stock',
+      'categories',
+      'images',
+      'variations',
+      'tags',
+      'category_id',
+      'brand_id',
+      'rating',
     ]);
     expect(Object.keys(json.variations[0])).toEqual([
-      'variation_id', 'variation_name', 'variation_value', 'price', 'stock', 'image_url',
+      'variation_id',
+      'variation_name',
+      'variation_value',
+      'price',
+      'stock',
+      'image_url',
     ]);
     const back = ProductModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back).not.toBe(p);
@@ -205,12 +247,34 @@ describe('readers never crash', () => {
   const anyJson = fc.jsonValue();
   const productish = fc.dictionary(
     fc.constantFrom(
-      'product_id', 'vendor_id', 'product_name', 'brand_name', 'price', 'discount_price', 'description', 'stock',
-      'categories', 'images', 'variations', 'tags', 'category_id', 'brand_id', 'rating', 'other',
+      'product_id',
+      'vendor_id',
+      'product_name',
+      'brand_name',
+      'price',
+      'discount_price',
+      'description',
+      'stock',
+      'categories',
+      'images',
+      'variations',
+      'tags',
+      'category_id',
+      'brand_id',
+      'rating',
+      'other',
     ),
     fc.oneof(
       anyJson,
-      fc.array(fc.oneof(anyJson, fc.dictionary(fc.constantFrom('id', 'category_id', 'category_name', 'image_url', 'price', 'tag_id'), anyJson))),
+      fc.array(
+        fc.oneof(
+          anyJson,
+          fc.dictionary(
+            fc.constantFrom('id', 'category_id', 'category_name', 'image_url', 'price', 'tag_id'),
+            anyJson,
+          ),
+        ),
+      ),
     ),
   );
 

@@ -122,7 +122,9 @@ export class ProductModel {
   /** Reads one product; throws a TypeError for a malformed list field (see the class comment). */
   static fromJson(json: Record<string, unknown>): ProductModel {
     const categories = lenient.list(json.categories, 'categories').map(categoryReference);
-    const images = lenient.list(json.images, 'images').map((e) => ProductModel.fixImageUrl(lenient.textForm(e)));
+    const images = lenient
+      .list(json.images, 'images')
+      .map((e) => ProductModel.fixImageUrl(lenient.textForm(e)));
     const variations = lenient
       .list(json.variations, 'variations')
       .map((e) => VariationModel.fromJson(lenient.object(e, 'a variation')));

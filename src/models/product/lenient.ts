@@ -85,7 +85,8 @@ export const lenient = {
 
   /** A JSON object as a map, or a type error naming what was expected. */
   object(value: unknown, what: string): Record<string, unknown> {
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
     throw new TypeError(`${what} is not an object`);
   },
 };

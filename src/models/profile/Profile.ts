@@ -1,10 +1,10 @@
-const KEYS = ['id', 'user_name', 'email', 'phone', 'address', 'user_photo'] as const;
+type TextKey = 'user_name' | 'email' | 'phone' | 'address' | 'user_photo';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(o: Record<string, unknown>, key: (typeof KEYS)[number]): string | undefined {
+function text(o: Record<string, unknown>, key: TextKey): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new TypeError(`Profile: "${key}" is not a text`);

@@ -3,7 +3,17 @@ import { AuthIcon } from './AuthIcon.tsx';
 import styles from './AuthAppBar.module.css';
 
 /** The brand-green bar of the account screens: a centred title (or logo), an optional back arrow. */
-export function AuthAppBar({ title, children, onBack, bold = true }: { title?: string; children?: ReactNode; onBack?: () => void; bold?: boolean }) {
+export function AuthAppBar({
+  title,
+  children,
+  onBack,
+  bold = true,
+}: {
+  title?: string;
+  children?: ReactNode;
+  onBack?: () => void;
+  bold?: boolean;
+}) {
   return (
     <header className={styles.bar}>
       {onBack ? (
@@ -11,7 +21,11 @@ export function AuthAppBar({ title, children, onBack, bold = true }: { title?: s
           <AuthIcon name="back" />
         </button>
       ) : null}
-      {title !== undefined ? <h1 className={bold ? styles.title : `${styles.title} ${styles.semiBold}`}>{title}</h1> : children}
+      {title !== undefined ? (
+        <h1 className={bold ? styles.title : `${styles.title} ${styles.semiBold}`}>{title}</h1>
+      ) : (
+        children
+      )}
     </header>
   );
 }

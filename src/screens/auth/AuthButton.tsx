@@ -13,10 +13,27 @@ export interface AuthButtonProps {
   greyWhileLoading?: boolean;
 }
 
-export function AuthButton({ children, loading = false, onClick, type = 'button', size = 'full', greyWhileLoading = false }: AuthButtonProps) {
-  const classes = [styles.button, size === 'fixed' ? styles.fixed : styles.full, loading && greyWhileLoading ? styles.grey : ''];
+export function AuthButton({
+  children,
+  loading = false,
+  onClick,
+  type = 'button',
+  size = 'full',
+  greyWhileLoading = false,
+}: AuthButtonProps) {
+  const classes = [
+    styles.button,
+    size === 'fixed' ? styles.fixed : styles.full,
+    loading && greyWhileLoading ? styles.grey : '',
+  ];
   return (
-    <button type={type} className={classes.join(' ')} disabled={loading} aria-busy={loading || undefined} onClick={onClick}>
+    <button
+      type={type}
+      className={classes.join(' ')}
+      disabled={loading}
+      aria-busy={loading || undefined}
+      onClick={onClick}
+    >
       {/* The text stays for screen readers (and keeps the button's name) while the spinner shows. */}
       <span className={loading ? styles.hiddenText : styles.text}>{children}</span>
       {loading ? <span className={styles.spinner} aria-hidden="true" /> : null}

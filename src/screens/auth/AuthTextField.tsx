@@ -44,11 +44,22 @@ export function AuthTextField({
   const id = useId();
   const errorId = `${id}-error`;
   const isPassword = kind === 'password';
-  const type = isPassword ? (visible ? 'text' : 'password') : kind === 'email' ? 'email' : inputMode === 'tel' ? 'tel' : 'text';
+  const type = isPassword
+    ? visible
+      ? 'text'
+      : 'password'
+    : kind === 'email'
+      ? 'email'
+      : inputMode === 'tel'
+        ? 'tel'
+        : 'text';
   return (
     <div className={styles.wrap}>
       <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
-        {prefix ?? (icon ? <AuthIcon name={icon} className={strongIcon ? `${styles.icon} ${styles.strong}` : styles.icon} /> : null)}
+        {prefix ??
+          (icon ? (
+            <AuthIcon name={icon} className={strongIcon ? `${styles.icon} ${styles.strong}` : styles.icon} />
+          ) : null)}
         <input
           id={id}
           className={styles.input}
@@ -68,7 +79,13 @@ export function AuthTextField({
           {label}
         </label>
         {isPassword && onToggleVisible ? (
-          <button type="button" className={styles.eye} aria-label={visible ? 'Hide password' : 'Show password'} aria-pressed={visible} onClick={onToggleVisible}>
+          <button
+            type="button"
+            className={styles.eye}
+            aria-label={visible ? 'Hide password' : 'Show password'}
+            aria-pressed={visible}
+            onClick={onToggleVisible}
+          >
             <AuthIcon name={visible ? 'eye' : 'eyeOff'} />
           </button>
         ) : null}

@@ -19,7 +19,17 @@ export interface CodeEntryLayoutProps {
 }
 
 /** The page both code screens share: header, the six boxes, the resend line and "Verify OTP". */
-export function CodeEntryLayout({ title, showPartners = false, heading, prompt, target, loading, onCompleted, onResend, onVerify }: CodeEntryLayoutProps) {
+export function CodeEntryLayout({
+  title,
+  showPartners = false,
+  heading,
+  prompt,
+  target,
+  loading,
+  onCompleted,
+  onResend,
+  onVerify,
+}: CodeEntryLayoutProps) {
   return (
     <AuthPage appBar={<AuthAppBar title={title} />}>
       {showPartners ? <p className={styles.partners}>Official E-commerce Services Partner</p> : null}

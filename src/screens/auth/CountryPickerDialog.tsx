@@ -15,7 +15,9 @@ export function CountryPickerDialog({ selected }: { selected: CountryCode }) {
     const q = query.trim().toLowerCase().replace(/^\+/, '');
     const list = phoneCountries();
     if (q === '') return list;
-    return list.filter((c) => c.name.toLowerCase().includes(q) || c.dialDigits.startsWith(q) || c.code.toLowerCase() === q);
+    return list.filter(
+      (c) => c.name.toLowerCase().includes(q) || c.dialDigits.startsWith(q) || c.code.toLowerCase() === q,
+    );
   }, [query]);
 
   const choose = (code: CountryCode) => {
@@ -40,7 +42,11 @@ export function CountryPickerDialog({ selected }: { selected: CountryCode }) {
       <ul className={styles.list}>
         {countries.map((c) => (
           <li key={c.code}>
-            <button type="button" className={c.code === selected ? `${styles.row} ${styles.selected}` : styles.row} onClick={() => choose(c.code)}>
+            <button
+              type="button"
+              className={c.code === selected ? `${styles.row} ${styles.selected}` : styles.row}
+              onClick={() => choose(c.code)}
+            >
               <CountryFlag flag={c.flag} code={c.code} />
               <span className={styles.name}>{c.name}</span>
               <span className={styles.dial}>+{c.dialDigits}</span>

@@ -10,7 +10,13 @@ const LENGTH = 6;
  * that leaves all six boxes filled, and never a shorter one. (input-otp keeps one contiguous text, so
  * it cannot hold a cleared middle box or paste from the fourth box on; hence this small field.)
  */
-export function OtpCodeField({ onCompleted, label = 'One-time code' }: { onCompleted: (code: string) => void; label?: string }) {
+export function OtpCodeField({
+  onCompleted,
+  label = 'One-time code',
+}: {
+  onCompleted: (code: string) => void;
+  label?: string;
+}) {
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(LENGTH).fill(''));
   const current = useRef(boxes);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);

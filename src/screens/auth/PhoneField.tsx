@@ -22,12 +22,19 @@ export function PhoneField({ country, number, error, onNumberChange, onCountryCh
   const current = phoneCountry(country);
 
   const pick = async () => {
-    const chosen = await nav.push<CountryCode>(<CountryPickerDialog selected={country} />, { kind: 'dialog' });
+    const chosen = await nav.push<CountryCode>(<CountryPickerDialog selected={country} />, {
+      kind: 'dialog',
+    });
     if (chosen && chosen !== country) onCountryChange(chosen, `+${phoneCountry(chosen).dialDigits}`);
   };
 
   const countryButton = (
-    <button type="button" className={styles.country} aria-label={`Country: ${current.name} +${current.dialDigits}`} onClick={() => void pick()}>
+    <button
+      type="button"
+      className={styles.country}
+      aria-label={`Country: ${current.name} +${current.dialDigits}`}
+      onClick={() => void pick()}
+    >
       <AuthIcon name="dropDown" className={styles.arrow} />
       <CountryFlag flag={current.flag} code={current.code} />
       <span aria-hidden="true">+{current.dialDigits}</span>

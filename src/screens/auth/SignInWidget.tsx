@@ -24,7 +24,11 @@ export function SignInWidget() {
         <OfferSection />
         <AuthLogo />
         <div className={styles.options}>
-          <button type="button" className={styles.emailButton} onClick={() => void nav.replace(<SignInWithEmail />)}>
+          <button
+            type="button"
+            className={styles.emailButton}
+            onClick={() => void nav.replace(<SignInWithEmail />)}
+          >
             <AuthIcon name="mail" className={styles.mailIcon} />
             Email
           </button>
@@ -37,7 +41,8 @@ export function SignInWidget() {
             Continue as Guest
           </button>
           <p className={styles.terms}>
-            By registering for an Vantrel account, you agree that you have read and accepted our Vantrel Free Membership Agreement and Privacy Policy.
+            By registering for an Vantrel account, you agree that you have read and accepted our Vantrel Free
+            Membership Agreement and Privacy Policy.
           </p>
         </div>
       </div>

@@ -36,21 +36,30 @@ describe('SignInWithEmail', () => {
     client.on('/signin.php', { success: false, message: 'x' });
     await user.type(screen.getByLabelText('Password'), ' pass word ');
     await user.click(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(client.bodies('/signin.php')).toEqual([{ email: '', password: ' pass word ' }]));
+    await waitFor(() =>
+      expect(client.bodies('/signin.php')).toEqual([{ email: '', password: ' pass word ' }]),
+    );
   });
 
   it.each([
-    ['the server\'s message', { success: false, message: 'Invalid email or password' }, 'Invalid email or password'],
+    [
+      "the server's message",
+      { success: false, message: 'Invalid email or password' },
+      'Invalid email or password',
+    ],
     ['"Login failed" when the failure has no message', { success: false, message: '' }, 'Login failed'],
-  ])('empty fields still go out; a refusal shows %s as a toast and keeps the form', async (_case, reply, text) => {
-    const { user, client, toast } = setup();
-    client.on('/signin.php', reply);
-    await user.click(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-    expect(client.bodies('/signin.php')).toEqual([{ email: '', password: '' }]);
-    expect(screen.getByRole('heading', { name: 'Sign In' })).toBeTruthy();
-    expect(await screen.findByText(text)).toBeTruthy();
-  });
+  ])(
+    'empty fields still go out; a refusal shows %s as a toast and keeps the form',
+    async (_case, reply, text) => {
+      const { user, client, toast } = setup();
+      client.on('/signin.php', reply);
+      await user.click(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      expect(client.bodies('/signin.php')).toEqual([{ email: '', password: '' }]);
+      expect(screen.getByRole('heading', { name: 'Sign In' })).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 
   it('while the request runs the button is disabled and busy; a closed screen shows and opens nothing', async () => {
     const { user, client, toast } = setup();
@@ -73,7 +82,9 @@ describe('SignInWithEmail', () => {
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password.type).toBe('text');
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
-    const signUp = within((await screen.findByRole('heading', { name: 'Sign Up' })).closest('[data-entry]') as HTMLElement);
+    const signUp = within(
+      (await screen.findByRole('heading', { name: 'Sign Up' })).closest('[data-entry]') as HTMLElement,
+    );
     expect((signUp.getByLabelText('Password') as HTMLInputElement).type).toBe('text');
     expect((signUp.getByLabelText('Confirm Password') as HTMLInputElement).type).toBe('password');
     expect(nav.depth).toBe(2);

@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
+import { toasts } from '../../platform/toast.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { AuthAppBar } from './AuthAppBar.tsx';
@@ -24,6 +26,8 @@ async function openSignUp(): Promise<void> {
   try {
     const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
     void nav.push(<SignupWithEmail />);
+  } catch (error) {
+    log('Could not load the sign-up form:', error instanceof Error ? error.message : String(error));
   } finally {
     openingSignUp = false;
   }
@@ -47,9 +51,13 @@ export function SignInWithEmail() {
     if (!isMounted()) return;
     if (result.success === true) {
       // The provider has set the user and stored the session; a fresh shell replaces every page.
+      // An earlier failure's toast would otherwise still hang over the shell.
+      toasts.dismiss();
       nav.resetTo(<DashboardPage />);
     } else {
-      ShowToastDialog.show(typeof result.message === 'string' && result.message !== '' ? result.message : 'Login failed');
+      ShowToastDialog.show(
+        typeof result.message === 'string' && result.message !== '' ? result.message : 'Login failed',
+      );
     }
   };
 
@@ -59,7 +67,14 @@ export function SignInWithEmail() {
       <OfferSection />
       <AuthLogo />
       <form className={styles.form} onSubmit={(e) => void handleLogin(e)} noValidate>
-        <AuthTextField label="Email" icon="mail" kind="email" value={email} onChange={setEmail} autoComplete="username email" />
+        <AuthTextField
+          label="Email"
+          icon="mail"
+          kind="email"
+          value={email}
+          onChange={setEmail}
+          autoComplete="username email"
+        />
         <AuthTextField
           label="Password"
           icon="lock"
@@ -75,7 +90,11 @@ export function SignInWithEmail() {
         </AuthButton>
       </form>
       <div className={styles.links}>
-        <button type="button" className={styles.otpLink} onClick={() => void nav.replace(<SignInWithEmailOTP />)}>
+        <button
+          type="button"
+          className={styles.otpLink}
+          onClick={() => void nav.replace(<SignInWithEmailOTP />)}
+        >
           Forgot password? Tap here with OTP
         </button>
         <button type="button" className={styles.signUp} onClick={() => void openSignUp()}>

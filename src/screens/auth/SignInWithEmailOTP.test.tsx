@@ -68,7 +68,8 @@ describe('SignInWithEmailOTP', () => {
 describe('OtpScreen', () => {
   const user7 = { id: 7, name: 'Ayesha', email: 'ayesha@example.com', token: 'tok-7' };
   const boxes = () => screen.getAllByRole('textbox') as HTMLInputElement[];
-  const paste = (index: number, text: string) => fireEvent.paste(boxes()[index], { clipboardData: { getData: () => text } });
+  const paste = (index: number, text: string) =>
+    fireEvent.paste(boxes()[index], { clipboardData: { getData: () => text } });
 
   it('five filled boxes are not a code: "Please enter OTP", nothing sent', async () => {
     const snack = vi.spyOn(messenger, 'showSnackBar');
@@ -86,7 +87,11 @@ describe('OtpScreen', () => {
     paste(0, '111111');
     await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(snack).toHaveBeenCalledWith({ message: 'Invalid or expired OTP' }));
-    expect(boxes().map((b) => b.value).join('')).toBe('111111');
+    expect(
+      boxes()
+        .map((b) => b.value)
+        .join(''),
+    ).toBe('111111');
     fireEvent.change(boxes()[5], { target: { value: '' } });
     await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(snack).toHaveBeenLastCalledWith({ message: 'Invalid OTP' }));
@@ -115,7 +120,9 @@ describe('OtpScreen', () => {
     await user.click(resend);
     expect((screen.getByRole('button', { name: 'Verify OTP' }) as HTMLButtonElement).disabled).toBe(true);
     answer({ success: true });
-    await waitFor(() => expect((screen.getByRole('button', { name: 'Verify OTP' }) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Verify OTP' }) as HTMLButtonElement).disabled).toBe(false),
+    );
     expect(client.bodies('/signin_otp.php')).toEqual([{ email: 'ayesha@example.com' }]);
   });
 });

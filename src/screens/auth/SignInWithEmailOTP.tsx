@@ -55,7 +55,16 @@ export function SignInWithEmailOTP() {
       <SecureInfoBanner />
       <OfferSection />
       <form className={styles.form} onSubmit={(e) => void verify(e)} noValidate>
-        <AuthTextField label="Enter your Email" icon="mail" strongIcon kind="email" value={email} onChange={setEmail} autoComplete="email" error={error} />
+        <AuthTextField
+          label="Enter your Email"
+          icon="mail"
+          strongIcon
+          kind="email"
+          value={email}
+          onChange={setEmail}
+          autoComplete="email"
+          error={error}
+        />
         <AuthButton type="submit" loading={auth.isLoading}>
           Verify
         </AuthButton>

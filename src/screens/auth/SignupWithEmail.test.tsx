@@ -26,7 +26,10 @@ function top() {
   return within(pages[pages.length - 1] as HTMLElement);
 }
 
-async function fill(user: Awaited<ReturnType<typeof setup>>['user'], values: Partial<Record<string, string>>) {
+async function fill(
+  user: Awaited<ReturnType<typeof setup>>['user'],
+  values: Partial<Record<string, string>>,
+) {
   for (const [label, text] of Object.entries(values)) {
     if (text) await user.type(top().getByLabelText(label), text);
   }
@@ -65,8 +68,18 @@ describe('SignupWithEmail', () => {
   });
 
   it.each([
-    ['a number too short for Pakistan', { ...good, 'Phone Number': '30012' }, 'Please fill all fields correctly', true],
-    ['passwords that differ by a trailing space', { ...good, 'Confirm Password': ' secret1' }, 'Passwords do not match', false],
+    [
+      'a number too short for Pakistan',
+      { ...good, 'Phone Number': '30012' },
+      'Please fill all fields correctly',
+      true,
+    ],
+    [
+      'passwords that differ by a trailing space',
+      { ...good, 'Confirm Password': ' secret1' },
+      'Passwords do not match',
+      false,
+    ],
   ])('%s stops with a grey snack bar and sends nothing', async (_case, values, message, invalidPhone) => {
     const { user, client, snack } = await setup();
     await fill(user, values);
@@ -97,7 +110,7 @@ describe('SignupWithEmail', () => {
     await waitFor(() => expect(client.bodies('/signup.php')[0]?.phone).toBe('+92'));
   });
 
-  it('a country picked after the number was typed sends that country\'s dialling code', async () => {
+  it("a country picked after the number was typed sends that country's dialling code", async () => {
     const { user, client } = await setup();
     client.on('/signup.php', { success: false, error: 'x' });
     await fill(user, { ...good, 'Phone Number': '7400123456' });
@@ -149,7 +162,9 @@ describe('PhoneOtpScreen after sign-up', () => {
     paste('123456');
     await user.click(top().getByRole('button', { name: 'Verify OTP' }));
     await waitFor(() => expect(top().getByRole('heading', { name: 'Sign In' })).toBeTruthy());
-    expect(client.bodies('/verify_sms_otp.php')).toEqual([{ user_id: '12', otp_id: '5', otp_code: '123456', phone: '+923001234567' }]);
+    expect(client.bodies('/verify_sms_otp.php')).toEqual([
+      { user_id: '12', otp_id: '5', otp_code: '123456', phone: '+923001234567' },
+    ]);
     expect(nav.depth).toBe(3);
     expect(auth.user).toBeNull();
     expect(backend.data.size).toBe(0);

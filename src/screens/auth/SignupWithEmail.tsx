@@ -63,8 +63,18 @@ export function SignupWithEmail() {
     const phone = `${countryCode}${phoneNumber.trim()}`;
     log(`📱 Phone number: ${phone}`);
     log('🔄 Calling signUpUser API...');
-    const result = await auth.signUpUser(fullName.trim(), email.trim(), phone, countryCode, password, confirmPassword, referralCode.trim());
-    const success = result.success === true || (typeof result.success === 'string' && result.success.includes('User registered'));
+    const result = await auth.signUpUser(
+      fullName.trim(),
+      email.trim(),
+      phone,
+      countryCode,
+      password,
+      confirmPassword,
+      referralCode.trim(),
+    );
+    const success =
+      result.success === true ||
+      (typeof result.success === 'string' && result.success.includes('User registered'));
     log('📥 Received API Response:', result);
     log(`✅ Success check: ${success}`);
     log('📦 Response data:');
@@ -99,8 +109,21 @@ export function SignupWithEmail() {
       <SecureInfoBanner />
       <OfferSection />
       <form className={styles.form} onSubmit={(e) => void signUp(e)} noValidate>
-        <AuthTextField label="Full Name" icon="person" value={fullName} onChange={setFullName} autoComplete="name" />
-        <AuthTextField label="Email Address" icon="mail" kind="email" value={email} onChange={setEmail} autoComplete="email" />
+        <AuthTextField
+          label="Full Name"
+          icon="person"
+          value={fullName}
+          onChange={setFullName}
+          autoComplete="name"
+        />
+        <AuthTextField
+          label="Email Address"
+          icon="mail"
+          kind="email"
+          value={email}
+          onChange={setEmail}
+          autoComplete="email"
+        />
         <PhoneField
           country={country}
           number={phoneNumber}
@@ -136,7 +159,13 @@ export function SignupWithEmail() {
           onToggleVisible={() => auth.toggleConfirmPasswordVisibility()}
           autoComplete="new-password"
         />
-        <AuthTextField label="Referral Code (Optional)" icon="gift" value={referralCode} onChange={setReferralCode} autoComplete="off" />
+        <AuthTextField
+          label="Referral Code (Optional)"
+          icon="gift"
+          value={referralCode}
+          onChange={setReferralCode}
+          autoComplete="off"
+        />
         <AuthButton type="submit" loading={auth.isLoading} greyWhileLoading>
           Sign Up
         </AuthButton>

@@ -3,7 +3,14 @@ import { checkPhoneNumber, phoneCountries, phoneCountry } from './phoneCountries
 
 describe('phoneCountries', () => {
   it('knows Pakistan as "+92" with ten-digit mobile numbers, named in English', () => {
-    expect(phoneCountry('PK')).toMatchObject({ code: 'PK', name: 'Pakistan', dialDigits: '92', minLength: 10, maxLength: 10, flag: '🇵🇰' });
+    expect(phoneCountry('PK')).toMatchObject({
+      code: 'PK',
+      name: 'Pakistan',
+      dialDigits: '92',
+      minLength: 10,
+      maxLength: 10,
+      flag: '🇵🇰',
+    });
     expect(phoneCountry('GB')).toMatchObject({ name: 'United Kingdom', dialDigits: '44' });
   });
 
@@ -11,7 +18,9 @@ describe('phoneCountries', () => {
     const list = phoneCountries();
     expect(list.length).toBeGreaterThan(200);
     expect(new Set(list.map((c) => c.code)).size).toBe(list.length);
-    expect(list.map((c) => c.name)).toEqual([...list.map((c) => c.name)].sort((a, b) => a.localeCompare(b, 'en')));
+    expect(list.map((c) => c.name)).toEqual(
+      [...list.map((c) => c.name)].sort((a, b) => a.localeCompare(b, 'en')),
+    );
     for (const c of list) {
       expect(c.dialDigits).toMatch(/^\d+$/);
       expect(c.minLength).toBeGreaterThan(0);

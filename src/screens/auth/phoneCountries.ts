@@ -26,7 +26,8 @@ let all: PhoneCountry[] | null = null;
 let byCode: Map<string, PhoneCountry> | null = null;
 
 function build(): PhoneCountry[] {
-  const names = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(['en'], { type: 'region' }) : null;
+  const names =
+    typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(['en'], { type: 'region' }) : null;
   const metadata = new Metadata();
   const list = getCountries().map((code) => {
     metadata.selectNumberingPlan(code);
@@ -66,5 +67,7 @@ export function phoneCountry(code: CountryCode): PhoneCountry {
 export function checkPhoneNumber(text: string, country: PhoneCountry): string | null {
   const digits = text.replaceAll('+', '');
   if (digits === '' || !/^\d+$/.test(digits)) return null;
-  return digits.length < country.minLength || digits.length > country.maxLength ? 'Invalid Mobile Number' : null;
+  return digits.length < country.minLength || digits.length > country.maxLength
+    ? 'Invalid Mobile Number'
+    : null;
 }

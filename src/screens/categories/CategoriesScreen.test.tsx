@@ -21,9 +21,12 @@ import { SubCategoryScreen } from './SubCategoryScreen.tsx';
 
 // jsdom lays nothing out; the virtualised grid needs a viewport to decide which rows to draw.
 const sizes = { clientHeight: 740, clientWidth: 360 };
-const saved = Object.fromEntries(Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]));
+const saved = Object.fromEntries(
+  Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
+);
 beforeAll(() => {
-  for (const [k, v] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
+  for (const [k, v] of Object.entries(sizes))
+    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
 });
 afterAll(() => {
   for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
@@ -42,11 +45,20 @@ const tree: ResultMap = {
         { id: 118, category_name: 'Butter & Cheese', parent_id: 6 },
       ],
     },
-    { id: 9, category_name: 'Frozen Food With A Very Long Name That Needs Two Lines Or More', category_icon: 'missing-x.png' },
+    {
+      id: 9,
+      category_name: 'Frozen Food With A Very Long Name That Needs Two Lines Or More',
+      category_icon: 'missing-x.png',
+    },
   ],
 };
 
-function p(id: number, name: string, categoryId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function p(
+  id: number,
+  name: string,
+  categoryId: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { product_id: id, product_name: name, category_id: categoryId, price: 100, stock: 5, ...extra };
 }
 
@@ -54,13 +66,16 @@ let catalogueJson: Record<string, unknown>[];
 let catalogueOk: boolean;
 let treeAnswer: ResultMap;
 
+async function fetchCatalogue(): Promise<Catalogue> {
+  return {
+    ok: catalogueOk,
+    products: catalogueOk ? catalogueJson.map((j) => ProductModel.fromJson(j)) : [],
+  };
+}
+
 const productService = {
-  async fetchCatalogue(): Promise<Catalogue> {
-    return { ok: catalogueOk, products: catalogueOk ? catalogueJson.map((j) => ProductModel.fromJson(j)) : [] };
-  },
-  async fetchProducts() {
-    return (await this.fetchCatalogue()).products;
-  },
+  fetchCatalogue,
+  fetchProducts: async () => (await fetchCatalogue()).products,
 } as unknown as ProductService;
 
 let restoreLog: () => void;
@@ -95,7 +110,10 @@ afterEach(() => {
 
 function show(page: React.ReactElement) {
   act(() => nav.resetTo(page));
-  const registry = createRegistry([entry(ProductProvider, () => products), entry(CategoryProvider, () => categories)]);
+  const registry = createRegistry([
+    entry(ProductProvider, () => products),
+    entry(CategoryProvider, () => categories),
+  ]);
   return render(
     <RegistryProvider registry={registry}>
       <NavHost />
@@ -110,7 +128,9 @@ function top(): HTMLElement {
 }
 
 const tileNames = (root: HTMLElement) =>
-  within(root).queryAllByRole('listitem').map((li) => li.querySelector('button[aria-label]')?.getAttribute('aria-label'));
+  within(root)
+    .queryAllByRole('listitem')
+    .map((li) => li.querySelector('button[aria-label]')?.getAttribute('aria-label'));
 
 describe('Categories tab', () => {
   it('shows a spinner, then the top-level categories as cards in order', async () => {
@@ -118,10 +138,11 @@ describe('Categories tab', () => {
     expect(screen.getByRole('heading', { name: 'Category' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     const grid = await screen.findByRole('list', { name: 'Categories' });
-    expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Dairy & Breakfast',
-      'Frozen Food With A Very Long Name That Needs Two Lines Or More',
-    ]);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Dairy & Breakfast', 'Frozen Food With A Very Long Name That Needs Two Lines Or More']);
   });
 
   it.each([
@@ -139,7 +160,11 @@ describe('Categories tab', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Dairy & Breakfast' }));
     const page = top();
     expect(within(page).getByRole('heading', { name: 'Dairy & Breakfast' })).toBeTruthy();
-    expect(within(page).getAllByRole('listitem').map((r) => r.textContent)).toEqual(['Milk', 'Yogurt', 'Butter & Cheese']);
+    expect(
+      within(page)
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['Milk', 'Yogurt', 'Butter & Cheese']);
     expect(products.productsByCategory.size).toBe(0);
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(nav.depth).toBe(1);
@@ -169,7 +194,11 @@ describe('Sub-category product list', () => {
   it('shows the sibling chips and the category products sorted by code units', async () => {
     await openMilk();
     const chips = screen.getByRole('group', { name: 'Subcategories' });
-    expect(within(chips).getAllByRole('button').map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((c) => [c.textContent, c.getAttribute('aria-pressed')]),
+    ).toEqual([
       ['Milk', 'true'],
       ['Yogurt', 'false'],
       ['Butter & Cheese', 'false'],
@@ -201,14 +230,20 @@ describe('Sub-category product list', () => {
 
   it('shows no chips for a top-level category and the empty state when the catalogue fails', async () => {
     catalogueOk = false;
-    show(<SubCategoryProductListScreen category={CategoryModel.fromJson({ id: 9, category_name: 'Frozen' })} />);
+    show(
+      <SubCategoryProductListScreen category={CategoryModel.fromJson({ id: 9, category_name: 'Frozen' })} />,
+    );
     expect(await screen.findByText('No products found')).toBeTruthy();
     expect(screen.queryByRole('group', { name: 'Subcategories' })).toBeNull();
   });
 
   it('draws only the rows near the screen for a category of 5,000 products', async () => {
-    catalogueJson = Array.from({ length: 5000 }, (_, i) => p(10_000 + i, `Item ${String(i).padStart(4, '0')}`, 9));
-    show(<SubCategoryProductListScreen category={CategoryModel.fromJson({ id: 9, category_name: 'Frozen' })} />);
+    catalogueJson = Array.from({ length: 5000 }, (_, i) =>
+      p(10_000 + i, `Item ${String(i).padStart(4, '0')}`, 9),
+    );
+    show(
+      <SubCategoryProductListScreen category={CategoryModel.fromJson({ id: 9, category_name: 'Frozen' })} />,
+    );
     await waitFor(() => expect(tileNames(top()).length).toBeGreaterThan(0));
     const drawn = tileNames(top());
     expect(drawn.length).toBeLessThan(40);

@@ -6,20 +6,37 @@ import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
 import { SubCategoryScreen } from './SubCategoryScreen.tsx';
 import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
-import { CatalogueImage } from './widgets/CatalogueImage.tsx';
+import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { Spinner } from './widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
 
 function CategoryCard({ category }: { category: CategoryModel }) {
   return (
-    <button type="button" className={styles.card} onClick={() => void nav.push(<SubCategoryScreen category={category} />)}>
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void nav.push(<SubCategoryScreen category={category} />)}
+    >
       <span className={styles.icon}>
-        <CatalogueImage
+        <NetworkImage
           src={category.fixedIcon}
           className={styles.img}
-          loading={<Spinner />}
-          failed={<CatalogueIcon name="imageNotSupported" size="calc(40 * var(--w))" className={styles.failedIcon} />}
+          fit="contain"
+          loading={() => (
+            <span className={styles.layer}>
+              <Spinner />
+            </span>
+          )}
+          error={() => (
+            <span className={styles.layer}>
+              <CatalogueIcon
+                name="imageNotSupported"
+                size="calc(40 * var(--w))"
+                className={styles.failedIcon}
+              />
+            </span>
+          )}
         />
       </span>
       <span className={styles.name}>{category.categoryName}</span>

@@ -19,7 +19,10 @@ function errorText(error: unknown): string {
 }
 
 /** The products of the list that the category itself names (by primary id or an integer entry). */
-export function productsOfCategory(products: readonly ProductModel[], category: CategoryModel): ProductModel[] {
+export function productsOfCategory(
+  products: readonly ProductModel[],
+  category: CategoryModel,
+): ProductModel[] {
   return products.filter((p) => {
     const byId = p.categoryId === category.id;
     const byList = p.categories.some((e) => lenient.parseIntText(e) === category.id);
@@ -116,7 +119,9 @@ export function SubCategoryProductListScreen({ category }: { category: CategoryM
   let area;
   if (isLoading) area = <Skeleton />;
   else if (visible.length === 0)
-    area = <EmptyState icon="searchOff" title="No products found" hint="Try adjusting your search or filter" />;
+    area = (
+      <EmptyState icon="searchOff" title="No products found" hint="Try adjusting your search or filter" />
+    );
   else area = <ProductGrid products={visible} onRefresh={refresh} />;
 
   return (

@@ -50,7 +50,10 @@ export function SubCategoryScreen({ category }: { category: CategoryModel }) {
       <div className={styles.list} role="list" aria-label="Subcategories">
         {category.subcategories.map((sub, i) => (
           <div role="listitem" key={`${sub.id}-${i}`}>
-            <SubCategoryListItem category={sub} onTap={() => void nav.push(<SubCategoryProductListScreen category={sub} />)} />
+            <SubCategoryListItem
+              category={sub}
+              onTap={() => void nav.push(<SubCategoryProductListScreen category={sub} />)}
+            />
           </div>
         ))}
       </div>

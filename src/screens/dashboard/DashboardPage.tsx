@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
 import { DashboardProvider } from './provider/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
-import { HomeScreen } from '../home/HomeScreen.tsx';
-import { CategoriesScreen } from '../categories/CategoriesScreen.tsx';
-import { CartScreen } from '../cart/CartScreen.tsx';
-import { MessagesScreen } from '../inbox/MessagesScreen.tsx';
-import { ProfileScreen } from '../profile/ProfileScreen.tsx';
+
+// The tab screens load on their own, so the landing page does not carry them.
+const HomeScreen = lazy(() => import('../home/HomeScreen.tsx').then((m) => ({ default: m.HomeScreen })));
+const CategoriesScreen = lazy(() =>
+  import('../categories/CategoriesScreen.tsx').then((m) => ({ default: m.CategoriesScreen })),
+);
+const CartScreen = lazy(() => import('../cart/CartScreen.tsx').then((m) => ({ default: m.CartScreen })));
+const MessagesScreen = lazy(() => import('../inbox/MessagesScreen.tsx').then((m) => ({ default: m.MessagesScreen })));
+const ProfileScreen = lazy(() => import('../profile/ProfileScreen.tsx').then((m) => ({ default: m.ProfileScreen })));
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
@@ -27,7 +31,7 @@ export function DashboardPage() {
       <div className={styles.body}>
         {screens.map((screen, i) => (
           <section key={i} className={styles.tab} hidden={i !== current} aria-label={dashboardTabs[i].label}>
-            {screen}
+            <Suspense fallback={<div className={styles.tabLoading} aria-busy="true" />}>{screen}</Suspense>
           </section>
         ))}
       </div>

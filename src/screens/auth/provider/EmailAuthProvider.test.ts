@@ -19,7 +19,14 @@ class FakeClient implements PostingClient {
   }
 }
 
-const userJson = { id: 7, name: 'Ayesha', email: 'ayesha@example.com', token: 'tok-7', phone: '+923001234567', avatar: null };
+const userJson = {
+  id: 7,
+  name: 'Ayesha',
+  email: 'ayesha@example.com',
+  token: 'tok-7',
+  phone: '+923001234567',
+  avatar: null,
+};
 
 let backend: MemoryBackend;
 let client: FakeClient;
@@ -46,38 +53,67 @@ afterEach(() => restoreLog());
 
 describe('requests', () => {
   it.each([
-    ['loginUser', (a: EmailAuthProvider) => a.loginUser('a@b.co', 'pw'), '/signin.php', '{"email":"a@b.co","password":"pw"}'],
+    [
+      'loginUser',
+      (a: EmailAuthProvider) => a.loginUser('a@b.co', 'pw'),
+      '/signin.php',
+      '{"email":"a@b.co","password":"pw"}',
+    ],
     [
       'signUpUser',
-      (a: EmailAuthProvider) => a.signUpUser('Ali Raza', 'a@b.co', '+923001234567', '+92', 'pw1', 'pw2', 'REF'),
+      (a: EmailAuthProvider) =>
+        a.signUpUser('Ali Raza', 'a@b.co', '+923001234567', '+92', 'pw1', 'pw2', 'REF'),
       '/signup.php',
       '{"user_name":"Ali Raza","email":"a@b.co","phone":"+923001234567","country_code":"+92","password":"pw1","confirm_password":"pw2","device_id":"","referral_code":"REF"}',
     ],
-    ['requestSignInOtp', (a: EmailAuthProvider) => a.requestSignInOtp('a@b.co'), '/signin_otp.php', '{"email":"a@b.co"}'],
-    ['verifyOtp', (a: EmailAuthProvider) => a.verifyOtp('a@b.co', '123456'), '/verify_otp.php', '{"email":"a@b.co","otp":"123456"}'],
-    ['requestSmsOtp', (a: EmailAuthProvider) => a.requestSmsOtp('+923001234567'), '/request_sms_otp.php', '{"phone":"+923001234567"}'],
+    [
+      'requestSignInOtp',
+      (a: EmailAuthProvider) => a.requestSignInOtp('a@b.co'),
+      '/signin_otp.php',
+      '{"email":"a@b.co"}',
+    ],
+    [
+      'verifyOtp',
+      (a: EmailAuthProvider) => a.verifyOtp('a@b.co', '123456'),
+      '/verify_otp.php',
+      '{"email":"a@b.co","otp":"123456"}',
+    ],
+    [
+      'requestSmsOtp',
+      (a: EmailAuthProvider) => a.requestSmsOtp('+923001234567'),
+      '/request_sms_otp.php',
+      '{"phone":"+923001234567"}',
+    ],
     [
       'verifySmsOtp',
       (a: EmailAuthProvider) => a.verifySmsOtp('654321', '99', '+923001234567', '12'),
       '/verify_sms_otp.php',
       '{"user_id":"12","otp_id":"99","otp_code":"654321","phone":"+923001234567"}',
     ],
-  ])('%s posts its body in key order and raises the loading flag around it', async (_name, run, endpoint, body) => {
-    await run(auth);
-    expect(client.posts).toEqual([{ endpoint, body }]);
-    expect(loading[0]).toBe(true);
-    expect(loading.at(-1)).toBe(false);
-    expect(auth.isLoading).toBe(false);
-  });
+  ])(
+    '%s posts its body in key order and raises the loading flag around it',
+    async (_name, run, endpoint, body) => {
+      await run(auth);
+      expect(client.posts).toEqual([{ endpoint, body }]);
+      expect(loading[0]).toBe(true);
+      expect(loading.at(-1)).toBe(false);
+      expect(auth.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('loginUser', () => {
-  it('stores the reply\'s user object exactly as received and sets the user', async () => {
+  it("stores the reply's user object exactly as received and sets the user", async () => {
     const reply = { success: true, message: 'Welcome', user: userJson };
     client.replies.set('/signin.php', reply);
     const result = await auth.loginUser('ayesha@example.com', 'demo1234');
     expect(result).toBe(reply);
-    expect(auth.user?.toJson()).toEqual({ id: 7, name: 'Ayesha', email: 'ayesha@example.com', token: 'tok-7' });
+    expect(auth.user?.toJson()).toEqual({
+      id: 7,
+      name: 'Ayesha',
+      email: 'ayesha@example.com',
+      token: 'tok-7',
+    });
     expect(backend.data.get('user_data')).toEqual({ kind: 'string', value: JSON.stringify(userJson) });
     expect(backend.data.get('is_logged_in')).toEqual({ kind: 'bool', value: true });
   });
@@ -86,12 +122,32 @@ describe('loginUser', () => {
     ['"success" as the text "true"', { success: 'true', user: userJson }, 'Login failed. Please try again.'],
     ['success without a user, with an error', { success: true, error: 'Account locked' }, 'Account locked'],
     ['success without a user', { success: true }, 'Login failed. Please try again.'],
-    ['a refusal with error and message', { success: false, error: 'Wrong password', message: 'm' }, 'Wrong password'],
+    [
+      'a refusal with error and message',
+      { success: false, error: 'Wrong password', message: 'm' },
+      'Wrong password',
+    ],
     ['a refusal with a message', { success: false, message: 'No such user' }, 'No such user'],
-    ['the client\'s failure map', { success: false, message: 'Server error occurred', statusCode: 500 }, 'Server error occurred'],
-    ['a user without a token', { success: true, user: { id: 7, name: 'A', email: 'e' } }, 'Connection error. Please check your internet connection.'],
-    ['a user id sent as text', { success: true, user: { ...userJson, id: '7' } }, 'Connection error. Please check your internet connection.'],
-    ['a user that is no object', { success: true, user: 'ayesha' }, 'Connection error. Please check your internet connection.'],
+    [
+      "the client's failure map",
+      { success: false, message: 'Server error occurred', statusCode: 500 },
+      'Server error occurred',
+    ],
+    [
+      'a user without a token',
+      { success: true, user: { id: 7, name: 'A', email: 'e' } },
+      'Connection error. Please check your internet connection.',
+    ],
+    [
+      'a user id sent as text',
+      { success: true, user: { ...userJson, id: '7' } },
+      'Connection error. Please check your internet connection.',
+    ],
+    [
+      'a user that is no object',
+      { success: true, user: 'ayesha' },
+      'Connection error. Please check your internet connection.',
+    ],
     [
       'a failing client',
       () => {
@@ -131,11 +187,27 @@ describe('signUpUser', () => {
       { success: 'User registered, OTP sent', user_id: 12, otp_id: 'o-9', extra: 1 },
       { success: true, user_id: 12, otp_id: 'o-9', message: 'User registered, OTP sent' },
     ],
-    ['success true with a message', { success: true, user_id: 12, otp_id: 3, message: 'Check your phone' }, { success: true, user_id: 12, otp_id: 3, message: 'Check your phone' }],
-    ['success true without a message', { success: true, user_id: 12 }, { success: true, user_id: 12, otp_id: undefined, message: 'User registered successfully!' }],
+    [
+      'success true with a message',
+      { success: true, user_id: 12, otp_id: 3, message: 'Check your phone' },
+      { success: true, user_id: 12, otp_id: 3, message: 'Check your phone' },
+    ],
+    [
+      'success true without a message',
+      { success: true, user_id: 12 },
+      { success: true, user_id: 12, otp_id: undefined, message: 'User registered successfully!' },
+    ],
     ['an empty object', {}, { success: false, message: 'Invalid response from server' }],
-    ['a refusal with an error', { success: false, error: 'Email already exists', message: 'm' }, { success: false, message: 'Email already exists' }],
-    ['a refusal with a message', { success: false, message: 'Phone taken' }, { success: false, message: 'Phone taken' }],
+    [
+      'a refusal with an error',
+      { success: false, error: 'Email already exists', message: 'm' },
+      { success: false, message: 'Email already exists' },
+    ],
+    [
+      'a refusal with a message',
+      { success: false, message: 'Phone taken' },
+      { success: false, message: 'Phone taken' },
+    ],
     ['a bare refusal', { success: false }, { success: false, message: 'Registration failed' }],
     [
       'a failing client',
@@ -165,11 +237,31 @@ describe('code requests', () => {
   it.each<['requestSignInOtp' | 'requestSmsOtp', string, ResultMap, ResultMap | 'unchanged']>([
     ['requestSignInOtp', '/signin_otp.php', { success: 'OTP sent to email', expires_in: 300 }, 'unchanged'],
     ['requestSignInOtp', '/signin_otp.php', { success: true }, 'unchanged'],
-    ['requestSignInOtp', '/signin_otp.php', { success: 'OTP sent to phone', message: 'x' }, { success: false, message: 'x' }],
-    ['requestSignInOtp', '/signin_otp.php', { success: false, message: 'Email not registered' }, { success: false, message: 'Email not registered' }],
-    ['requestSignInOtp', '/signin_otp.php', { status: 'ok' }, { success: false, message: 'Unexpected response format' }],
+    [
+      'requestSignInOtp',
+      '/signin_otp.php',
+      { success: 'OTP sent to phone', message: 'x' },
+      { success: false, message: 'x' },
+    ],
+    [
+      'requestSignInOtp',
+      '/signin_otp.php',
+      { success: false, message: 'Email not registered' },
+      { success: false, message: 'Email not registered' },
+    ],
+    [
+      'requestSignInOtp',
+      '/signin_otp.php',
+      { status: 'ok' },
+      { success: false, message: 'Unexpected response format' },
+    ],
     ['requestSmsOtp', '/request_sms_otp.php', { success: 'OTP sent to phone', otp_id: 5 }, 'unchanged'],
-    ['requestSmsOtp', '/request_sms_otp.php', { success: 'OTP sent to email' }, { success: false, message: 'Unexpected response format' }],
+    [
+      'requestSmsOtp',
+      '/request_sms_otp.php',
+      { success: 'OTP sent to email' },
+      { success: false, message: 'Unexpected response format' },
+    ],
   ])('%s with %j', async (op, endpoint, reply, expected) => {
     client.replies.set(endpoint, reply);
     const result = await auth[op]('x');
@@ -211,7 +303,8 @@ describe('code checks', () => {
     client.replies.set(op === 'verifyOtp' ? '/verify_otp.php' : '/verify_sms_otp.php', () => {
       throw new Error('offline');
     });
-    const result = op === 'verifyOtp' ? await auth.verifyOtp('a', 'b') : await auth.verifySmsOtp('a', 'b', 'c', 'd');
+    const result =
+      op === 'verifyOtp' ? await auth.verifyOtp('a', 'b') : await auth.verifySmsOtp('a', 'b', 'c', 'd');
     expect(result).toEqual({ success: false, message: 'offline' });
     expect(auth.isLoading).toBe(false);
   });
@@ -251,7 +344,11 @@ describe('logout', () => {
   ];
 
   it('posts the token, then clears only the two session keys', async () => {
-    fresh([...kept, ['user_data', { kind: 'string', value: JSON.stringify(userJson) }], ['is_logged_in', { kind: 'bool', value: true }]]);
+    fresh([
+      ...kept,
+      ['user_data', { kind: 'string', value: JSON.stringify(userJson) }],
+      ['is_logged_in', { kind: 'bool', value: true }],
+    ]);
     await auth.loadUserSession();
     await auth.logout();
     expect(client.posts).toEqual([{ endpoint: '/logout.php', body: '{"token":"tok-7"}' }]);
@@ -265,7 +362,11 @@ describe('logout', () => {
     ['a record without a token', JSON.stringify({ id: 7 })],
     ['an unreadable record', '{broken'],
   ])('with %s sends nothing and still signs out', async (_case, stored) => {
-    fresh([...kept, ...(stored === null ? [] : [['user_data', { kind: 'string', value: stored }] as [string, Stored]]), ['is_logged_in', { kind: 'bool', value: true }]]);
+    fresh([
+      ...kept,
+      ...(stored === null ? [] : [['user_data', { kind: 'string', value: stored }] as [string, Stored]]),
+      ['is_logged_in', { kind: 'bool', value: true }],
+    ]);
     await auth.logout();
     expect(client.posts).toEqual([]);
     expect(backend.data.has('user_data')).toBe(false);

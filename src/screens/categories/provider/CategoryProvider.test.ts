@@ -79,9 +79,13 @@ describe('CategoryProvider.fetchCategories', () => {
       [9, [3], 0],
     ]);
     expect(loading).toEqual([true, true, false]);
-    expect(JSON.parse(await new MySharedPrefs().getString('categories_cache') ?? '')).toEqual(tree);
+    expect(JSON.parse((await new MySharedPrefs().getString('categories_cache')) ?? '')).toEqual(tree);
     expect(lines).toEqual(
-      expect.arrayContaining(['Product Berry Yogurt matches category Fruit', '- categoryId match: false', '- categories list match: true']),
+      expect.arrayContaining([
+        'Product Berry Yogurt matches category Fruit',
+        '- categoryId match: false',
+        '- categories list match: true',
+      ]),
     );
   });
 

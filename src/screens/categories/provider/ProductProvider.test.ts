@@ -9,7 +9,13 @@ import type { Catalogue, ProductService } from './ProductService.ts';
 const HOUR = 3_600_000;
 
 function product(id: number, categoryId: number, categories: string[] = [], name = `P${id}`): ProductModel {
-  return ProductModel.fromJson({ product_id: id, category_id: categoryId, categories, product_name: name, price: 100 });
+  return ProductModel.fromJson({
+    product_id: id,
+    category_id: categoryId,
+    categories,
+    product_name: name,
+    price: 100,
+  });
 }
 
 const catalogue = [
@@ -140,7 +146,7 @@ describe('ProductProvider.fetchProducts', () => {
     expect(service.calls).toBe(2);
   });
 
-  it('gives callers refused while a fetch runs that fetch\'s result, not an empty list', async () => {
+  it("gives callers refused while a fetch runs that fetch's result, not an empty list", async () => {
     const answer = deferred<Catalogue>();
     service.answers.push(answer.promise);
     const first = provider.fetchProducts('12');
@@ -169,8 +175,15 @@ describe('ProductProvider.fetchProducts', () => {
   });
 
   it('removes the in-flight mark, notifies and passes on an error after the catalogue arrived', async () => {
-    const broken = { ...cache, shouldAllowNewRequest: () => true, updateRequestTime: () => {}, get: async () => null,
-      set: async () => { throw new Error('disk full'); } } as unknown as CacheManager;
+    const broken = {
+      ...cache,
+      shouldAllowNewRequest: () => true,
+      updateRequestTime: () => {},
+      get: async () => null,
+      set: async () => {
+        throw new Error('disk full');
+      },
+    } as unknown as CacheManager;
     provider = new ProductProvider(service as unknown as ProductService, broken);
     const notified = vi.fn();
     provider.addListener(notified);

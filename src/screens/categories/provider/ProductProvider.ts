@@ -31,7 +31,10 @@ export class ProductProvider extends ChangeNotifier {
   // A memory cache hit hands back the same array each time; reading it once is enough.
   private readonly parsedFromCache = new WeakMap<object, ProductModel[]>();
 
-  constructor(productService: ProductService = new ProductService(), cacheManager: CacheManager = CacheManager.instance) {
+  constructor(
+    productService: ProductService = new ProductService(),
+    cacheManager: CacheManager = CacheManager.instance,
+  ) {
     super();
     this.productService = productService;
     this.cacheManager = cacheManager;

@@ -24,7 +24,11 @@ describe('ProductService.fetchProducts', () => {
       products: [{ product_id: 1, images: ['img/p1', 'https://cdn.example/a.jpg', '/abc.webp/extra'] }],
     }).fetchProducts();
     const S = shopImageBase();
-    expect(p.images).toEqual([`${S}/Vendor_Panel/uploads/img/p1.jpg`, 'https://cdn.example/a.jpg', `${S}/Vendor_Panel/uploads/abc.webp`]);
+    expect(p.images).toEqual([
+      `${S}/Vendor_Panel/uploads/img/p1.jpg`,
+      'https://cdn.example/a.jpg',
+      `${S}/Vendor_Panel/uploads/abc.webp`,
+    ]);
   });
 });
 
@@ -38,7 +42,10 @@ describe('ProductService.fetchCatalogue', () => {
     ['an object', { id: 3 }, []],
     ['null', null, []],
   ])('normalises categories given as %s', async (_label, categories, expected) => {
-    const [p] = await serviceAnswering({ success: true, products: [{ product_id: 1, categories }] }).fetchProducts();
+    const [p] = await serviceAnswering({
+      success: true,
+      products: [{ product_id: 1, categories }],
+    }).fetchProducts();
     expect(p.categories).toEqual(expected);
   });
 
@@ -77,6 +84,9 @@ describe('ProductService.fetchCatalogue', () => {
   });
 
   it('takes an empty catalogue as a real answer', async () => {
-    expect(await serviceAnswering({ success: true, products: [] }).fetchCatalogue()).toEqual({ ok: true, products: [] });
+    expect(await serviceAnswering({ success: true, products: [] }).fetchCatalogue()).toEqual({
+      ok: true,
+      products: [],
+    });
   });
 });

@@ -64,7 +64,9 @@ describe('the catalogue from the demo shop', () => {
     const rice = await provider.fetchProducts('101');
     expect(rice.length).toBeGreaterThan(0);
     expect(rice.every((p) => p.categoryId === 101 || p.categories.includes('101'))).toBe(true);
-    expect(provider.getProductById(rice[0].productId)).toBe(all.find((p) => p.productId === rice[0].productId));
+    expect(provider.getProductById(rice[0].productId)).toBe(
+      all.find((p) => p.productId === rice[0].productId),
+    );
   });
 
   it('asks once within 5 seconds, not at all within 12 hours, and again after a forced refresh', async () => {
@@ -79,9 +81,15 @@ describe('the catalogue from the demo shop', () => {
   });
 
   it.each([
-    ['a 500 with an HTML page', { status: 500, contentType: 'text/html', body: '<html><body>Oops</body></html>' }],
+    [
+      'a 500 with an HTML page',
+      { status: 500, contentType: 'text/html', body: '<html><body>Oops</body></html>' },
+    ],
     ['a 200 that is not JSON', { status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }],
-    ['a failure answer', { status: 200, contentType: 'application/json', body: '{"success":false,"message":"down"}' }],
+    [
+      'a failure answer',
+      { status: 200, contentType: 'application/json', body: '{"success":false,"message":"down"}' },
+    ],
   ])('does not cache %s as an empty catalogue', async (_label, reply) => {
     await control('script', { method: 'GET', path: products, ...reply });
     const provider = newProvider();
@@ -94,9 +102,19 @@ describe('the catalogue from the demo shop', () => {
   it('skips one malformed product of an answer and keeps the others', async () => {
     const body = JSON.stringify({
       success: true,
-      products: [{ product_id: 1, product_name: 'Good' }, { product_id: 2, tags: 'bad' }, { product_id: 3, product_name: 'Also good' }],
+      products: [
+        { product_id: 1, product_name: 'Good' },
+        { product_id: 2, tags: 'bad' },
+        { product_id: 3, product_name: 'Also good' },
+      ],
     });
-    await control('script', { method: 'GET', path: products, status: 200, contentType: 'application/json', body });
+    await control('script', {
+      method: 'GET',
+      path: products,
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
     expect((await new ProductService().fetchProducts()).map((p) => p.productId)).toEqual([1, 3]);
   });
 
@@ -116,20 +134,32 @@ describe('the category tree from the demo shop', () => {
     const provider = new CategoryProvider();
     await provider.fetchCategories();
     expect(provider.categories.length).toBeGreaterThan(1);
-    expect(provider.categories.every((c) => c.parentId === undefined && c.subcategories.length > 0)).toBe(true);
+    expect(provider.categories.every((c) => c.parentId === undefined && c.subcategories.length > 0)).toBe(
+      true,
+    );
     expect(provider.categories.some((c) => c.hasProducts)).toBe(true);
-    expect(provider.categories[0].subcategories.every((s) => s.parentId === provider.categories[0].id)).toBe(true);
+    expect(provider.categories[0].subcategories.every((s) => s.parentId === provider.categories[0].id)).toBe(
+      true,
+    );
 
     advance(11 * 3_600_000);
     const again = new CategoryProvider();
     await again.fetchCategories();
-    expect(again.categories.map((c) => c.categoryName)).toEqual(provider.categories.map((c) => c.categoryName));
+    expect(again.categories.map((c) => c.categoryName)).toEqual(
+      provider.categories.map((c) => c.categoryName),
+    );
     expect(await requestsTo(categories)).toBe(1);
     expect(await requestsTo(products)).toBe(2);
   });
 
   it('shows no tree after a failing answer and asks again next time', async () => {
-    await control('script', { method: 'GET', path: categories, status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    await control('script', {
+      method: 'GET',
+      path: categories,
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>500</h1>',
+    });
     const provider = new CategoryProvider();
     await provider.fetchCategories();
     expect([provider.categories, provider.isLoading]).toEqual([[], false]);

@@ -23,14 +23,27 @@ const PATHS = {
 export type CatalogueIconName = keyof typeof PATHS;
 
 /** The catalogue screens' icons, drawn in the current text colour. */
-export function CatalogueIcon({ name, size, style, className }: {
+export function CatalogueIcon({
+  name,
+  size,
+  style,
+  className,
+}: {
   name: CatalogueIconName;
   size: string;
   style?: CSSProperties;
   className?: string;
 }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} style={style} className={className} aria-hidden="true" focusable="false">
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={style}
+      className={className}
+      aria-hidden="true"
+      focusable="false"
+    >
       <path fill="currentColor" d={PATHS[name]} />
     </svg>
   );

@@ -2,7 +2,12 @@ import { CatalogueIcon, type CatalogueIconName } from './CatalogueIcon.tsx';
 import styles from './EmptyState.module.css';
 
 /** A grey icon above grey text, centred in the space it is given. */
-export function EmptyState({ icon, title, hint, faded = false }: {
+export function EmptyState({
+  icon,
+  title,
+  hint,
+  faded = false,
+}: {
   icon: CatalogueIconName;
   title: string;
   hint?: string;
@@ -10,7 +15,11 @@ export function EmptyState({ icon, title, hint, faded = false }: {
 }) {
   return (
     <div className={styles.box} role="status">
-      <CatalogueIcon name={icon} size="calc(72 * var(--w))" className={faded ? styles.fadedIcon : styles.icon} />
+      <CatalogueIcon
+        name={icon}
+        size="calc(72 * var(--w))"
+        className={faded ? styles.fadedIcon : styles.icon}
+      />
       <p className={hint ? styles.title : styles.text}>{title}</p>
       {hint ? <p className={styles.hint}>{hint}</p> : null}
     </div>

@@ -21,7 +21,13 @@ function designHeightUnit(): number {
  * category of thousands of products scrolls as lightly as one of ten. With `onRefresh` the grid can
  * be pulled down to refresh.
  */
-export function ProductGrid({ products, onRefresh }: { products: readonly ProductModel[]; onRefresh?: () => void }) {
+export function ProductGrid({
+  products,
+  onRefresh,
+}: {
+  products: readonly ProductModel[];
+  onRefresh?: () => void;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // Rows have a fixed design height, so their pixel height follows the scale (which follows the window).
   const [rowHeight, setRowHeight] = useState(() => ROW_HEIGHT * designHeightUnit());
@@ -45,7 +51,10 @@ export function ProductGrid({ products, onRefresh }: { products: readonly Produc
       {onRefresh ? (
         <div
           className={styles.indicator}
-          style={{ transform: `translate(-50%, ${pull - 44}px) rotate(${pull * 3}deg)`, opacity: pull > 0 ? Math.min(1, pull / PULL_THRESHOLD) : 0 }}
+          style={{
+            transform: `translate(-50%, ${pull - 44}px) rotate(${pull * 3}deg)`,
+            opacity: pull > 0 ? Math.min(1, pull / PULL_THRESHOLD) : 0,
+          }}
           aria-hidden="true"
           data-pull={pull >= PULL_THRESHOLD ? 'ready' : pull > 0 ? 'pulling' : undefined}
         >
@@ -53,7 +62,12 @@ export function ProductGrid({ products, onRefresh }: { products: readonly Produc
         </div>
       ) : null}
       <div ref={scrollRef} className={styles.scroll} data-testid="product-grid">
-        <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list" aria-label="Products">
+        <div
+          className={styles.rows}
+          style={{ height: virtualizer.getTotalSize() }}
+          role="list"
+          aria-label="Products"
+        >
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}

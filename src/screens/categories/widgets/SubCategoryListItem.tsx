@@ -1,6 +1,6 @@
 import { CategoryModel } from '../../../models/category/CategoryModel.ts';
 import { CatalogueIcon } from './CatalogueIcon.tsx';
-import { CatalogueImage } from './CatalogueImage.tsx';
+import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import styles from './SubCategoryListItem.module.css';
 
 /** One subcategory as a raised row: its icon, its name and a chevron; the whole row is the tap target. */
@@ -8,11 +8,20 @@ export function SubCategoryListItem({ category, onTap }: { category: CategoryMod
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.icon}>
-        <CatalogueImage
+        <NetworkImage
           src={CategoryModel.fixImageUrl(category.categoryIcon)}
           className={styles.img}
-          loading={<CatalogueIcon name="image" size="calc(28 * var(--w))" className={styles.grey} />}
-          failed={<CatalogueIcon name="brokenImage" size="calc(28 * var(--w))" className={styles.grey} />}
+          fit="contain"
+          loading={() => (
+            <span className={styles.layer}>
+              <CatalogueIcon name="image" size="calc(28 * var(--w))" className={styles.grey} />
+            </span>
+          )}
+          error={() => (
+            <span className={styles.layer}>
+              <CatalogueIcon name="brokenImage" size="calc(28 * var(--w))" className={styles.grey} />
+            </span>
+          )}
         />
       </span>
       <span className={styles.name}>{category.categoryName}</span>

@@ -8,7 +8,10 @@ const PULL_MAX = 110;
  * Pull-to-refresh on a scrolling element: a downward drag that starts at the top of the list pulls
  * an indicator down; releasing it beyond the threshold runs `onRefresh`. Returns the pull distance.
  */
-export function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: (() => void) | undefined): number {
+export function usePullToRefresh(
+  ref: RefObject<HTMLElement | null>,
+  onRefresh: (() => void) | undefined,
+): number {
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
   useEffect(() => {

@@ -1,0 +1,30 @@
+import { test, expect, enterAsGuest } from '../e2e/support.ts';
+
+test('shots', async ({ page, shop }) => {
+  test.setTimeout(90_000);
+  await enterAsGuest(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
+  await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button').nth(4).click();
+  await shop.script({ method: 'GET', path: '/API/get_products.php', delayMs: 4000 });
+  await page.getByRole('list', { name: 'Subcategories' }).getByRole('button').nth(1).click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/shots-cat/10-skeleton.png' });
+  await page.waitForTimeout(4500);
+  await page.screenshot({ path: '/tmp/shots-cat/11-list.png' });
+  await page.getByTestId('product-grid').evaluate((el) => el.scrollBy(0, 1500));
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots-cat/12-scrolled.png' });
+  const tree = { success: true, categories: [{ id: 116, category_name: 'Fresh Milk', category_icon: 'category/missing-milk.png', subcategories: [] }] };
+  await shop.script({ method: 'GET', path: '/API/get_categories.php', status: 200, contentType: 'application/json', body: JSON.stringify(tree), times: 3 });
+  await page.evaluate(() => indexedDB.deleteDatabase('app_preferences'));
+  await page.reload();
+  await enterAsGuest(page);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
+  await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shots-cat/13-broken-icon.png' });
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/shots-cat/14-leaf.png' });
+});

@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
+import { setLogSink } from '../../platform/log.ts';
+import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
+import { nav } from '../../platform/nav.tsx';
+import { NavHost } from '../../platform/NavHost.tsx';
+import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
+import { toasts, ToastHost } from '../../platform/toast.tsx';
+import type { ProductModel } from '../../models/product/ProductModel.ts';
+import { UserModel } from '../../models/UserModel.ts';
+import { AuthService } from '../../services/AuthService.ts';
+import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
+import { CartProvider } from './provider/CartProvider.ts';
+
+export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
+
+/**
+ * Renders the app's stack with one page on it, over a cart back end in memory, with a signed-in
+ * shopper (or a guest) and an optional catalogue in memory.
+ */
+export function renderWithCart(
+  page: ReactElement,
+  { lines = [], guest = false, catalogue = [] }: { lines?: FakeLine[]; guest?: boolean; catalogue?: ProductModel[] } = {},
+) {
+  setLogSink(() => {});
+  const backend = new MemoryBackend(
+    guest ? [] : [['user_data', { kind: 'string', value: JSON.stringify(shopper.toJson()) }]],
+  );
+  PreferenceStore.setBackend(() => backend);
+  const api = new FakeCartApi(lines);
+  const auth = new EmailAuthProvider(new AuthService({ post: async () => ({ success: false }) }), new MySharedPrefs());
+  if (!guest) auth.user = shopper;
+  const cart = new CartProvider(api, new MySharedPrefs());
+  const products = new ProductProvider();
+  if (catalogue.length > 0) products.productsByCategory.set(ALL_PRODUCTS, catalogue);
+  const registry = createRegistry([
+    entry(ProductProvider, () => products),
+    entry(EmailAuthProvider, () => auth),
+    entry(CartProvider, () => cart),
+  ]);
+  messenger.clear();
+  toasts.dismiss();
+  act(() => nav.resetTo(page));
+  const user = userEvent.setup();
+  render(
+    <RegistryProvider registry={registry}>
+      <NavHost />
+      <SnackBarHost />
+      <ToastHost />
+    </RegistryProvider>,
+  );
+  return { api, auth, cart, products, backend, user };
+}

@@ -1,0 +1,52 @@
+import { orderFieldsOf, type BillingDetails } from '../../models/checkout/BillingDetails.ts';
+import type { Registry } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { nav } from '../../platform/nav.tsx';
+import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { DashboardPage } from '../dashboard/DashboardPage.tsx';
+import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';
+import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
+import { CheckoutProvider } from './provider/CheckoutProvider.ts';
+import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
+import { showDialog } from './showDialog.ts';
+
+/**
+ * The Confirm Order road: re-reads the cart, places the order with the billing details and the
+ * chosen window, then shows the confirmation and leaves a fresh tab shell as the only page. A
+ * refused or failed order leaves the shopper on the cash-on-delivery screen.
+ */
+export async function confirmOrder(holders: Pick<Registry, 'get'>, billing: BillingDetails, isMounted: () => boolean): Promise<void> {
+  // Modal and deaf to back: a second tap cannot start a second order while this one runs.
+  const processing = showDialog(<ProcessingOrderDialog />, false);
+  const checkout = holders.get(CheckoutProvider);
+  try {
+    const cart = holders.get(CartProvider);
+    await cart.getCart({ auth: holders.get(EmailAuthProvider), products: holders.get(ProductProvider) });
+    if (!cart.cartData?.cart?.length) {
+      processing.close();
+      ShowToastDialog.show('Your cart is empty. Please add items before placing an order.');
+      return;
+    }
+    const order = orderFieldsOf(billing, holders.get(DeliverySlotProvider).slotIdForOrder);
+    await checkout.checkout(holders, order);
+  } catch (error) {
+    log('Error placing the order: ', error);
+  }
+
+  if (checkout.lastCheckout?.success === true) {
+    // The order exists now: whatever happens below, the shopper ends on a fresh tab shell.
+    processing.close();
+    try {
+      if (isMounted()) await showDialog(<OrderConfirmationDialog />, false).closed;
+    } catch (error) {
+      log('Error showing the order confirmation: ', error);
+    }
+    if (isMounted()) nav.resetTo(<DashboardPage />);
+    return;
+  }
+  processing.close();
+  ShowToastDialog.show(checkout.lastCheckout?.message || 'Failed to place order');
+}

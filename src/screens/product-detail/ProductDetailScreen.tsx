@@ -1,0 +1,169 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { ProductModel } from '../../models/product/ProductModel.ts';
+import { useRead } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { useSnackBarInset } from '../../platform/messenger.tsx';
+import { nav } from '../../platform/nav.tsx';
+import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
+import { CartActionButton } from '../../widgets/CartActionButton.tsx';
+import { CartBadge } from '../../widgets/CartBadge.tsx';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
+import { CartScreen } from '../cart/CartScreen.tsx';
+import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { ShopIcon } from '../cart/ShopIcon.tsx';
+import { useCartContext } from '../cart/useCartContext.ts';
+import { ProductCartBar } from './ProductCartBar.tsx';
+import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
+import { ProductImageCarousel } from './ProductImageCarousel.tsx';
+import { ProductPriceBlock } from './ProductPriceBlock.tsx';
+import { ProductVariations } from './ProductVariations.tsx';
+import styles from './ProductDetailScreen.module.css';
+
+/**
+ * The page of one product, showing the record it was opened with (it never reloads the product):
+ * pictures, price, name, details and variations, and the bar that puts it into the cart or takes
+ * it out again.
+ */
+export function ProductDetailScreen({ product }: { product: ProductModel }) {
+  const auth = useRead(EmailAuthProvider);
+  const cart = useRead(CartProvider);
+  const ctx = useCartContext();
+  const [selectedVariationIndex, setSelectedVariationIndex] = useState(0);
+  const [selectedVariationId, setSelectedVariationId] = useState<number | undefined>(() =>
+    product.variations.length > 0 ? product.variations[0].variationId : undefined,
+  );
+  const [showDetails, setShowDetails] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const dataLoaded = useRef(false);
+  useSnackBarInset('calc(68 * var(--h))');
+
+  useEffect(() => {
+    if (dataLoaded.current) return;
+    dataLoaded.current = true;
+    // The cart may have changed elsewhere (another device, an order): show the product's state now.
+    cart.getCart(ctx).catch((error: unknown) => log('Error initializing data: ', error));
+  }, [cart, ctx]);
+
+  const openChat = () => {
+    if (!auth.user) {
+      ShowToastDialog.show('Login before starting a chat');
+      void nav.replace(<SignInWithEmail />);
+      return;
+    }
+    if (product.vendorId === undefined) {
+      ShowToastDialog.show('Vendor information not available');
+      return;
+    }
+    // The vendor conversation screen is not part of the app yet.
+    log(`Chat with vendor ${product.vendorId} asked for by user ${auth.user.id}`);
+  };
+
+  const stockLow = product.stock < 1;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => nav.pop()}>
+          <ShopIcon name="back" size="calc(24 * var(--w))" />
+        </button>
+        <h1 className={styles.title}>Product details</h1>
+        <div className={styles.actions}>
+          <button type="button" className={styles.barButton} aria-label="Chat with the vendor" onClick={openChat}>
+            <ShopIcon name="chat" size="calc(22 * var(--w))" />
+          </button>
+          <button type="button" className={styles.barButton} aria-label="Cart" onClick={() => void nav.push(<CartScreen />)}>
+            <CartBadge right={0} top={0}>
+              <span className={styles.cartIcon}>
+                <ShopIcon name="cart" size="calc(24 * var(--w))" />
+              </span>
+            </CartBadge>
+          </button>
+        </div>
+      </header>
+
+      <main className={styles.scroll}>
+        <div className={styles.imageArea}>
+          {product.images.length >= 2 ? (
+            <ProductImageCarousel images={product.images} />
+          ) : product.images.length === 1 ? (
+            <ProductImage url={product.images[0]} />
+          ) : (
+            <PlaceholderImage />
+          )}
+        </div>
+
+        <section className={styles.card} aria-label="Product">
+          <div className={styles.priceRow}>
+            <ProductPriceBlock price={product.price} discountPrice={product.discountPrice} />
+            <CartActionButton
+              productId={product.productId}
+              price={product.price}
+              discountPrice={product.discountPrice}
+              stock={product.stock}
+              variationId={selectedVariationId}
+              onCartUpdated={redraw}
+            />
+          </div>
+          <h2 className={styles.name}>{product.productName}</h2>
+
+          <button
+            type="button"
+            className={styles.detailsToggle}
+            aria-expanded={showDetails}
+            aria-controls="product-details-block"
+            onClick={() => setShowDetails((open) => !open)}
+          >
+            <span>Product Details</span>
+            <ShopIcon name={showDetails ? 'expandLess' : 'expandMore'} size="calc(24 * var(--w))" />
+          </button>
+          <div
+            id="product-details-block"
+            className={showDetails ? `${styles.details} ${styles.open}` : styles.details}
+            aria-hidden={!showDetails}
+            inert={!showDetails}
+          >
+            <div className={styles.detailsInner}>
+              <div className={styles.chips}>
+                <span className={`${styles.chip} ${styles.brandChip}`}>
+                  <span className={styles.brandLabel}>Brand: </span>
+                  {product.brandName}
+                </span>
+                {stockLow ? (
+                  <span className={`${styles.chip} ${styles.outChip}`}>
+                    Stock available : <span>Out of Stock</span>
+                  </span>
+                ) : (
+                  <span className={`${styles.chip} ${styles.stockChip}`}>
+                    <span className={styles.stockLabel}>Stock available : </span>
+                    {product.stock} units
+                  </span>
+                )}
+              </div>
+              {product.description !== '' ? (
+                <div className={styles.description}>
+                  <h3 className={styles.descriptionTitle}>Description</h3>
+                  <p className={styles.descriptionText}>{product.description}</p>
+                </div>
+              ) : null}
+            </div>
+          </div>
+
+          {product.variations.length > 0 ? (
+            <ProductVariations
+              variations={product.variations}
+              selectedIndex={selectedVariationIndex}
+              onSelect={(i) => {
+                setSelectedVariationIndex(i);
+                setSelectedVariationId(product.variations[i].variationId);
+              }}
+            />
+          ) : null}
+        </section>
+        <div className={styles.gap} />
+      </main>
+
+      <ProductCartBar product={product} variationId={selectedVariationId} />
+    </div>
+  );
+}
