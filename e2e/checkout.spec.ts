@@ -46,10 +46,10 @@ async function openBilling(page: Page, user = demoUsers.ayesha) {
 /** From the filled billing form through the payment choice to the cash-on-delivery screen. */
 async function continueToCashOnDelivery(page: Page) {
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Payment Methods', exact: true })).toBeVisible();
   await shot(page, '04-payment');
   await page.getByRole('button', { name: /Cash on Delivery/ }).click();
-  await expect(page.getByRole('heading', { name: 'Cash on Delivery' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cash on Delivery', exact: true })).toBeVisible();
   await expect(page.getByRole('listbox', { name: 'Delivery date' })).toBeVisible();
 }
 
@@ -86,6 +86,7 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
 
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Order Confirmed!')).toBeVisible();
+  await page.waitForTimeout(900); // the emblem's spring has settled
   await shot(page, '07-confirmed');
 
   const [body] = await checkoutBodies(shop);
@@ -120,9 +121,10 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByText('Your cart is empty.')).toBeVisible();
   await shot(page, '08-empty-cart');
-  await page.goBack();
-  await expect(tabs(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Cash on Delivery' })).toHaveCount(0);
+  // No checkout page is kept beneath the shell, not even hidden.
+  for (const title of ['Billing Details', 'Payment Methods', 'Cash on Delivery']) {
+    await expect(page.locator('h1', { hasText: title })).toHaveCount(0);
+  }
 });
 
 test('an applied coupon travels with the order as a whole amount', async ({ page, shop }) => {
@@ -159,7 +161,7 @@ test('a refused order shows the server\'s message and stays on the cash-on-deliv
   await expect(page.getByText('Failed to place order')).toBeVisible();
   await shot(page, '10-refused');
   await expect(page.getByText('Processing Order...')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Cash on Delivery' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cash on Delivery', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
   // The cart was not emptied.
   expect((await (await page.request.get('/API/cart.php?user_id=1')).json()).cart.length).toBeGreaterThan(0);

@@ -18,14 +18,16 @@ function setup() {
 }
 
 describe('SignInWithEmail', () => {
-  it('a good sign-in stores the session and leaves the shell as the only page', async () => {
+  it('a good sign-in stores the session, clears a stale toast and leaves the shell as the only page', async () => {
     const { user, client, auth, backend } = setup();
     client.on('/signin.php', { success: true, user: user7 });
+    act(() => ShowToastDialog.show('Earlier failure'));
     await user.type(screen.getByLabelText('Email'), '  ayesha@example.com ');
     await user.type(screen.getByLabelText('Password'), 'demo1234');
     await user.click(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Tab shell');
     expect(nav.depth).toBe(1);
+    expect(screen.queryByText('Earlier failure')).toBeNull();
     expect(client.bodies('/signin.php')).toEqual([{ email: 'ayesha@example.com', password: 'demo1234' }]);
     expect(auth.user?.id).toBe(7);
     expect(backend.data.get('user_data')?.value).toBe(JSON.stringify(user7));

@@ -1,10 +1,7 @@
 import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { log } from '../../platform/log.ts';
+import { openProductDetail } from '../product-detail/openProductDetail.ts';
 
-/**
- * What a product tile of the category grids does when tapped. The product page plugs in here; until
- * it exists a tap only notes which product was asked for.
- */
+/** What a product tile of the category grids does when tapped: open the product's page. */
 export function openProduct(product: ProductModel): void {
-  log(`Open product ${product.productId}: ${product.productName}`);
+  void openProductDetail(product);
 }

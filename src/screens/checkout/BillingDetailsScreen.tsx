@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BillingDetails } from '../../models/checkout/BillingDetails.ts';
 import { useRead, useRegistry, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
+import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
@@ -68,6 +69,7 @@ export function BillingDetailsScreen() {
   const [applying, setApplying] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const started = useRef(false);
+  useSnackBarInset('max(calc(72 * var(--h)), 68px)');
   const mounted = useRef(true);
 
   useEffect(() => {

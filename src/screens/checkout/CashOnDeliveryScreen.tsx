@@ -3,6 +3,7 @@ import type { CartModel } from '../../models/cart/CartModel.ts';
 import type { BillingDetails } from '../../models/checkout/BillingDetails.ts';
 import { useRead, useRegistry } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
+import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
@@ -18,6 +19,9 @@ import styles from './CashOnDeliveryScreen.module.css';
 
 /** The shop's WhatsApp chat. */
 const WHATSAPP_URL = 'https://wa.me/923001112233';
+
+/** The height of the bar with the Confirm Order button. */
+const BOTTOM_BAR = 'max(calc(72 * var(--h)), 68px)';
 
 const IMAGE_FILE = /\.(jpe?g|png|gif|webp)$/i;
 
@@ -40,7 +44,11 @@ function LineImage({ url }: { url: string | undefined }) {
       width="calc(56 * var(--w))"
       height="calc(56 * var(--w))"
       loading={() => <span className={styles.thumbSpinner} />}
-      error={() => <CheckoutIcon name="brokenImage" className={styles.broken} />}
+      error={() => (
+        <div className={styles.thumbFill}>
+          <CheckoutIcon name="brokenImage" />
+        </div>
+      )}
     />
   );
 }
@@ -69,6 +77,8 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
   const products = useRead(ProductProvider);
   const slots = useRead(DeliverySlotProvider);
   const mounted = useRef(false);
+  // Snack bars show above the Confirm Order bar.
+  useSnackBarInset(BOTTOM_BAR);
 
   useEffect(() => {
     mounted.current = true;

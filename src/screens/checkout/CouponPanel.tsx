@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './CouponPanel.module.css';
 
@@ -15,6 +15,11 @@ export interface CouponPanelProps {
 export function CouponPanel({ code, onCodeChange, onApply, appliedDiscount, applying = false }: CouponPanelProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  // The panel sits at the end of the form: bring the field (and the discount line) into view.
+  useEffect(() => {
+    if (open) body.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [open, appliedDiscount]);
   return (
     <section className={styles.panel}>
       <button
@@ -29,7 +34,7 @@ export function CouponPanel({ code, onCodeChange, onApply, appliedDiscount, appl
         <CheckoutIcon name="expandMore" className={open ? `${styles.chevron} ${styles.open}` : styles.chevron} />
       </button>
       {open ? (
-        <div id={bodyId} className={styles.body}>
+        <div id={bodyId} ref={body} className={styles.body}>
           <div className={styles.row}>
             <input
               className={styles.input}
