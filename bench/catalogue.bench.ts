@@ -2,12 +2,11 @@
  * Catalogue benchmark: reading a 10,000-product answer into records, filtering it per category,
  * sorting it by name and the cache's round trip, each as a ratio to a bare JSON.parse of the same
  * text, measured in one run. Run with `npx tsx bench/catalogue.bench.ts`.
+ *
+ * The app's modules read their settings from import.meta.env, which only Vite provides; run bare
+ * (tsx), the benchmark loads itself again through Vite's module loader.
  */
-import { ProductModel } from '../src/models/product/ProductModel.ts';
-import { setLogSink } from '../src/platform/log.ts';
-import { productMatchesCategory } from '../src/screens/categories/provider/productMatchesCategory.ts';
-import { ProductService } from '../src/screens/categories/provider/ProductService.ts';
-import { sortProductsByName } from '../src/screens/categories/sortProductsByName.ts';
+import type { ProductModel as ProductModelType } from '../src/models/product/ProductModel.ts';
 import { CATEGORY_IDS, generateCatalogue } from './generateCatalogue.ts';
 
 const COUNT = 10_000;
@@ -26,43 +25,73 @@ async function median(fn: () => unknown): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
-setLogSink(() => {});
-const text = JSON.stringify(generateCatalogue(COUNT));
-const records = ProductService.readCatalogue((JSON.parse(text) as { products: unknown }).products);
-if (records.length !== COUNT) throw new Error(`read ${records.length} of ${COUNT} products`);
-const cachedJson = JSON.stringify(records.map((p) => p.toJson()));
+async function run(): Promise<void> {
+  const { ProductModel } = await import('../src/models/product/ProductModel.ts');
+  const { setLogSink } = await import('../src/platform/log.ts');
+  const { productMatchesCategory } =
+    await import('../src/screens/categories/provider/productMatchesCategory.ts');
+  const { ProductService } = await import('../src/screens/categories/provider/ProductService.ts');
+  const { sortProductsByName } = await import('../src/screens/categories/sortProductsByName.ts');
 
-const parse = await median(() => JSON.parse(text));
-const rows: [string, number][] = [
-  ['bare JSON.parse of the answer', parse],
-  [
-    'read into records (parse included)',
-    await median(() => ProductService.readCatalogue((JSON.parse(text) as { products: unknown }).products)),
-  ],
-  [
-    `filter for one category (mean of ${CATEGORY_IDS.length})`,
-    (await median(() => {
-      for (const id of CATEGORY_IDS) records.filter((p) => productMatchesCategory(p, String(id)));
-    })) / CATEGORY_IDS.length,
-  ],
-  [`sort ${COUNT} by name`, await median(() => sortProductsByName(records))],
-  [
-    'write the cache entry (toJson + stringify)',
-    await median(() => JSON.stringify(records.map((p) => p.toJson()))),
-  ],
-  [
-    'read the cache entry (parse + fromJson)',
-    await median(() =>
-      (JSON.parse(cachedJson) as Record<string, unknown>[]).map((j) => ProductModel.fromJson(j)),
-    ),
-  ],
-];
-
-console.log(
-  `catalogue of ${COUNT} products, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${ROUNDS} rounds`,
-);
-for (const [label, ms] of rows) {
-  console.log(
-    `${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}x parse`,
+  setLogSink(() => {});
+  const text = JSON.stringify(generateCatalogue(COUNT));
+  const records: ProductModelType[] = ProductService.readCatalogue(
+    (JSON.parse(text) as { products: unknown }).products,
   );
+  if (records.length !== COUNT) throw new Error(`read ${records.length} of ${COUNT} products`);
+  const cachedJson = JSON.stringify(records.map((p) => p.toJson()));
+
+  const parse = await median(() => JSON.parse(text));
+  const rows: [string, number][] = [
+    ['bare JSON.parse of the answer', parse],
+    [
+      'read into records (parse included)',
+      await median(() => ProductService.readCatalogue((JSON.parse(text) as { products: unknown }).products)),
+    ],
+    [
+      `filter for one category (mean of ${CATEGORY_IDS.length})`,
+      (await median(() => {
+        for (const id of CATEGORY_IDS) records.filter((p) => productMatchesCategory(p, String(id)));
+      })) / CATEGORY_IDS.length,
+    ],
+    [`sort ${COUNT} by name`, await median(() => sortProductsByName(records))],
+    [
+      'write the cache entry (toJson + stringify)',
+      await median(() => JSON.stringify(records.map((p) => p.toJson()))),
+    ],
+    [
+      'read the cache entry (parse + fromJson)',
+      await median(() =>
+        (JSON.parse(cachedJson) as Record<string, unknown>[]).map((j) => ProductModel.fromJson(j)),
+      ),
+    ],
+  ];
+
+  console.log(
+    `catalogue of ${COUNT} products, ${(text.length / 1e6).toFixed(1)} MB of JSON, median of ${ROUNDS} rounds`,
+  );
+  for (const [label, ms] of rows) {
+    console.log(
+      `${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2).padStart(6)}x parse`,
+    );
+  }
+}
+
+if ((import.meta as { env?: unknown }).env) {
+  await run();
+} else {
+  const { createServer } = await import('vite');
+  const root = new URL('..', import.meta.url).pathname;
+  const vite = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false },
+  });
+  try {
+    await vite.ssrLoadModule('/bench/catalogue.bench.ts');
+  } finally {
+    await vite.close();
+  }
 }

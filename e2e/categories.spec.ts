@@ -90,6 +90,12 @@ test('a category opens its subcategories, a subcategory its products with chips,
   await search.fill('');
   await expect.poll(() => tileNames(page)).toEqual(siblingNames);
 
+  // A tile opens the product's page.
+  await tiles(page).first().click();
+  await expect(page.getByRole('heading', { name: siblingNames[0], exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: sub.category_name })).toBeVisible();
+
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: first.category_name })).toBeVisible();
 });

@@ -49,3 +49,6 @@ export const cloudOptions = {
 
 /** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
 export const pushTestHooks = (env.VITE_PUSH_TEST_HOOKS as string | undefined) !== 'false' && env.MODE !== 'release';
+
+/** The shop's WhatsApp contact link shown on the cash-on-delivery screen. */
+export const whatsappUrl = (env.VITE_WHATSAPP_URL as string | undefined) || 'https://wa.me/923001112233';

@@ -1,3 +1,4 @@
+import { whatsappUrl } from '../../config.ts';
 import { useEffect, useRef } from 'react';
 import type { CartModel } from '../../models/cart/CartModel.ts';
 import type { BillingDetails } from '../../models/checkout/BillingDetails.ts';
@@ -18,7 +19,6 @@ import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 import styles from './CashOnDeliveryScreen.module.css';
 
 /** The shop's WhatsApp chat. */
-const WHATSAPP_URL = 'https://wa.me/923001112233';
 
 /** The height of the bar with the Confirm Order button. */
 const BOTTOM_BAR = 'max(calc(72 * var(--h)), 68px)';
@@ -138,7 +138,7 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
         <DeliverySlotPicker />
 
         <div className={styles.social}>
-          <SocialButton icon={<CheckoutIcon name="chat" />} color="#25A244" label="WhatsApp" url={WHATSAPP_URL} />
+          <SocialButton icon={<CheckoutIcon name="chat" />} color="#25A244" label="WhatsApp" url={whatsappUrl} />
         </div>
       </div>
       <div className={styles.bottom}>

@@ -74,6 +74,7 @@ describe('DeliverySlotProvider.fetchDeliverySlots', () => {
     const earlier = slots.slotModel;
     await slots.fetchDeliverySlots(['5']);
     expect(slots.slotModel).toBe(earlier);
+    expect(slots.slotIdForOrder).toBe(0); // the earlier windows are no longer on offer
     expect(slots.errorMessage).toBe('Failed to fetch delivery slots: Error fetching delivery slots: DeliverySlot: "date" is not a text');
   });
 

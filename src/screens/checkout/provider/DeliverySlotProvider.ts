@@ -104,9 +104,9 @@ export class DeliverySlotProvider extends ChangeNotifier {
     return this.slotModel.slots.find((s) => s.slotId === this.selectedSlotId) ?? DeliverySlot.empty();
   }
 
-  /** The chosen window when it is one of the offered windows and can be booked. */
+  /** The chosen window when it is one of the windows on offer now and can be booked. */
   get slotForOrder(): DeliverySlot | undefined {
-    if (this.selectedSlotId === 0 || !this.slotModel?.success) return undefined;
+    if (this.selectedSlotId === 0 || !this.slotModel?.success || this.errorMessage !== undefined) return undefined;
     const slot = this.slotModel.slots.find((s) => s.slotId === this.selectedSlotId);
     return slot?.isAvailable ? slot : undefined;
   }

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { demoUsers, enterAsGuest, expect, signIn, test, type DemoShop } from './support.ts';
+
+const CART = '/API/cart.php';
+const sana = { email: 'sana@example.com', password: 'demo1234' };
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const tabBadge = (page: Page) => tabs(page).locator('[data-cart-badge]');
+const tile = (page: Page, productId: number) => page.locator(`[data-product-id="${productId}"]`);
+const lines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
+const line = (page: Page, name: string) => page.getByRole('article', { name });
+const total = (page: Page) => page.locator('[data-cart-total]');
+
+/** The cart's requests other than fetches, as [method, body as sent]. */
+async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
+  return (await shop.requests({ path: CART })).filter((r) => r.method !== 'GET').map((r) => [r.method, JSON.stringify(r.body)]);
+}
+
+/** The line ids the shop holds for a user, by product id. */
+async function lineIds(page: Page, userId: number): Promise<Map<number, number>> {
+  const reply = await (await page.request.get(`${CART}?user_id=${userId}`)).json();
+  return new Map((reply.cart as { id: number; product_id: number }[]).map((l) => [l.product_id, l.id]));
+}
+
+async function openRice(page: Page) {
+  await tabs(page).getByRole('button', { name: 'Categories' }).click();
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Atta, Rice & Daal' }).click();
+  await page.getByRole('list', { name: 'Subcategories' }).getByRole('button', { name: 'Rice', exact: true }).click();
+  await expect(tile(page, 1008)).toBeVisible();
+}
+
+async function openCartTab(page: Page) {
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+}
+
+/** Signs in on the landing page the app shows now, without a reload (the same app run). */
+async function signInAgain(page: Page, user: { email: string; password: string }) {
+  await page.getByRole('button', { name: 'Email' }).click();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(tabs(page)).toBeVisible();
+}
+
+// A crashed React tree leaves the page blank: any uncaught error fails the test.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+});
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({ page, shop }) => {
+  await signIn(page, sana);
+  await expect(tabBadge(page)).toHaveCount(0);
+  await openRice(page);
+
+  // From the tile: the sale price of the catalogue, no variation.
+  await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(tile(page, 1008).getByRole('group', { name: 'Quantity in cart' })).toContainText('1');
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '1');
+
+  // From the product page: its first variation and the price it shows.
+  await page.getByRole('button', { name: 'Kisan Gold Broken Basmati Rice', exact: true }).click();
+  const bar = page.getByRole('contentinfo');
+  await bar.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(bar.getByRole('button', { name: 'Remove from Cart' })).toBeVisible();
+  await expect(page.getByRole('banner').locator('[data-cart-badge]')).toHaveText('2');
+
+  const ids = await lineIds(page, 3);
+  const barkat = ids.get(1008);
+  const kisan = ids.get(1009);
+
+  await page.getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(lines(page)).toHaveCount(2);
+  await expect(line(page, 'Barkat Kainat Long Grain Rice')).toContainText('PKR 309');
+  await expect(total(page)).toHaveText('PKR 538.00');
+
+  await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(line(page, 'Barkat Kainat Long Grain Rice').getByLabel('Quantity')).toHaveText('2');
+  await expect(total(page)).toHaveText('PKR 847.00');
+  await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Decrease quantity' }).click();
+  await expect(total(page)).toHaveText('PKR 538.00');
+  await line(page, 'Kisan Gold Broken Basmati Rice').getByRole('button', { name: 'Remove from cart' }).click();
+  await expect(lines(page)).toHaveCount(1);
+  await expect(total(page)).toHaveText('PKR 309.00');
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '1');
+
+  await expect.poll(() => cartChanges(shop)).toEqual([
+    ['POST', '{"user_id":"3","product_id":"1008","variation_id":"null","quantity":"1","price":"309.0","total_price":"309.0"}'],
+    ['POST', '{"user_id":"3","product_id":"1009","variation_id":"5025","quantity":"1","price":"229.0","total_price":"229.0"}'],
+    ['PUT', `{"cart_id":${barkat},"quantity":2}`],
+    ['PUT', `{"cart_id":${barkat},"quantity":1}`],
+    ['DELETE', `{"cart_id":${kisan}}`],
+  ]);
+  expect([...(await lineIds(page, 3)).keys()]).toEqual([1008]);
+
+  // Back on the product page, the removal shows at once.
+  await page.goBack();
+  await expect(bar.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+});
+
+test('a guest is asked to sign in: on the Cart tab and when adding from a tile', async ({ page, shop }) => {
+  await enterAsGuest(page);
+  await openCartTab(page);
+  await expect(page.getByText('Please login to view your cart')).toBeVisible();
+  await expect(page.getByText('Total:')).toHaveCount(0);
+
+  await openRice(page);
+  await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Login before shopping' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  expect(await shop.requests({ path: CART })).toEqual([]);
+});
+
+test('an add the shop refuses shows its message and changes nothing', async ({ page, shop }) => {
+  await signIn(page, sana);
+  await openRice(page);
+  await shop.script({
+    method: 'POST',
+    path: '/cart.php',
+    status: 400,
+    contentType: 'application/json',
+    body: '{"success":false,"message":"Only 2 items left in stock"}',
+  });
+  await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByText('Failed to add item to cart: Only 2 items left in stock')).toBeVisible();
+  await expect(tile(page, 1008).getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await expect(tabBadge(page)).toHaveCount(0);
+  expect((await shop.requests({ path: CART })).filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
+test('the cart survives a reload and stays on screen while the shop cannot be reached', async ({ page, shop }) => {
+  await signIn(page, demoUsers.ayesha);
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(3);
+  await expect(total(page)).toHaveText('PKR 1109.00');
+
+  // The saved cart shows before a slow reply arrives.
+  await shop.script({ method: 'GET', path: '/cart.php', delayMs: 4000 });
+  await page.reload();
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(3, { timeout: 2500 });
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+
+  // No answer is not an empty cart.
+  await shop.script({ method: 'GET', path: '/cart.php', status: 500, contentType: 'application/json', body: '{"success":false,"message":"down"}' });
+  await page.reload();
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(3);
+  await expect(page.getByText('Your cart is empty.')).toHaveCount(0);
+  await expect(total(page)).toHaveText('PKR 1109.00');
+});
+
+test('the next shopper on the device never sees the cart of the one before', async ({ page, shop }) => {
+  await signIn(page, demoUsers.ayesha);
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(3);
+
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signInAgain(page, demoUsers.bilal);
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(2);
+  await expect(line(page, 'Shahi Masala Chips')).toBeVisible();
+  await expect(line(page, 'Kisan Gold Super Basmati Rice')).toHaveCount(0);
+  await expect(total(page)).toHaveText('PKR 240.00');
+
+  // Bilal's next start shows his own saved cart, never Ayesha's, when the shop is down.
+  await shop.script({ method: 'GET', path: '/cart.php', status: 500, contentType: 'application/json', body: '{"success":false}' });
+  await page.reload();
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(2);
+  await expect(line(page, 'Kisan Gold Super Basmati Rice')).toHaveCount(0);
+});
