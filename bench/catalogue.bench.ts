@@ -2,9 +2,6 @@
  * Catalogue benchmark: reading a 10,000-product answer into records, filtering it per category,
  * sorting it by name and the cache's round trip, each as a ratio to a bare JSON.parse of the same
  * text, measured in one run. Run with `npx tsx bench/catalogue.bench.ts`.
- *
- * The app's modules read their settings from import.meta.env, which only Vite provides; run bare
- * (tsx), the benchmark loads itself again through Vite's module loader.
  */
 import type { ProductModel as ProductModelType } from '../src/models/product/ProductModel.ts';
 import { CATEGORY_IDS, generateCatalogue } from './generateCatalogue.ts';
@@ -77,21 +74,4 @@ async function run(): Promise<void> {
   }
 }
 
-if ((import.meta as { env?: unknown }).env) {
-  await run();
-} else {
-  const { createServer } = await import('vite');
-  const root = new URL('..', import.meta.url).pathname;
-  const vite = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-  });
-  try {
-    await vite.ssrLoadModule('/bench/catalogue.bench.ts');
-  } finally {
-    await vite.close();
-  }
-}
+await run();

@@ -5,7 +5,8 @@ const CART = '/API/cart.php';
 const sana = { email: 'sana@example.com', password: 'demo1234' };
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
-const tabBadge = (page: Page) => tabs(page).locator('[data-cart-badge]');
+// The tab bar stays in the page (hidden) beneath pushed pages, where role queries do not reach.
+const tabBadge = (page: Page) => page.locator('nav[aria-label="Tabs"] [data-cart-badge]');
 const tile = (page: Page, productId: number) => page.locator(`[data-product-id="${productId}"]`);
 const lines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
 const line = (page: Page, name: string) => page.getByRole('article', { name });

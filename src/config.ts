@@ -3,14 +3,14 @@
  * shop's defaults. Nothing else in the app reads import.meta.env.
  */
 
-const env = import.meta.env;
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function sameOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:5180';
 }
 
-let shopOrigin = (env.VITE_SHOP_ORIGIN as string | undefined)?.replace(/\/+$/, '') || '';
+let shopOrigin = env.VITE_SHOP_ORIGIN?.replace(/\/+$/, '') || '';
 
 /** "https://" and the shop's host; the demo build serves the app and the shop from one origin. */
 export function shopBase(): string {
@@ -29,7 +29,7 @@ export function apiBase(): string {
 
 /** The public placeholder-image service (the demo shop serves a stand-in under /placeholder). */
 export function placeholderBase(): string {
-  const configured = (env.VITE_PLACEHOLDER_ORIGIN as string | undefined)?.replace(/\/+$/, '');
+  const configured = env.VITE_PLACEHOLDER_ORIGIN?.replace(/\/+$/, '');
   return configured || `${shopBase()}/placeholder`;
 }
 
@@ -40,15 +40,18 @@ export function setShopOrigin(origin: string): void {
 
 /** The cloud-messaging app's options; the API key is never committed, only passed at build time. */
 export const cloudOptions = {
-  apiKey: (env.VITE_CLOUD_API_KEY as string | undefined) ?? '',
-  appId: (env.VITE_CLOUD_APP_ID as string | undefined) ?? '1:000000000000:android:0000000000000000',
-  messagingSenderId: (env.VITE_CLOUD_SENDER_ID as string | undefined) ?? '000000000000',
-  projectId: (env.VITE_CLOUD_PROJECT_ID as string | undefined) ?? 'vantrel-demo',
-  storageBucket: (env.VITE_CLOUD_STORAGE_BUCKET as string | undefined) ?? 'vantrel-demo.appspot.com',
+  apiKey: env.VITE_CLOUD_API_KEY ?? '',
+  appId: env.VITE_CLOUD_APP_ID ?? '1:000000000000:android:0000000000000000',
+  messagingSenderId: env.VITE_CLOUD_SENDER_ID ?? '000000000000',
+  projectId: env.VITE_CLOUD_PROJECT_ID ?? 'vantrel-demo',
+  storageBucket: env.VITE_CLOUD_STORAGE_BUCKET ?? 'vantrel-demo.appspot.com',
 } as const;
 
 /** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
-export const pushTestHooks = (env.VITE_PUSH_TEST_HOOKS as string | undefined) !== 'false' && env.MODE !== 'release';
+export const pushTestHooks = env.VITE_PUSH_TEST_HOOKS !== 'false' && env.MODE !== 'release';
 
 /** The shop's WhatsApp contact link shown on the cash-on-delivery screen. */
-export const whatsappUrl = (env.VITE_WHATSAPP_URL as string | undefined) || 'https://wa.me/923001112233';
+export const whatsappUrl = env.VITE_WHATSAPP_URL || 'https://wa.me/923001112233';
+
+/** The host of another store whose image addresses still occur in variation data. */
+export const foreignStoreHost = env.VITE_FOREIGN_STORE_HOST || 'cdn.freshbasket-store.com';

@@ -5,6 +5,7 @@ import { FCMService } from './services/FCMService.ts';
 import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
 import { initRecordStore } from './app/recordStore.ts';
+import { setComputeWorker } from './platform/worker.ts';
 import './app/global.css';
 
 /** Start-up, strictly in this order, each step awaited before the next. */
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   installScaling();
+  setComputeWorker(() => new Worker(new URL('./app/computeWorker.ts', import.meta.url), { type: 'module' }));
 
   // 2. The cloud app. Its failure is logged and start-up goes on (a white screen helps nobody).
   try {

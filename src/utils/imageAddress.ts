@@ -1,4 +1,4 @@
-import { placeholderBase, shopBase } from '../config.ts';
+import { foreignStoreHost, placeholderBase, shopBase } from '../config.ts';
 
 /**
  * The image-address rules of the catalogue: the back end sends image references in several shapes
@@ -19,7 +19,7 @@ export const UPLOAD_FOLDERS = {
  * The host of another store whose absolute image addresses still occur in variation data. Their files
  * were copied into the shop's variation folder, so such addresses are moved onto the shop's host.
  */
-export const FOREIGN_STORE_HOST = 'cdn.freshbasket-store.com';
+export const FOREIGN_STORE_HOST = foreignStoreHost;
 
 /** The shop's image base: scheme and host of the shop, without a trailing "/". */
 export function shopImageBase(): string {

@@ -1,0 +1,6 @@
+/// <reference lib="webworker" />
+// The background worker of `compute`: imports every module that registers a task, then serves them.
+import { serveTasks } from '../platform/worker.ts';
+import '../screens/categories/sortProductsByName.ts';
+
+serveTasks();
