@@ -27,7 +27,7 @@ async function run(): Promise<void> {
   const { setLogSink } = await import('../src/platform/log.ts');
   const { productMatchesCategory } =
     await import('../src/screens/categories/provider/productMatchesCategory.ts');
-  const { ProductService } = await import('../src/screens/categories/provider/ProductService.ts');
+  const { ProductService } = await import('../src/services/ProductService.ts');
   const { sortProductsByName } = await import('../src/screens/categories/sortProductsByName.ts');
 
   setLogSink(() => {});

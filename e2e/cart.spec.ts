@@ -10,7 +10,7 @@ const tabBadge = (page: Page) => page.locator('nav[aria-label="Tabs"] [data-cart
 const tile = (page: Page, productId: number) => page.locator(`[data-product-id="${productId}"]`);
 const lines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
 const line = (page: Page, name: string) => page.getByRole('article', { name });
-const total = (page: Page) => page.locator('[data-cart-total]');
+const total = (page: Page) => page.locator('[data-cart-total]:visible');
 
 /** The cart's requests other than fetches, as [method, body as sent]. */
 async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
@@ -82,7 +82,7 @@ test('a shopper fills the cart from a tile and a product page, changes quantitie
   await expect(total(page)).toHaveText('PKR 538.00');
 
   await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Increase quantity' }).click();
-  await expect(line(page, 'Barkat Kainat Long Grain Rice').getByLabel('Quantity')).toHaveText('2');
+  await expect(line(page, 'Barkat Kainat Long Grain Rice').getByLabel('Quantity', { exact: true })).toHaveText('2');
   await expect(total(page)).toHaveText('PKR 847.00');
   await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Decrease quantity' }).click();
   await expect(total(page)).toHaveText('PKR 538.00');

@@ -21,7 +21,7 @@ import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
-import { ProductService } from '../categories/provider/ProductService.ts';
+import { ProductService } from '../../services/ProductService.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';

@@ -9,7 +9,7 @@ import { messenger } from '../../../platform/messenger.tsx';
 import { CartService } from '../../../services/CartService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { ProductService } from '../../categories/provider/ProductService.ts';
+import { ProductService } from '../../../services/ProductService.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */
 export interface CartSession {

@@ -5,8 +5,8 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { CategoryProvider } from './CategoryProvider.ts';
-import type { CategoryService } from './CategoryService.ts';
-import type { ProductService } from './ProductService.ts';
+import type { CategoryService } from '../../../services/CategoryService.ts';
+import type { ProductService } from '../../../services/ProductService.ts';
 
 const tree: ResultMap = {
   success: true,

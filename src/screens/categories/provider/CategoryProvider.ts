@@ -5,8 +5,8 @@ import { ResultMap } from '../../../models/ResultMap.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { CategoryService } from './CategoryService.ts';
-import { ProductService } from './ProductService.ts';
+import { CategoryService } from '../../../services/CategoryService.ts';
+import { ProductService } from '../../../services/ProductService.ts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -4,7 +4,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
 import { ProductProvider } from './ProductProvider.ts';
-import type { Catalogue, ProductService } from './ProductService.ts';
+import type { Catalogue, ProductService } from '../../../services/ProductService.ts';
 
 const HOUR = 3_600_000;
 

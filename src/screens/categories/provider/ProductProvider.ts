@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
 import { productMatchesCategory } from './productMatchesCategory.ts';
-import { ProductService } from './ProductService.ts';
+import { ProductService } from '../../../services/ProductService.ts';
 
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';

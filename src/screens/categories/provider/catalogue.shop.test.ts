@@ -7,7 +7,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
 import { CategoryProvider } from './CategoryProvider.ts';
 import { ProductProvider } from './ProductProvider.ts';
-import { ProductService } from './ProductService.ts';
+import { ProductService } from '../../../services/ProductService.ts';
 
 // This file scripts failures and counts requests, so it drives a demo shop of its own: scripts and
 // the request log of the shared one would mix with other files' calls.

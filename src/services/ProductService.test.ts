@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { setLogSink } from '../../../platform/log.ts';
-import type { ApiClient } from '../../../services/ApiClient.ts';
-import { shopImageBase } from '../../../utils/imageAddress.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { setLogSink } from '../platform/log.ts';
+import type { ApiClient } from './ApiClient.ts';
+import { shopImageBase } from '../utils/imageAddress.ts';
 import { ProductService } from './ProductService.ts';
 
 function serviceAnswering(answer: ResultMap): ProductService {

@@ -1,5 +1,5 @@
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { ApiClient } from '../../../services/ApiClient.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { ApiClient } from './ApiClient.ts';
 
 /** The category tree comes whole from "/get_categories.php". */
 export class CategoryService {

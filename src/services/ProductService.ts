@@ -1,8 +1,8 @@
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import { ResultMap } from '../../../models/ResultMap.ts';
-import { log } from '../../../platform/log.ts';
-import { ApiClient } from '../../../services/ApiClient.ts';
-import { completeImagePath } from '../../../utils/imageAddress.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { log } from '../platform/log.ts';
+import { ApiClient } from './ApiClient.ts';
+import { completeImagePath } from '../utils/imageAddress.ts';
 
 /** A catalogue answer: `ok` is false when the fetch failed, so an empty list is not mistaken for one. */
 export interface Catalogue {
