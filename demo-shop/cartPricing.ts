@@ -6,7 +6,7 @@ export interface LinePricing {
   variation: Variation | undefined;
   /** List price of one unit, whole rupees. */
   price: number;
-  /** The product's discount as the catalogue holds it (0 for a variation, which has its own price). */
+  /** The product's discount as the catalogue holds it. */
   discount: number;
   /** What one unit costs: the discount when it is a real one, else the list price. */
   unit: number;
@@ -16,7 +16,8 @@ export interface LinePricing {
 
 /**
  * The shop's own prices for a cart line. The app posts a price with every line, but the amount
- * charged always comes from the catalogue, never from the request.
+ * charged always comes from the catalogue, never from the request. A chosen variation only names
+ * the line: its price and stock stay the product's, as the product page shows them.
  */
 export function cartPricing(
   state: ShopState,
@@ -28,8 +29,8 @@ export function cartPricing(
     line.variation_id === null
       ? undefined
       : product.variations.find((v) => v.variation_id === line.variation_id);
-  const price = variation ? rupees(variation.price) : rupees(product.price);
-  const discount = variation ? 0 : rupees(product.discount_price);
+  const price = rupees(product.price);
+  const discount = rupees(product.discount_price);
   const unit = discount > 0 && discount < price ? discount : price;
-  return { product, variation, price, discount, unit, stock: variation ? variation.stock : product.stock };
+  return { product, variation, price, discount, unit, stock: product.stock };
 }

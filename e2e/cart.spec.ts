@@ -14,7 +14,9 @@ const total = (page: Page) => page.locator('[data-cart-total]:visible');
 
 /** The cart's requests other than fetches, as [method, body as sent]. */
 async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
-  return (await shop.requests({ path: CART })).filter((r) => r.method !== 'GET').map((r) => [r.method, JSON.stringify(r.body)]);
+  return (await shop.requests({ path: CART }))
+    .filter((r) => r.method !== 'GET')
+    .map((r) => [r.method, JSON.stringify(r.body)]);
 }
 
 /** The line ids the shop holds for a user, by product id. */
@@ -25,8 +27,14 @@ async function lineIds(page: Page, userId: number): Promise<Map<number, number>>
 
 async function openRice(page: Page) {
   await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Atta, Rice & Daal' }).click();
-  await page.getByRole('list', { name: 'Subcategories' }).getByRole('button', { name: 'Rice', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Categories' })
+    .getByRole('button', { name: 'Atta, Rice & Daal' })
+    .click();
+  await page
+    .getByRole('list', { name: 'Subcategories' })
+    .getByRole('button', { name: 'Rice', exact: true })
+    .click();
   await expect(tile(page, 1008)).toBeVisible();
 }
 
@@ -55,7 +63,10 @@ test.afterEach(async ({ page }) => {
   expect(pageErrors.get(page)).toEqual([]);
 });
 
-test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({ page, shop }) => {
+test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({
+  page,
+  shop,
+}) => {
   await signIn(page, sana);
   await expect(tabBadge(page)).toHaveCount(0);
   await openRice(page);
@@ -81,23 +92,39 @@ test('a shopper fills the cart from a tile and a product page, changes quantitie
   await expect(line(page, 'Barkat Kainat Long Grain Rice')).toContainText('PKR 309');
   await expect(total(page)).toHaveText('PKR 538.00');
 
-  await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Increase quantity' }).click();
-  await expect(line(page, 'Barkat Kainat Long Grain Rice').getByLabel('Quantity', { exact: true })).toHaveText('2');
+  await line(page, 'Barkat Kainat Long Grain Rice')
+    .getByRole('button', { name: 'Increase quantity' })
+    .click();
+  await expect(
+    line(page, 'Barkat Kainat Long Grain Rice').getByLabel('Quantity', { exact: true }),
+  ).toHaveText('2');
   await expect(total(page)).toHaveText('PKR 847.00');
-  await line(page, 'Barkat Kainat Long Grain Rice').getByRole('button', { name: 'Decrease quantity' }).click();
+  await line(page, 'Barkat Kainat Long Grain Rice')
+    .getByRole('button', { name: 'Decrease quantity' })
+    .click();
   await expect(total(page)).toHaveText('PKR 538.00');
-  await line(page, 'Kisan Gold Broken Basmati Rice').getByRole('button', { name: 'Remove from cart' }).click();
+  await line(page, 'Kisan Gold Broken Basmati Rice')
+    .getByRole('button', { name: 'Remove from cart' })
+    .click();
   await expect(lines(page)).toHaveCount(1);
   await expect(total(page)).toHaveText('PKR 309.00');
   await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '1');
 
-  await expect.poll(() => cartChanges(shop)).toEqual([
-    ['POST', '{"user_id":"3","product_id":"1008","variation_id":"null","quantity":"1","price":"309.0","total_price":"309.0"}'],
-    ['POST', '{"user_id":"3","product_id":"1009","variation_id":"5025","quantity":"1","price":"229.0","total_price":"229.0"}'],
-    ['PUT', `{"cart_id":${barkat},"quantity":2}`],
-    ['PUT', `{"cart_id":${barkat},"quantity":1}`],
-    ['DELETE', `{"cart_id":${kisan}}`],
-  ]);
+  await expect
+    .poll(() => cartChanges(shop))
+    .toEqual([
+      [
+        'POST',
+        '{"user_id":"3","product_id":"1008","variation_id":"null","quantity":"1","price":"309.0","total_price":"309.0"}',
+      ],
+      [
+        'POST',
+        '{"user_id":"3","product_id":"1009","variation_id":"5025","quantity":"1","price":"229.0","total_price":"229.0"}',
+      ],
+      ['PUT', `{"cart_id":${barkat},"quantity":2}`],
+      ['PUT', `{"cart_id":${barkat},"quantity":1}`],
+      ['DELETE', `{"cart_id":${kisan}}`],
+    ]);
   expect([...(await lineIds(page, 3)).keys()]).toEqual([1008]);
 
   // Back on the product page, the removal shows at once.
@@ -135,7 +162,10 @@ test('an add the shop refuses shows its message and changes nothing', async ({ p
   expect((await shop.requests({ path: CART })).filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
-test('the cart survives a reload and stays on screen while the shop cannot be reached', async ({ page, shop }) => {
+test('the cart survives a reload and stays on screen while the shop cannot be reached', async ({
+  page,
+  shop,
+}) => {
   await signIn(page, demoUsers.ayesha);
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(3);
@@ -149,7 +179,13 @@ test('the cart survives a reload and stays on screen while the shop cannot be re
   await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
 
   // No answer is not an empty cart.
-  await shop.script({ method: 'GET', path: '/cart.php', status: 500, contentType: 'application/json', body: '{"success":false,"message":"down"}' });
+  await shop.script({
+    method: 'GET',
+    path: '/cart.php',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"success":false,"message":"down"}',
+  });
   await page.reload();
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(3);
@@ -174,7 +210,13 @@ test('the next shopper on the device never sees the cart of the one before', asy
   await expect(total(page)).toHaveText('PKR 240.00');
 
   // Bilal's next start shows his own saved cart, never Ayesha's, when the shop is down.
-  await shop.script({ method: 'GET', path: '/cart.php', status: 500, contentType: 'application/json', body: '{"success":false}' });
+  await shop.script({
+    method: 'GET',
+    path: '/cart.php',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"success":false}',
+  });
   await page.reload();
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(2);

@@ -24,7 +24,10 @@ async function openCategoriesTab(page: Page) {
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Categories' }).getByRole('button');
 const tiles = (page: Page) =>
-  page.getByRole('list', { name: 'Products' }).getByRole('listitem').locator('button[aria-label]');
+  page
+    .getByRole('list', { name: 'Products' })
+    .getByRole('listitem')
+    .locator('[data-product-id] > button[aria-label]');
 const tileNames = async (page: Page) =>
   tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 const byCodeUnits = (names: string[]) => [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

@@ -53,11 +53,16 @@ async function continueToCashOnDelivery(page: Page) {
   await expect(page.getByRole('listbox', { name: 'Delivery date' })).toBeVisible();
 }
 
-async function checkoutBodies(shop: { requests: (f: { method: string; path: string }) => Promise<{ body: unknown }[]> }) {
+async function checkoutBodies(shop: {
+  requests: (f: { method: string; path: string }) => Promise<{ body: unknown }[]>;
+}) {
   return (await shop.requests({ method: 'POST', path: '/API/checkout.php' })).map((r) => r.body);
 }
 
-test('a signed-in shopper orders from the Cart tab and lands on a fresh shell with an empty cart', async ({ page, shop }) => {
+test('a signed-in shopper orders from the Cart tab and lands on a fresh shell with an empty cart', async ({
+  page,
+  shop,
+}) => {
   await openBilling(page);
   await expect(page.getByLabel('Last Name')).toHaveValue('Khan');
   await expect(page.getByLabel('State')).toHaveValue('Punjab');
@@ -110,10 +115,14 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
     }),
   );
 
-  const shown = await page.evaluate(() => (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown());
+  const shown = await page.evaluate(() =>
+    (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
+  );
   const notice = shown.find((n) => n.title === 'Order Placed Successfully');
   expect(notice).toMatchObject({ id: 0, displayed: true, details: { channelId: 'high_importance_channel' } });
-  expect(notice?.body).toMatch(/^Your order #\d+ has been confirmed!\n {10}\nProducts: .+\nTotal Items: 3\nAmount: ₹[\d.]+\nDelivery: \d{4}-\d\d-\d\d \(.+ - .+\)\nPayment: cod$/);
+  expect(notice?.body).toMatch(
+    /^Your order #\d+ has been confirmed!\n {10}\nProducts: .+\nTotal Items: 3\nAmount: ₹[\d.]+\nDelivery: \d{4}-\d\d-\d\d \(.+ - .+\)\nPayment: cod$/,
+  );
 
   // The dialog closes by itself; the shell is then the only page and the cart is empty.
   await expect(tabs(page)).toBeVisible({ timeout: 6000 });
@@ -142,10 +151,18 @@ test('an applied coupon travels with the order as a whole amount', async ({ page
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Order Confirmed!')).toBeVisible();
   const [body] = (await checkoutBodies(shop)) as Record<string, unknown>[];
-  expect(body).toMatchObject({ state: 'Sindh', shipping_charge: 200, coupon_code: 'WELCOME100', coupon_amount: 100 });
+  expect(body).toMatchObject({
+    state: 'Sindh',
+    shipping_charge: 200,
+    coupon_code: 'WELCOME100',
+    coupon_amount: 100,
+  });
 });
 
-test('a refused order shows the server\'s message and stays on the cash-on-delivery screen', async ({ page, shop }) => {
+test("a refused order shows the server's message and stays on the cash-on-delivery screen", async ({
+  page,
+  shop,
+}) => {
   await openBilling(page);
   await page.getByLabel('City').fill('Islamabad');
   await continueToCashOnDelivery(page);

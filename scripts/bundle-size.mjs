@@ -14,4 +14,6 @@ for (const f of files) {
   raw += statSync(join(dist, f)).size;
   gz += gzipSync(buf).length;
 }
-console.log(`First-screen JavaScript: ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped) in ${files.size} file(s)`);
+console.log(
+  `First-screen JavaScript: ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped) in ${files.size} file(s)`,
+);

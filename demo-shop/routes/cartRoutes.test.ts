@@ -59,15 +59,18 @@ describe('cart lines', () => {
     });
   });
 
-  it('merge a second add of the same product and variation and stop at the stock', async () => {
-    const p = products.find((x) => x.variations.some((v) => v.stock === 3))!;
-    const v = p.variations.find((x) => x.stock === 3)!;
-    for (let i = 0; i < 3; i++) expect((await add(p.product_id, v.variation_id)).json.success).toBe(true);
+  it('merge a second add of the same product and variation and stop at the product stock, at its price', async () => {
+    const p = products
+      .filter((x) => x.stock > 0 && x.variations.length > 0)
+      .sort((a, b) => a.stock - b.stock)[0];
+    const v = p.variations[0];
+    for (let i = 0; i < p.stock; i++)
+      expect((await add(p.product_id, v.variation_id)).json.success).toBe(true);
     const refused = await add(p.product_id, v.variation_id);
-    expect([refused.status, refused.json.message]).toEqual([400, 'Only 3 items left in stock']);
+    expect([refused.status, refused.json.message]).toEqual([400, `Only ${p.stock} items left in stock`]);
     const lines = await cartOf(3);
     expect(lines.map((l) => [l.variation_id, l.quantity, l.price])).toEqual([
-      [v.variation_id, 3, `${v.price}.00`],
+      [v.variation_id, p.stock, `${p.price}.00`],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
 import { createAppRegistry } from './registry.ts';
 import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
 import { DashboardPage } from '../screens/dashboard/DashboardPage.tsx';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
 import styles from './MyApp.module.css';
@@ -52,7 +53,7 @@ function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryF
   const [registry] = useState(registryFactory);
   // Runs after every build of the app; the cart does its work once per run and ignores later calls.
   useEffect(() => {
-    if (loggedIn) void registry.get(CartProvider).initialize();
+    if (loggedIn) void registry.get(CartProvider).initialize(cartContextOf(registry));
   });
 
   return (

@@ -9,6 +9,7 @@ import { SearchBarProvider } from '../screens/home/provider/SearchBarProvider.ts
 import { DashboardProvider } from '../screens/dashboard/provider/DashboardProvider.ts';
 import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
 import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
 import { CheckoutProvider } from '../screens/checkout/provider/CheckoutProvider.ts';
 import { TrackOrderProvider } from '../screens/orders/provider/TrackOrderProvider.ts';
 import { MyOrdersProvider } from '../screens/orders/provider/MyOrdersProvider.ts';
@@ -35,13 +36,22 @@ export function createAppRegistry(): Registry {
     entry(SearchBarProvider),
     entry(DashboardProvider),
     entry(EmailAuthProvider),
-    entry(CartProvider),
+    // The cart follows the session: it learns the account and catalogue holders when it is made.
+    entry(CartProvider, (registry) => {
+      const cart = new CartProvider();
+      cart.attach(cartContextOf(registry));
+      return cart;
+    }),
     entry(CheckoutProvider),
     entry(TrackOrderProvider),
     entry(MyOrdersProvider),
     entry(SupportChatProvider),
     // The order screen's filters live as long as the app: a change of the order list keeps the instance.
-    derived(MyOrdersScreenProvider, MyOrdersProvider, (orders, existing) => existing ?? new MyOrdersScreenProvider(orders)),
+    derived(
+      MyOrdersScreenProvider,
+      MyOrdersProvider,
+      (orders, existing) => existing ?? new MyOrdersScreenProvider(orders),
+    ),
     entry(ProfileProvider),
     entry(ChatProvider),
     entry(ReviewProvider),

@@ -33,7 +33,7 @@ export type HolderType<T extends ChangeNotifier = ChangeNotifier> = abstract new
 interface PlainEntry {
   kind: 'plain';
   type: HolderType;
-  create: () => ChangeNotifier;
+  create: (registry: Registry) => ChangeNotifier;
 }
 
 interface DerivedEntry {
@@ -45,8 +45,14 @@ interface DerivedEntry {
 
 export type RegistryEntry = PlainEntry | DerivedEntry;
 
-/** An entry whose holder is built by its constructor (or the given factory) on first lookup. */
-export function entry<T extends ChangeNotifier>(type: HolderType<T>, create?: () => T): RegistryEntry {
+/**
+ * An entry whose holder is built by its constructor on first lookup, or by the given factory, which
+ * may look up the holders it depends on.
+ */
+export function entry<T extends ChangeNotifier>(
+  type: HolderType<T>,
+  create?: (registry: Registry) => T,
+): RegistryEntry {
   const make = create ?? (() => new (type as unknown as new () => T)());
   return { kind: 'plain', type, create: make };
 }
@@ -93,7 +99,7 @@ export function createRegistry(entries: readonly RegistryEntry[]): Registry {
       const e = byType.get(type);
       if (!e) throw new Error(`No holder registered for ${type.name}`);
       if (e.kind === 'plain') {
-        const made = e.create();
+        const made = e.create(registry);
         instances.set(type, made);
         return made as T;
       }

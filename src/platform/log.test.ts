@@ -3,10 +3,16 @@ import { log, masked, setLogSink } from './log.ts';
 
 describe('log masking', () => {
   it.each([
-    [{ email: 'a@b.c', password: 'hunter2' }, { email: 'a@b.c', password: '***' }],
+    [
+      { email: 'a@b.c', password: 'hunter2' },
+      { email: 'a@b.c', password: '***' },
+    ],
     [{ user: { id: 1, token: 'abc' } }, { user: { id: 1, token: '***' } }],
     [[{ otp: '123456' }], [{ otp: '***' }]],
-    [{ Password: 'x', otp_code: '1', confirm_password: 'y' }, { Password: '***', otp_code: '***', confirm_password: '***' }],
+    [
+      { Password: 'x', otp_code: '1', confirm_password: 'y' },
+      { Password: '***', otp_code: '***', confirm_password: '***' },
+    ],
     ['{"token":"secret","ok":true}', '{"token":"***","ok":true}'],
     ['plain text', 'plain text'],
   ])('masks %j', (input, expected) => {

@@ -53,7 +53,6 @@ function maskValue(value: unknown, depth: number): unknown {
 }
 
 type Sink = (line: string) => void;
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 function render(part: unknown): string {

@@ -3,7 +3,8 @@
  * map at once and is persisted in the background by the backend.
  */
 
-export type Stored = { kind: 'string'; value: string } | { kind: 'int'; value: number } | { kind: 'bool'; value: boolean };
+export type Stored =
+  { kind: 'string'; value: string } | { kind: 'int'; value: number } | { kind: 'bool'; value: boolean };
 
 export interface KeyValueBackend {
   loadAll(): Promise<Map<string, Stored>>;

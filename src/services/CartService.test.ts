@@ -77,8 +77,14 @@ describe('CartService against the demo shop', () => {
 
     const sent = (await cartRequests()).filter((r) => r.method !== 'GET');
     expect(sent.map((r) => [r.method, JSON.stringify(r.body)])).toEqual([
-      ['POST', '{"user_id":"3","product_id":"1002","variation_id":"null","quantity":"1","price":"368.0","total_price":"368.0"}'],
-      ['POST', '{"user_id":"3","product_id":"1001","variation_id":"5002","quantity":"1","price":"2100.0","total_price":"2100.5"}'],
+      [
+        'POST',
+        '{"user_id":"3","product_id":"1002","variation_id":"null","quantity":"1","price":"368.0","total_price":"368.0"}',
+      ],
+      [
+        'POST',
+        '{"user_id":"3","product_id":"1001","variation_id":"5002","quantity":"1","price":"2100.0","total_price":"2100.5"}',
+      ],
       ['PUT', `{"cart_id":${b.id},"quantity":3}`],
       ['DELETE', `{"cart_id":${a.id}}`],
     ]);
@@ -96,13 +102,21 @@ describe('CartService against the demo shop', () => {
     expect(empty.cart).toEqual([]);
     expect(empty.failureMessage).toBeUndefined();
 
-    await control('POST', '/__demo/script', { method: 'GET', path: '/cart.php', status: 500, body: '{"success":false,"message":"down"}', contentType: 'application/json' });
+    await control('POST', '/__demo/script', {
+      method: 'GET',
+      path: '/cart.php',
+      status: 500,
+      body: '{"success":false,"message":"down"}',
+      contentType: 'application/json',
+    });
     const failed = await service.getCart(1);
     expect(failed.success).toBe(false);
     expect(failed.cart).toEqual([]);
     expect(failed.failureMessage).toBe('down');
 
-    const unreachable = new CartService(new ApiClient({ baseURL: 'http://127.0.0.1:9/API', timeoutMs: 2000 }));
+    const unreachable = new CartService(
+      new ApiClient({ baseURL: 'http://127.0.0.1:9/API', timeoutMs: 2000 }),
+    );
     expect((await unreachable.getCart(1)).failureMessage).toBeDefined();
   });
 
@@ -110,14 +124,26 @@ describe('CartService against the demo shop', () => {
     ['"success" as a text', '{"success":"true","cart":[]}', { success: false, lines: 0 }],
     ['no "cart" at all', '{"success":true}', { success: true, lines: undefined }],
   ])('reads a reply with %s', async (_name, body, expected) => {
-    await control('POST', '/__demo/script', { method: 'GET', path: '/cart.php', status: 200, body, contentType: 'application/json' });
+    await control('POST', '/__demo/script', {
+      method: 'GET',
+      path: '/cart.php',
+      status: 200,
+      body,
+      contentType: 'application/json',
+    });
     const cart = await service.getCart(1);
     expect({ success: cart.success, lines: cart.cart?.length }).toEqual(expected);
     expect(cart.failureMessage).toBeUndefined();
   });
 
   it('raises on a reply of the wrong shape', async () => {
-    await control('POST', '/__demo/script', { method: 'GET', path: '/cart.php', status: 200, body: '{"success":true,"cart":"none"}', contentType: 'application/json' });
+    await control('POST', '/__demo/script', {
+      method: 'GET',
+      path: '/cart.php',
+      status: 200,
+      body: '{"success":true,"cart":"none"}',
+      contentType: 'application/json',
+    });
     await expect(service.getCart(1)).rejects.toThrow(/^Error fetching cart data: /);
   });
 });

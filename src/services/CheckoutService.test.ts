@@ -80,29 +80,48 @@ describe('CheckoutServices', () => {
 describe('CheckoutServices against the demo shop', () => {
   const origin = inject('shopOrigin');
 
-  it.skipIf(!origin)('reads the states, looks coupons up and places an order that empties the cart', async () => {
-    const service = new CheckoutServices();
-    const states = await service.getStates();
-    expect(states.shippingCharges?.[0]).toMatchObject({ state: 'Punjab', shippingCharge: '150' });
+  it.skipIf(!origin)(
+    'reads the states, looks coupons up and places an order that empties the cart',
+    async () => {
+      const service = new CheckoutServices();
+      const states = await service.getStates();
+      expect(states.shippingCharges?.[0]).toMatchObject({ state: 'Punjab', shippingCharge: '150' });
 
-    expect(await service.getCouponDiscount('WELCOME100')).toMatchObject({ success: true, discount: '100' });
-    const unknown = await service.getCouponDiscount('NOPE');
-    expect(unknown).toMatchObject({ success: false });
-    expect('discount' in unknown).toBe(false);
+      expect(await service.getCouponDiscount('WELCOME100')).toMatchObject({ success: true, discount: '100' });
+      const unknown = await service.getCouponDiscount('NOPE');
+      expect(unknown).toMatchObject({ success: false });
+      expect('discount' in unknown).toBe(false);
 
-    // Bilal's cart is made big enough for the minimum order first.
-    const api = new ApiClient();
-    await api.post('/cart.php', { user_id: '2', product_id: '1001', variation_id: '5002', quantity: '1', price: '2100.0', total_price: '2100.0' });
-    const placed = await service.checkout({ ...order, couponAmount: undefined, couponCode: '', slotId: 0 }, 2);
-    expect(placed.success).toBe(true);
-    expect(placed.orderId).toMatch(/^\d+$/);
+      // Bilal's cart is made big enough for the minimum order first.
+      const api = new ApiClient();
+      await api.post('/cart.php', {
+        user_id: '2',
+        product_id: '1089',
+        variation_id: '',
+        quantity: '1',
+        price: '1290.0',
+        total_price: '1290.0',
+      });
+      const placed = await service.checkout(
+        { ...order, couponAmount: undefined, couponCode: '', slotId: 0 },
+        2,
+      );
+      expect(placed.success).toBe(true);
+      expect(placed.orderId).toMatch(/^\d+$/);
 
-    const log = (await (await fetch(`${origin}/__demo/requests`)).json()) as { method: string; path: string; body: unknown }[];
-    const sent = log.filter((r) => r.method === 'POST' && r.path === '/API/checkout.php').at(-1);
-    expect(JSON.stringify(sent?.body)).toBe(JSON.stringify(orderBody({ ...order, couponAmount: undefined, couponCode: '', slotId: 0 }, 2)));
-    expect(await api.get('/cart.php', { user_id: 2 })).toMatchObject({ cart: [] });
+      const log = (await (await fetch(`${origin}/__demo/requests`)).json()) as {
+        method: string;
+        path: string;
+        body: unknown;
+      }[];
+      const sent = log.filter((r) => r.method === 'POST' && r.path === '/API/checkout.php').at(-1);
+      expect(JSON.stringify(sent?.body)).toBe(
+        JSON.stringify(orderBody({ ...order, couponAmount: undefined, couponCode: '', slotId: 0 }, 2)),
+      );
+      expect(await api.get('/cart.php', { user_id: 2 })).toMatchObject({ cart: [] });
 
-    const refused = await service.checkout(order, 2);
-    expect(refused).toMatchObject({ success: false, message: 'Your cart is empty' });
-  });
+      const refused = await service.checkout(order, 2);
+      expect(refused).toMatchObject({ success: false, message: 'Your cart is empty' });
+    },
+  );
 });

@@ -55,7 +55,8 @@ export class CheckoutServices {
   }
 
   async checkout(order: OrderFields, userId: number): Promise<CheckOutModel> {
-    const reply = (await this.api.post('/checkout.php', orderBody(order, userId))) as ResultMap | null | undefined;
+    const reply = (await this.api.post('/checkout.php', orderBody(order, userId))) as
+      ResultMap | null | undefined;
     if (reply === null || reply === undefined) {
       return new CheckOutModel(false, 'No response from API', '', 0, 0);
     }

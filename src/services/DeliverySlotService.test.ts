@@ -41,12 +41,12 @@ describe('DeliverySlotService', () => {
   });
 
   it('raises a malformed window with its prefix', async () => {
-    await expect(answering({ success: true, slots: [{ date: 5 }] }).service.getDeliverySlots(['5'])).rejects.toThrow(
-      /^Error fetching delivery slots: DeliverySlot: "date" is not a text$/,
-    );
+    await expect(
+      answering({ success: true, slots: [{ date: 5 }] }).service.getDeliverySlots(['5']),
+    ).rejects.toThrow(/^Error fetching delivery slots: DeliverySlot: "date" is not a text$/);
   });
 
-  it.skipIf(!inject('shopOrigin'))('reads the demo shop\'s windows for real categories', async () => {
+  it.skipIf(!inject('shopOrigin'))("reads the demo shop's windows for real categories", async () => {
     const model = await new DeliverySlotService().getDeliverySlots(['101', '121']);
     expect(model.success).toBe(true);
     expect(model.slots.length).toBeGreaterThan(0);

@@ -20,7 +20,8 @@ export class DeliverySlotService {
       log('📤 Fetching delivery slots...');
       log(`📝 Category IDs: ${joined}`);
       log(`🔗 API Endpoint: /get_slots.php?category_ids=${joined}`);
-      const reply = (await this.api.get('/get_slots.php', { category_ids: joined })) as ResultMap | null | undefined;
+      const reply = (await this.api.get('/get_slots.php', { category_ids: joined })) as
+        ResultMap | null | undefined;
       log('📥 Raw API Response: ', reply);
       if (reply === null || reply === undefined) {
         log('❌ API response is null');

@@ -8,7 +8,14 @@ import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { ApiClient } from './ApiClient.ts';
 import { ProfileService, type ProfileClient } from './ProfileService.ts';
 
-const profile = { id: 2, user_name: 'Bilal Ahmed', email: 'bilal@example.com', phone: '+923214567890', address: 'Lahore', user_photo: null };
+const profile = {
+  id: 2,
+  user_name: 'Bilal Ahmed',
+  email: 'bilal@example.com',
+  phone: '+923214567890',
+  address: 'Lahore',
+  user_photo: null,
+};
 
 class FakeClient implements ProfileClient {
   gets: { endpoint: string; query: unknown }[] = [];
@@ -33,7 +40,10 @@ const NOW = new Date(2025, 2, 7, 12, 0, 0).getTime();
 
 function stampAgo(seconds: number, json: unknown, userId = 2) {
   backend.data.set(`profile_cache_${userId}`, { kind: 'string', value: JSON.stringify(json) });
-  backend.data.set(`profile_cache_${userId}_timestamp`, { kind: 'string', value: isoTime.format(NOW - seconds * 1000) });
+  backend.data.set(`profile_cache_${userId}_timestamp`, {
+    kind: 'string',
+    value: isoTime.format(NOW - seconds * 1000),
+  });
 }
 
 beforeEach(() => {
@@ -63,14 +73,23 @@ describe('ProfileService.fetchUserData', () => {
     ['stamped 1,800 s ago', () => stampAgo(1800, { profile: { ...profile, address: 'cached' } })],
     ['holding JSON null', () => stampAgo(10, null)],
     ['missing', () => undefined],
-  ])('asks the back end when the entry is %s, and caches the reply with a new stamp', async (_case, arrange) => {
-    arrange();
-    const data = await service.fetchUserData(2);
-    expect(client.gets).toEqual([{ endpoint: '/get_profile.php', query: { id: 2 } }]);
-    expect(data.profile?.address).toBe('Lahore');
-    expect(JSON.parse((backend.data.get('profile_cache_2') as { value: string }).value)).toEqual({ success: true, profile });
-    expect(backend.data.get('profile_cache_2_timestamp')).toEqual({ kind: 'string', value: isoTime.format(NOW) });
-  });
+  ])(
+    'asks the back end when the entry is %s, and caches the reply with a new stamp',
+    async (_case, arrange) => {
+      arrange();
+      const data = await service.fetchUserData(2);
+      expect(client.gets).toEqual([{ endpoint: '/get_profile.php', query: { id: 2 } }]);
+      expect(data.profile?.address).toBe('Lahore');
+      expect(JSON.parse((backend.data.get('profile_cache_2') as { value: string }).value)).toEqual({
+        success: true,
+        profile,
+      });
+      expect(backend.data.get('profile_cache_2_timestamp')).toEqual({
+        kind: 'string',
+        value: isoTime.format(NOW),
+      });
+    },
+  );
 
   it('does not cache a failure, so the next fetch asks again', async () => {
     client.reply = { success: false, message: 'Server error occurred', statusCode: 500 };
@@ -82,7 +101,11 @@ describe('ProfileService.fetchUserData', () => {
   });
 
   it.each([
-    ['an id sent as text', () => (client.reply = { profile: { ...profile, id: '2' } }), 'Profile: "id" is not an integer'],
+    [
+      'an id sent as text',
+      () => (client.reply = { profile: { ...profile, id: '2' } }),
+      'Profile: "id" is not an integer',
+    ],
     ['no reply at all', () => (client.reply = null), 'API returned null response'],
     [
       'a cache text that is not JSON',
@@ -122,18 +145,21 @@ describe('ProfileService.postUserProfileData', () => {
     ['another text', { success: 'Nothing changed' }, false],
     ['the boolean true', { success: true }, 'error'],
     ['a failure map', { success: false, message: 'Server error occurred', statusCode: 500 }, 'error'],
-  ])('with success %s drops the old entry, so the next fetch asks the back end', async (_case, reply, outcome) => {
-    stampAgo(5, { profile: { ...profile, address: 'before the update' } });
-    client.reply = reply;
-    if (outcome === 'error') {
-      await expect(service.postUserProfileData(form())).rejects.toThrow(TypeError);
-      expect(lines.some((l) => l.startsWith('Error in posting the data : '))).toBe(true);
-    } else {
-      expect((await service.postUserProfileData(form())).isSuccess).toBe(false);
-    }
-    expect(backend.data.has('profile_cache_2')).toBe(false);
-    expect(backend.data.has('profile_cache_2_timestamp')).toBe(false);
-  });
+  ])(
+    'with success %s drops the old entry, so the next fetch asks the back end',
+    async (_case, reply, outcome) => {
+      stampAgo(5, { profile: { ...profile, address: 'before the update' } });
+      client.reply = reply;
+      if (outcome === 'error') {
+        await expect(service.postUserProfileData(form())).rejects.toThrow(TypeError);
+        expect(lines.some((l) => l.startsWith('Error in posting the data : '))).toBe(true);
+      } else {
+        expect((await service.postUserProfileData(form())).isSuccess).toBe(false);
+      }
+      expect(backend.data.has('profile_cache_2')).toBe(false);
+      expect(backend.data.has('profile_cache_2_timestamp')).toBe(false);
+    },
+  );
 
   it('leaves the cache alone when the form has no readable id', async () => {
     stampAgo(5, { profile });
@@ -144,31 +170,52 @@ describe('ProfileService.postUserProfileData', () => {
 });
 
 describe('ProfileService against the demo shop', () => {
-  it.skipIf(!inject('shopOrigin'))('fetches a profile and sends an update as multipart with the photo', async () => {
-    vi.useRealTimers();
-    const origin = inject('shopOrigin');
-    const real = new ProfileService(new ApiClient(), new MySharedPrefs());
-    // Sana: no test of the seeded photos relies on her profile.
-    const before = await real.fetchUserData(3);
-    expect(before.profile).toMatchObject({ id: 3, userName: 'Sana Malik' });
+  it.skipIf(!inject('shopOrigin'))(
+    'fetches a profile and sends an update as multipart with the photo',
+    async () => {
+      vi.useRealTimers();
+      const origin = inject('shopOrigin');
+      const real = new ProfileService(new ApiClient(), new MySharedPrefs());
+      // Sana: no test of the seeded photos relies on her profile.
+      const before = await real.fetchUserData(3);
+      expect(before.profile).toMatchObject({ id: 3, userName: 'Sana Malik' });
 
-    const f = new FormData();
-    const p = before.profile!;
-    for (const [k, v] of [['id', '3'], ['user_name', p.userName], ['email', p.email], ['phone', p.phone], ['address', p.address], ['password', '']]) {
-      f.append(k!, v ?? '');
-    }
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-    f.append('user_photo', new File([png], 'me.png', { type: 'image/png' }), 'me.png');
-    const result = await real.postUserProfileData(f);
-    expect(result.isSuccess).toBe(true);
+      const f = new FormData();
+      const p = before.profile!;
+      for (const [k, v] of [
+        ['id', '3'],
+        ['user_name', p.userName],
+        ['email', p.email],
+        ['phone', p.phone],
+        ['address', p.address],
+        ['password', ''],
+      ]) {
+        f.append(k!, v ?? '');
+      }
+      const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+      f.append('user_photo', new File([png], 'me.png', { type: 'image/png' }), 'me.png');
+      const result = await real.postUserProfileData(f);
+      expect(result.isSuccess).toBe(true);
 
-    const log = (await (await fetch(`${origin}/__demo/requests`)).json()) as { path: string; body: unknown }[];
-    const sent = log.filter((r) => r.path === '/API/user_profile.php').at(-1)!.body as [string, unknown][];
-    expect(sent.map(([name]) => name)).toEqual(['id', 'user_name', 'email', 'phone', 'address', 'password', 'user_photo']);
-    expect(sent[6][1]).toMatchObject({ filename: 'me.png', mimetype: 'image/png', size: png.length });
+      const log = (await (await fetch(`${origin}/__demo/requests`)).json()) as {
+        path: string;
+        body: unknown;
+      }[];
+      const sent = log.filter((r) => r.path === '/API/user_profile.php').at(-1)!.body as [string, unknown][];
+      expect(sent.map(([name]) => name)).toEqual([
+        'id',
+        'user_name',
+        'email',
+        'phone',
+        'address',
+        'password',
+        'user_photo',
+      ]);
+      expect(sent[6][1]).toMatchObject({ filename: 'me.png', mimetype: 'image/png', size: png.length });
 
-    const after = await real.fetchUserData(3);
-    const photo = await fetch(`${origin}/API/${after.profile!.userPhoto}`);
-    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(png);
-  });
+      const after = await real.fetchUserData(3);
+      const photo = await fetch(`${origin}/API/${after.profile!.userPhoto}`);
+      expect(new Uint8Array(await photo.arrayBuffer())).toEqual(png);
+    },
+  );
 });

@@ -12,7 +12,14 @@ vi.mock('../screens/auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <
 afterEach(cleanup);
 
 const product = (productId: number, price: number, discountPrice: number) =>
-  new ProductModel({ ...ProductModel.empty(), productId, productName: `P${productId}`, price, discountPrice, stock: 10 });
+  new ProductModel({
+    ...ProductModel.empty(),
+    productId,
+    productName: `P${productId}`,
+    price,
+    discountPrice,
+    stock: 10,
+  });
 
 describe('CartActionButton', () => {
   it('shows only a label without stock', () => {
@@ -23,7 +30,9 @@ describe('CartActionButton', () => {
 
   it('sends a guest to sign in in place of the page', async () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
-    const { user, api } = renderWithCart(<CartActionButton productId={1} price={100} stock={5} />, { guest: true });
+    const { user, api } = renderWithCart(<CartActionButton productId={1} price={100} stock={5} />, {
+      guest: true,
+    });
     await user.click(screen.getByRole('button', { name: 'Add to cart' }));
     expect(toast).toHaveBeenCalledWith('Login before shopping');
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
@@ -36,7 +45,9 @@ describe('CartActionButton', () => {
     ['the regular price for a product not in memory', [], 1000],
     ['the regular price when the discount is above it', [product(7, 1000, 1200)], 1000],
   ])('adds at %s', async (_name, catalogue, sent) => {
-    const { user, api } = renderWithCart(<CartActionButton productId={7} price={1000} stock={5} />, { catalogue });
+    const { user, api } = renderWithCart(<CartActionButton productId={7} price={1000} stock={5} />, {
+      catalogue,
+    });
     await user.click(screen.getByRole('button', { name: 'Add to cart' }));
     await waitFor(() => expect(api.changes()).toEqual([['POST', 7, 1, null, sent, sent]]));
     // Added: the stepper replaces the icon.
@@ -45,9 +56,12 @@ describe('CartActionButton', () => {
 
   it('steps within the stock and removes the line at the bottom', async () => {
     const onCartUpdated = vi.fn();
-    const { user, api, cart } = renderWithCart(<CartActionButton productId={7} price={100} stock={3} onCartUpdated={onCartUpdated} />, {
-      lines: [{ id: 70, product_id: 7, quantity: 3, price: '100' }],
-    });
+    const { user, api, cart } = renderWithCart(
+      <CartActionButton productId={7} price={100} stock={3} onCartUpdated={onCartUpdated} />,
+      {
+        lines: [{ id: 70, product_id: 7, quantity: 3, price: '100' }],
+      },
+    );
     await act(() => cart.getCart());
     const plus = await screen.findByRole('button', { name: 'Increase quantity' });
     expect((plus as HTMLButtonElement).disabled).toBe(true);

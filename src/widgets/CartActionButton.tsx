@@ -53,7 +53,14 @@ function own(handler: () => void) {
  * stepper within the stock; "Out of Stock" without stock. It keeps no state: it redraws on every
  * change of the cart, so every tile and page showing the product agrees.
  */
-export function CartActionButton({ productId, price, discountPrice, variationId, onCartUpdated, stock }: CartActionButtonProps) {
+export function CartActionButton({
+  productId,
+  price,
+  discountPrice,
+  variationId,
+  onCartUpdated,
+  stock,
+}: CartActionButtonProps) {
   const cart = useWatch(CartProvider);
   const auth = useRead(EmailAuthProvider);
   const products = useRead(ProductProvider);
@@ -122,7 +129,13 @@ export function CartActionButton({ productId, price, discountPrice, variationId,
     const busy = line !== undefined && cart.isRemoving(line);
     return (
       <span className={`${styles.root} ${styles.stepper}`} role="group" aria-label="Quantity in cart">
-        <button type="button" className={styles.button} aria-label="Decrease quantity" disabled={busy} onClick={own(() => decrementQuantity(line))}>
+        <button
+          type="button"
+          className={styles.button}
+          aria-label="Decrease quantity"
+          disabled={busy}
+          onClick={own(() => decrementQuantity(line))}
+        >
           <Icon name="minus" />
         </button>
         <span className={styles.quantity} aria-live="polite">

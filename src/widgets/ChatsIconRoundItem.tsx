@@ -12,8 +12,21 @@ export interface ChatsIconRoundItemProps {
 }
 
 /** A filled circle with a white icon over a short label; the Messages tab shows three. */
-export function ChatsIconRoundItem({ icon, label, iconSize, labelTextSize, circleColor, iconColor = '#fff', onTap }: ChatsIconRoundItemProps) {
-  const vars = { '--icon': iconSize, '--label': labelTextSize, '--circle': circleColor, color: iconColor } as CSSProperties;
+export function ChatsIconRoundItem({
+  icon,
+  label,
+  iconSize,
+  labelTextSize,
+  circleColor,
+  iconColor = '#fff',
+  onTap,
+}: ChatsIconRoundItemProps) {
+  const vars = {
+    '--icon': iconSize,
+    '--label': labelTextSize,
+    '--circle': circleColor,
+    color: iconColor,
+  } as CSSProperties;
   return (
     <button type="button" className={styles.item} style={vars} onClick={onTap}>
       <span className={styles.circle} aria-hidden>

@@ -13,7 +13,15 @@ export interface FeedBackTextFieldProps {
 }
 
 /** An outlined form field with a green label and cursor. */
-export function FeedBackTextField({ value, onChange, label, validator, showErrors = false, keyboardType = 'text', maxLines = 1 }: FeedBackTextFieldProps) {
+export function FeedBackTextField({
+  value,
+  onChange,
+  label,
+  validator,
+  showErrors = false,
+  keyboardType = 'text',
+  maxLines = 1,
+}: FeedBackTextFieldProps) {
   const id = useId();
   const [touched, setTouched] = useState(false);
   const error = (showErrors || touched) && validator ? validator(value) : null;
@@ -33,7 +41,12 @@ export function FeedBackTextField({ value, onChange, label, validator, showError
       {maxLines > 1 ? (
         <textarea {...common} rows={maxLines} onChange={(e) => onChange(e.target.value)} />
       ) : (
-        <input {...common} type={keyboardType === 'email' ? 'email' : keyboardType === 'tel' ? 'tel' : 'text'} inputMode={keyboardType === 'numeric' ? 'numeric' : undefined} onChange={(e) => onChange(e.target.value)} />
+        <input
+          {...common}
+          type={keyboardType === 'email' ? 'email' : keyboardType === 'tel' ? 'tel' : 'text'}
+          inputMode={keyboardType === 'numeric' ? 'numeric' : undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
       )}
       {error ? (
         <div id={`${id}-error`} className={styles.error}>

@@ -11,9 +11,21 @@ export interface OtherWalletItemProps {
 }
 
 /** A payment row; a tap anywhere on it runs its action. */
-export function OtherWalletItem({ title, subtitle, leadingIcon, trailingIcon, onTap, backgroundColor = '#fff' }: OtherWalletItemProps) {
+export function OtherWalletItem({
+  title,
+  subtitle,
+  leadingIcon,
+  trailingIcon,
+  onTap,
+  backgroundColor = '#fff',
+}: OtherWalletItemProps) {
   return (
-    <button type="button" className={`${styles.row} ${styles.other}`} style={{ background: backgroundColor }} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.row} ${styles.other}`}
+      style={{ background: backgroundColor }}
+      onClick={onTap}
+    >
       <div className={styles.lead}>
         <span className={styles.leadIcon}>{leadingIcon}</span>
         <div>

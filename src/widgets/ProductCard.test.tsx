@@ -1,9 +1,20 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
+import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
+import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
+import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProductCard, discountFigures, type ProductCardData } from './ProductCard.tsx';
 import { ShimmerProductCard } from './ShimmerProductCard.tsx';
 import { shopImageBase } from '../utils/imageAddress.ts';
+
+/** Tiles carry the quick add control, which reads the cart and the session. */
+function renderTile(tile: ReactElement) {
+  const registry = createRegistry([entry(CartProvider), entry(EmailAuthProvider), entry(ProductProvider)]);
+  return render(<RegistryProvider registry={registry}>{tile}</RegistryProvider>);
+}
 
 afterEach(cleanup);
 
@@ -23,7 +34,7 @@ const badges = (c: HTMLElement) => [...c.querySelectorAll('[data-badge]')].map((
 
 describe('ProductCard prices and badges', () => {
   it('shows the saving and percent badges, the struck price and the sale price', () => {
-    const { container } = render(<ProductCard data={data({ discountPrice: 80 })} />);
+    const { container } = renderTile(<ProductCard data={data({ discountPrice: 80 })} />);
     expect(badges(container)).toEqual(['Rs.20', '20% OFF']);
     expect(container.querySelector('s')?.textContent).toBe('Rs. 100');
     expect(screen.getByText('Rs. 80').tagName).not.toBe('S');
@@ -34,7 +45,7 @@ describe('ProductCard prices and badges', () => {
     ['a discount equal to the price', 100],
     ['a discount above the price', 120],
   ])('shows only the regular price for %s', (_label, discountPrice) => {
-    const { container } = render(<ProductCard data={data({ discountPrice })} />);
+    const { container } = renderTile(<ProductCard data={data({ discountPrice })} />);
     expect(badges(container)).toEqual([]);
     expect(container.querySelector('s')).toBeNull();
     expect(screen.getByText('Rs. 100')).toBeTruthy();
@@ -54,34 +65,34 @@ describe('ProductCard prices and badges', () => {
 
 describe('ProductCard image and tap', () => {
   it('shows "Image not available" for an empty address without loading anything', () => {
-    const { container } = render(<ProductCard data={data({ imageUrl: '' })} />);
+    const { container } = renderTile(<ProductCard data={data({ imageUrl: '' })} />);
     expect(screen.getByText('Image not available')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
   });
 
   it('loads a relative admin path from the vendor folder, without its trailing slash', () => {
-    const { container } = render(<ProductCard data={data({ imageUrl: 'admin_panel/uploads/x.jpg/' })} />);
+    const { container } = renderTile(<ProductCard data={data({ imageUrl: 'admin_panel/uploads/x.jpg/' })} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       `${shopImageBase()}/Vendor_Panel/uploads/x.jpg`,
     );
   });
 
   it('swaps to the error box when the image fails', () => {
-    const { container } = render(<ProductCard data={data()} />);
+    const { container } = renderTile(<ProductCard data={data()} />);
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByText('Image not available')).toBeTruthy();
   });
 
   it('runs the tap action from the whole card, named after the product', () => {
     const onTap = vi.fn();
-    render(<ProductCard data={data({ onTap, subtitle: 'Fresh Farm' })} />);
+    renderTile(<ProductCard data={data({ onTap, subtitle: 'Fresh Farm' })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Whole Milk 1L' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Fresh Farm')).toBeTruthy();
   });
 
   it('draws the skeleton tile hidden from assistive technology', () => {
-    const { container } = render(<ShimmerProductCard />);
+    const { container } = renderTile(<ShimmerProductCard />);
     expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
     expect(container.querySelectorAll('[class*="bar"]')).toHaveLength(3);
   });

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { NetworkImage } from '../platform/NetworkImage.tsx';
 import { log } from '../platform/log.ts';
 import { isLoadableImageAddress, tileImageAddress } from '../utils/imageAddress.ts';
+import { CartActionButton } from './CartActionButton.tsx';
 import styles from './ProductCard.module.css';
 
 /** What a product tile shows; the caller decides what a tap does. */
@@ -127,6 +128,15 @@ export function ProductCard({ data, width, height, margin, padding, borderRadius
               <span className={styles.price}>Rs. {data.price}</span>
             </div>
           )}
+          {/* Above the tile's tap target, so its taps add to the cart instead of opening the product. */}
+          <div className={styles.control}>
+            <CartActionButton
+              productId={data.productId}
+              price={data.price}
+              discountPrice={data.discountPrice}
+              stock={data.stock}
+            />
+          </div>
         </div>
         <button
           type="button"

@@ -16,7 +16,9 @@ afterEach(() => {
 describe('SocialButton', () => {
   it('opens its link outside the app and shows nothing more', async () => {
     vi.mocked(launchUrl).mockResolvedValue(true);
-    render(<SocialButton icon={<span />} color="#25A244" label="WhatsApp" url="https://wa.me/923001112233" />);
+    render(
+      <SocialButton icon={<span />} color="#25A244" label="WhatsApp" url="https://wa.me/923001112233" />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
     expect(launchUrl).toHaveBeenCalledWith('https://wa.me/923001112233');
     expect(messenger.current()).toBeNull();

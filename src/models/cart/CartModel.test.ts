@@ -13,10 +13,22 @@ describe('CartModel image address', () => {
       { image_url: `https://${FOREIGN_STORE_HOST}/x/y/z.webp` },
       () => `${base()}z.jpg`,
     ],
-    ['another host keeps its address', { image_url: 'https://img.example.org/a/B.Webp' }, () => 'https://img.example.org/a/B.jpg'],
-    ['another host, not webp', { image_url: 'http://img.example.org/a.png' }, () => 'http://img.example.org/a.png'],
+    [
+      'another host keeps its address',
+      { image_url: 'https://img.example.org/a/B.Webp' },
+      () => 'https://img.example.org/a/B.jpg',
+    ],
+    [
+      'another host, not webp',
+      { image_url: 'http://img.example.org/a.png' },
+      () => 'http://img.example.org/a.png',
+    ],
     ['the nested product image', { image_url: '', product: { images: ['q.png'] } }, () => `${base()}q.png`],
-    ['a nested absolute image, webp untouched', { product: { images: ['https://h/q.webp'] } }, () => 'https://h/q.webp'],
+    [
+      'a nested absolute image, webp untouched',
+      { product: { images: ['https://h/q.webp'] } },
+      () => 'https://h/q.webp',
+    ],
     ['an empty images list', { product: { images: [] } }, noImageAddress],
     ['images not a list', { product: { images: 'q.png' } }, noImageAddress],
     ['product not an object', { product: ['q.png'] }, noImageAddress],
@@ -99,17 +111,23 @@ describe('CartModel reading and writing', () => {
 
   it('takes any JSON without crashing: a line or a TypeError', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...Object.keys(full), 'product'), fc.jsonValue())), (json) => {
-        try {
-          const line = CartModel.fromJson(json);
-          // A line that was read can always be written and read again.
-          const once = CartModel.fromJson(line.toJson()).toJson();
-          expect(CartModel.fromJson(once).toJson()).toEqual(once);
-          expect(typeof line.effectivePrice).toBe('string');
-        } catch (error) {
-          expect(error).toBeInstanceOf(TypeError);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.dictionary(fc.constantFrom(...Object.keys(full), 'product'), fc.jsonValue()),
+        ),
+        (json) => {
+          try {
+            const line = CartModel.fromJson(json);
+            // A line that was read can always be written and read again.
+            const once = CartModel.fromJson(line.toJson()).toJson();
+            expect(CartModel.fromJson(once).toJson()).toEqual(once);
+            expect(typeof line.effectivePrice).toBe('string');
+          } catch (error) {
+            expect(error).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
     );
   });
 });

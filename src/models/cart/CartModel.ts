@@ -1,4 +1,9 @@
-import { FOREIGN_STORE_HOST, UPLOAD_FOLDERS, noImageAddress, shopImageBase } from '../../utils/imageAddress.ts';
+import {
+  FOREIGN_STORE_HOST,
+  UPLOAD_FOLDERS,
+  noImageAddress,
+  shopImageBase,
+} from '../../utils/imageAddress.ts';
 
 /** One cart line as JSON, keys in the order the back end and the snapshot use. */
 export interface CartLineJson {

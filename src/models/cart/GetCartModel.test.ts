@@ -3,7 +3,13 @@ import fc from 'fast-check';
 import { GetCartModel } from './GetCartModel.ts';
 import { setLogSink } from '../../platform/log.ts';
 
-const line = (id: number, extra: Record<string, unknown> = {}) => ({ id, product_id: 1000 + id, quantity: 1, price: '100', ...extra });
+const line = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  product_id: 1000 + id,
+  quantity: 1,
+  price: '100',
+  ...extra,
+});
 
 describe('GetCartModel', () => {
   it('reads the lines in order and writes them back', () => {
@@ -25,7 +31,10 @@ describe('GetCartModel', () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
     try {
-      const cart = GetCartModel.fromJson({ success: true, cart: [line(1), line(2, { quantity: '3' }), 'junk', line(3)] });
+      const cart = GetCartModel.fromJson({
+        success: true,
+        cart: [line(1), line(2, { quantity: '3' }), 'junk', line(3)],
+      });
       expect(cart.cart?.map((l) => l.id)).toEqual([1, 3]);
       expect(lines.filter((l) => l.startsWith('Skipping unreadable cart line'))).toHaveLength(2);
     } finally {
@@ -48,7 +57,13 @@ describe('GetCartModel', () => {
         fc.property(
           fc.oneof(
             fc.jsonValue(),
-            fc.record({ success: fc.jsonValue(), cart: fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()))) }, { requiredKeys: [] }),
+            fc.record(
+              {
+                success: fc.jsonValue(),
+                cart: fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue()))),
+              },
+              { requiredKeys: [] },
+            ),
           ),
           (json) => {
             try {

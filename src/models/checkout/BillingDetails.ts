@@ -27,15 +27,20 @@ function text(b: Record<string, unknown>, key: string): string {
 
 function whole(b: Record<string, unknown>, key: string): number {
   const v = b[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Billing details: "${key}" is not a whole number`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`Billing details: "${key}" is not a whole number`);
   return v;
 }
 
 /** The order's fields from the billing map and the chosen window; a value of the wrong kind throws. */
-export function orderFieldsOf(billing: BillingDetails | Record<string, unknown>, slotId: number): OrderFields {
+export function orderFieldsOf(
+  billing: BillingDetails | Record<string, unknown>,
+  slotId: number,
+): OrderFields {
   const b = billing as Record<string, unknown>;
   const zip = b.zip;
-  if (zip !== undefined && zip !== null && typeof zip !== 'string') throw new TypeError('Billing details: "zip" is not a text');
+  if (zip !== undefined && zip !== null && typeof zip !== 'string')
+    throw new TypeError('Billing details: "zip" is not a text');
   const amount = b.coupon_amount;
   return {
     firstName: text(b, 'first_name'),

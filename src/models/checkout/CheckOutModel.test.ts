@@ -7,7 +7,13 @@ import { wholeNumberOf } from './strictJson.ts';
 
 describe('CheckOutModel', () => {
   it('reads an accepted order and writes the same keys back', () => {
-    const json = { success: true, message: 'Order placed successfully', order_id: '10231', vendor_id: 3, total_amount: 2450 };
+    const json = {
+      success: true,
+      message: 'Order placed successfully',
+      order_id: '10231',
+      vendor_id: 3,
+      total_amount: 2450,
+    };
     expect(CheckOutModel.fromJson(json).toJson()).toEqual(json);
   });
 
@@ -23,7 +29,9 @@ describe('CheckOutModel', () => {
   });
 
   it('reads the HTTP layer failure map as a refusal with its message', () => {
-    expect(CheckOutModel.fromJson({ success: false, message: 'Your cart is empty', statusCode: 400 })).toMatchObject({
+    expect(
+      CheckOutModel.fromJson({ success: false, message: 'Your cart is empty', statusCode: 400 }),
+    ).toMatchObject({
       success: false,
       message: 'Your cart is empty',
     });
@@ -35,20 +43,34 @@ describe('CheckOutModel', () => {
 
   it('gives a record or a TypeError for any JSON value', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('success', 'order_id', 'vendor_id', 'total_amount', 'message'), fc.jsonValue())), (json) => {
-        try {
-          CheckOutModel.fromJson(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.dictionary(
+            fc.constantFrom('success', 'order_id', 'vendor_id', 'total_amount', 'message'),
+            fc.jsonValue(),
+          ),
+        ),
+        (json) => {
+          try {
+            CheckOutModel.fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
     );
   });
 });
 
 describe('StateModel and CouponCodeModel', () => {
   it('reads the states in order and writes them back', () => {
-    const json = { shipping_charges: [{ state: 'Punjab', shipping_charge: '150' }, { state: 'Sindh', shipping_charge: null }] };
+    const json = {
+      shipping_charges: [
+        { state: 'Punjab', shipping_charge: '150' },
+        { state: 'Sindh', shipping_charge: null },
+      ],
+    };
     const m = StateModel.fromJson(json);
     expect(m.shippingCharges?.map((s) => s.state)).toEqual(['Punjab', 'Sindh']);
     expect(m.toJson()).toEqual(json);
@@ -71,13 +93,23 @@ describe('StateModel and CouponCodeModel', () => {
 
   it('gives a state list or a TypeError for any JSON value', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.record({ shipping_charges: fc.array(fc.record({ state: fc.jsonValue(), shipping_charge: fc.oneof(fc.string(), fc.jsonValue()) })) })), (json) => {
-        try {
-          StateModel.fromJson(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            shipping_charges: fc.array(
+              fc.record({ state: fc.jsonValue(), shipping_charge: fc.oneof(fc.string(), fc.jsonValue()) }),
+            ),
+          }),
+        ),
+        (json) => {
+          try {
+            StateModel.fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
     );
   });
 });

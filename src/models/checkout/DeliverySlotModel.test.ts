@@ -30,7 +30,15 @@ describe('DeliverySlot', () => {
 
   it('gives empty texts for missing keys and writes all seven keys back', () => {
     const s = DeliverySlot.fromJson({ slot_id: '3' });
-    expect(s.toJson()).toEqual({ date: '', day: '', slot_id: 3, slot_type: '', start_time: '', end_time: '', status: '' });
+    expect(s.toJson()).toEqual({
+      date: '',
+      day: '',
+      slot_id: 3,
+      slot_type: '',
+      start_time: '',
+      end_time: '',
+      status: '',
+    });
     expect(DeliverySlot.fromJson(slot).toJson()).toEqual(slot);
   });
 
@@ -75,7 +83,10 @@ describe('DeliverySlotModel', () => {
     );
     fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), fc.record({ success: fc.oneof(fc.boolean(), fc.jsonValue()), slots: fc.array(slotArb) })),
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({ success: fc.oneof(fc.boolean(), fc.jsonValue()), slots: fc.array(slotArb) }),
+        ),
         (json) => {
           try {
             const m = DeliverySlotModel.fromJson(json);

@@ -12,7 +12,10 @@ export class DeliverySlotModel {
     const o = strictJson.object(json, 'DeliverySlotModel');
     const success = strictJson.bool(o, 'success', 'DeliverySlotModel') ?? false;
     const list = strictJson.list(o, 'slots', 'DeliverySlotModel') ?? [];
-    return new DeliverySlotModel(success, list.map((s) => DeliverySlot.fromJson(s)));
+    return new DeliverySlotModel(
+      success,
+      list.map((s) => DeliverySlot.fromJson(s)),
+    );
   }
 
   toJson(): { success: boolean; slots: Record<string, string | number>[] } {

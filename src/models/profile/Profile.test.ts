@@ -4,12 +4,26 @@ import { Profile } from './Profile.ts';
 import { UserDataModel } from './UserDataModel.ts';
 import { PostUserProfileDataModel } from './PostUserProfileDataModel.ts';
 
-const full = { id: 2, user_name: 'Bilal Ahmed', email: 'bilal@example.com', phone: '+923214567890', address: 'Gulberg III', user_photo: 'uploads/profile/b.jpg' };
+const full = {
+  id: 2,
+  user_name: 'Bilal Ahmed',
+  email: 'bilal@example.com',
+  phone: '+923214567890',
+  address: 'Gulberg III',
+  user_photo: 'uploads/profile/b.jpg',
+};
 
 describe('Profile and UserDataModel', () => {
   it('reads the six keys and writes them back in order, absent ones as null', () => {
     expect(JSON.stringify(Profile.fromJson(full).toJson())).toBe(JSON.stringify(full));
-    expect(Profile.fromJson({ id: 2 }).toJson()).toEqual({ id: 2, user_name: null, email: null, phone: null, address: null, user_photo: null });
+    expect(Profile.fromJson({ id: 2 }).toJson()).toEqual({
+      id: 2,
+      user_name: null,
+      email: null,
+      phone: null,
+      address: null,
+      user_photo: null,
+    });
   });
 
   it.each([
@@ -30,14 +44,22 @@ describe('Profile and UserDataModel', () => {
 
   it('gives a record or a TypeError for any JSON value', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.record({ profile: fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue(), email: fc.jsonValue() })) })), (json) => {
-        try {
-          const m = UserDataModel.fromJson(json);
-          expect(UserDataModel.fromJson(m.toJson())).toEqual(m);
-        } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            profile: fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue(), email: fc.jsonValue() })),
+          }),
+        ),
+        (json) => {
+          try {
+            const m = UserDataModel.fromJson(json);
+            expect(UserDataModel.fromJson(m.toJson())).toEqual(m);
+          } catch (e) {
+            expect(e).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
     );
   });
 });

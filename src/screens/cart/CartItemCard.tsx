@@ -72,16 +72,34 @@ export function CartItemCard({ line }: { line: CartModel }) {
         ) : null}
         <p className={styles.price}>PKR {Math.round(line.effectivePriceValue)}</p>
         <div className={styles.controls}>
-          <button type="button" className={styles.quantityButton} aria-label="Decrease quantity" disabled={busy} onClick={minus}>
+          <button
+            type="button"
+            className={styles.quantityButton}
+            aria-label="Decrease quantity"
+            disabled={busy}
+            onClick={minus}
+          >
             <ShopIcon name="minus" size="calc(16 * var(--w))" />
           </button>
           <span className={styles.quantity} aria-label="Quantity">
             {line.quantity ?? 0}
           </span>
-          <button type="button" className={styles.quantityButton} aria-label="Increase quantity" disabled={busy} onClick={plus}>
+          <button
+            type="button"
+            className={styles.quantityButton}
+            aria-label="Increase quantity"
+            disabled={busy}
+            onClick={plus}
+          >
             <ShopIcon name="plus" size="calc(16 * var(--w))" />
           </button>
-          <button type="button" className={styles.deleteButton} aria-label="Remove from cart" disabled={busy} onClick={remove}>
+          <button
+            type="button"
+            className={styles.deleteButton}
+            aria-label="Remove from cart"
+            disabled={busy}
+            onClick={remove}
+          >
             <ShopIcon name="delete" size="calc(18 * var(--w))" />
           </button>
         </div>

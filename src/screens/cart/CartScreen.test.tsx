@@ -13,9 +13,34 @@ vi.mock('../checkout/BillingDetailsScreen.tsx', () => ({ BillingDetailsScreen: (
 
 afterEach(cleanup);
 
-const rice: FakeLine = { id: 11, product_id: 1001, quantity: 2, price: '439.00', discount_price: '0.00', product_name: 'Basmati Rice', image_url: 'https://img.example.org/r.jpg' };
-const riceSmall: FakeLine = { id: 12, product_id: 1001, quantity: 1, price: '120.00', discount_price: '0.00', product_name: 'Basmati Rice', variation_name: 'Weight', variation_value: '1 kg' };
-const oil: FakeLine = { id: 13, product_id: 1003, quantity: null, price: '500.00', discount_price: '450.00', product_name: 'Cooking Oil', image_url: 'oil.png' };
+const rice: FakeLine = {
+  id: 11,
+  product_id: 1001,
+  quantity: 2,
+  price: '439.00',
+  discount_price: '0.00',
+  product_name: 'Basmati Rice',
+  image_url: 'https://img.example.org/r.jpg',
+};
+const riceSmall: FakeLine = {
+  id: 12,
+  product_id: 1001,
+  quantity: 1,
+  price: '120.00',
+  discount_price: '0.00',
+  product_name: 'Basmati Rice',
+  variation_name: 'Weight',
+  variation_value: '1 kg',
+};
+const oil: FakeLine = {
+  id: 13,
+  product_id: 1003,
+  quantity: null,
+  price: '500.00',
+  discount_price: '450.00',
+  product_name: 'Cooking Oil',
+  image_url: 'oil.png',
+};
 
 function withTabIcon() {
   return (
@@ -97,7 +122,9 @@ describe('CartScreen', () => {
     ['999', 'opens the billing form', true],
   ])('a total of %s %s', async (price, _what, opens) => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
-    const { user } = renderWithCart(<CartScreen />, { lines: [{ id: 1, product_id: 5, quantity: 1, price, product_name: 'Tea' }] });
+    const { user } = renderWithCart(<CartScreen />, {
+      lines: [{ id: 1, product_id: 5, quantity: 1, price, product_name: 'Tea' }],
+    });
     await user.click(await screen.findByRole('button', { name: 'Checkout' }));
     if (opens) {
       expect(await screen.findByText('Billing form')).toBeTruthy();
@@ -108,10 +135,14 @@ describe('CartScreen', () => {
     }
   });
 
-  it('does not show a cart it could not fetch as empty', async () => {
-    const { api } = renderWithCart(<CartScreen />, { lines: [rice] });
+  it('does not show a cart it could not fetch as empty, and fetches it again when asked', async () => {
+    const { api, user } = renderWithCart(<CartScreen />, { lines: [rice] });
     api.unreachable = true;
-    expect(await screen.findByText('Could not load your cart. Pull down to try again.')).toBeTruthy();
+    expect(await screen.findByText('Could not load your cart.')).toBeTruthy();
     expect(screen.queryByText('Your cart is empty.')).toBeNull();
+    api.unreachable = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('article', { name: 'Basmati Rice' })).toBeTruthy();
+    expect(api.calls.filter((c) => c[0] === 'GET')).toHaveLength(2);
   });
 });

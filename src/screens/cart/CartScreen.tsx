@@ -107,7 +107,12 @@ export function CartScreen() {
               ))}
             </ul>
           ) : cart.loadFailed && !cart.cartData ? (
-            <p className={styles.empty}>Could not load your cart. Pull down to try again.</p>
+            <div className={styles.failed}>
+              <p className={styles.empty}>Could not load your cart.</p>
+              <button type="button" className={styles.retry} onClick={() => void initializeCart()}>
+                Try again
+              </button>
+            </div>
           ) : (
             <p className={styles.empty}>Your cart is empty.</p>
           )}

@@ -2,7 +2,11 @@ import { GetCartModel } from '../../models/cart/GetCartModel.ts';
 import type { ResultMap } from '../../models/ResultMap.ts';
 import type { CartApi } from './provider/CartProvider.ts';
 
-export type FakeLine = Record<string, unknown> & { id: number; product_id?: number; quantity?: number | null };
+export type FakeLine = Record<string, unknown> & {
+  id: number;
+  product_id?: number;
+  quantity?: number | null;
+};
 
 /**
  * A cart back end in memory for screen tests: it keeps lines as JSON, answers like the shop and
@@ -28,10 +32,22 @@ export class FakeCartApi implements CartApi {
     return GetCartModel.fromJson(JSON.parse(JSON.stringify({ success: true, cart: this.lines })));
   }
 
-  async addToCart(productId: number, userId: number | string, variationId: number | null | undefined, price: number, total: number) {
+  async addToCart(
+    productId: number,
+    userId: number | string,
+    variationId: number | null | undefined,
+    price: number,
+    total: number,
+  ) {
     this.calls.push(['POST', productId, userId, variationId ?? null, price, total]);
     if (this.addReply) return this.addReply;
-    this.lines.push({ id: this.nextId++, product_id: productId, quantity: 1, price: String(price), image_url: 'https://img.example.org/x.jpg' });
+    this.lines.push({
+      id: this.nextId++,
+      product_id: productId,
+      quantity: 1,
+      price: String(price),
+      image_url: 'https://img.example.org/x.jpg',
+    });
     return { success: true, message: 'Product added to cart' };
   }
 

@@ -49,7 +49,11 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
     >
       {refreshing || pull > 0 ? (
-        <div className={styles.indicator} style={{ height: refreshing ? TRIGGER_PX : pull }} aria-busy={refreshing}>
+        <div
+          className={styles.indicator}
+          style={{ height: refreshing ? TRIGGER_PX : pull }}
+          aria-busy={refreshing}
+        >
           <span className={refreshing ? `${styles.spinner} ${styles.spinning}` : styles.spinner} />
         </div>
       ) : null}

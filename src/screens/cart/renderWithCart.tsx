@@ -25,7 +25,11 @@ export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'to
  */
 export function renderWithCart(
   page: ReactElement,
-  { lines = [], guest = false, catalogue = [] }: { lines?: FakeLine[]; guest?: boolean; catalogue?: ProductModel[] } = {},
+  {
+    lines = [],
+    guest = false,
+    catalogue = [],
+  }: { lines?: FakeLine[]; guest?: boolean; catalogue?: ProductModel[] } = {},
 ) {
   setLogSink(() => {});
   const backend = new MemoryBackend(
@@ -33,7 +37,10 @@ export function renderWithCart(
   );
   PreferenceStore.setBackend(() => backend);
   const api = new FakeCartApi(lines);
-  const auth = new EmailAuthProvider(new AuthService({ post: async () => ({ success: false }) }), new MySharedPrefs());
+  const auth = new EmailAuthProvider(
+    new AuthService({ post: async () => ({ success: false }) }),
+    new MySharedPrefs(),
+  );
   if (!guest) auth.user = shopper;
   const cart = new CartProvider(api, new MySharedPrefs());
   const products = new ProductProvider();

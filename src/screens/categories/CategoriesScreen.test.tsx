@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CategoryModel } from '../../models/category/CategoryModel.ts';
@@ -113,6 +115,8 @@ function show(page: React.ReactElement) {
   const registry = createRegistry([
     entry(ProductProvider, () => products),
     entry(CategoryProvider, () => categories),
+    entry(CartProvider),
+    entry(EmailAuthProvider),
   ]);
   return render(
     <RegistryProvider registry={registry}>
@@ -130,7 +134,7 @@ function top(): HTMLElement {
 const tileNames = (root: HTMLElement) =>
   within(root)
     .queryAllByRole('listitem')
-    .map((li) => li.querySelector('button[aria-label]')?.getAttribute('aria-label'));
+    .map((li) => li.querySelector('[data-product-id] > button[aria-label]')?.getAttribute('aria-label'));
 
 describe('Categories tab', () => {
   it('shows a spinner, then the top-level categories as cards in order', async () => {

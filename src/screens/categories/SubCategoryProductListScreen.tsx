@@ -9,6 +9,7 @@ import { ProductProvider } from './provider/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
 import { BackAppBar } from './widgets/BackAppBar.tsx';
+import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { ProductGrid } from './widgets/ProductGrid.tsx';
@@ -126,7 +127,7 @@ export function SubCategoryProductListScreen({ category }: { category: CategoryM
 
   return (
     <div className={styles.screen}>
-      <BackAppBar title={category.categoryName} />
+      <BackAppBar title={category.categoryName} actions={<CartIconButton />} />
       {siblingCategories.length > 0 ? (
         <AutoScrollChips
           items={siblingCategories}

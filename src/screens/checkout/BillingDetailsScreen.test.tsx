@@ -17,7 +17,14 @@ const saved = (owner: number | undefined, extra: Record<string, string> = {}) =>
     'billing_details',
     {
       kind: 'string' as const,
-      value: JSON.stringify({ first_name: 'Saved', email: 'saved@example.com', city: 'Islamabad', order_notes: 'Ring twice', ...(owner ? { user_id: String(owner) } : {}), ...extra }),
+      value: JSON.stringify({
+        first_name: 'Saved',
+        email: 'saved@example.com',
+        city: 'Islamabad',
+        order_notes: 'Ring twice',
+        ...(owner ? { user_id: String(owner) } : {}),
+        ...extra,
+      }),
     },
   ] as [string, { kind: 'string'; value: string }],
 ];
@@ -40,27 +47,27 @@ function pushedBilling() {
 describe('BillingDetailsScreen prefill', () => {
   it('splits the profile name at the first blank and leaves city and notes empty without saved details', async () => {
     await opened();
-    expect([value('First Name'), value('Last Name'), value('Email'), value('Phone'), value('Address')]).toEqual([
-      'Ayesha',
-      'Noor Khan',
-      'ayesha@example.com',
-      '+923001234567',
-      'House 14, F-7/2',
-    ]);
+    expect([
+      value('First Name'),
+      value('Last Name'),
+      value('Email'),
+      value('Phone'),
+      value('Address'),
+    ]).toEqual(['Ayesha', 'Noor Khan', 'ayesha@example.com', '+923001234567', 'House 14, F-7/2']);
     expect([value('City'), value('Order Notes (Optional)')]).toEqual(['', '']);
     expect((screen.getByLabelText('State') as HTMLSelectElement).value).toBe('Punjab');
     expect(screen.getByText('Shipping Charge: Rs. 150')).toBeTruthy();
   });
 
-  it('lets the shopper\'s own saved details win key by key over the profile', async () => {
+  it("lets the shopper's own saved details win key by key over the profile", async () => {
     await opened({ prefs: saved(ayesha.id) });
-    expect([value('First Name'), value('Last Name'), value('Email'), value('City'), value('Order Notes (Optional)')]).toEqual([
-      'Saved',
-      'Noor Khan',
-      'saved@example.com',
-      'Islamabad',
-      'Ring twice',
-    ]);
+    expect([
+      value('First Name'),
+      value('Last Name'),
+      value('Email'),
+      value('City'),
+      value('Order Notes (Optional)'),
+    ]).toEqual(['Saved', 'Noor Khan', 'saved@example.com', 'Islamabad', 'Ring twice']);
   });
 
   it.each([
@@ -80,7 +87,7 @@ describe('BillingDetailsScreen prefill', () => {
 });
 
 describe('BillingDetailsScreen Continue', () => {
-  it('shows each empty field\'s message, lets blanks pass, and pushes nothing', async () => {
+  it("shows each empty field's message, lets blanks pass, and pushes nothing", async () => {
     const { user } = await opened();
     await user.clear(screen.getByLabelText('First Name'));
     await user.clear(screen.getByLabelText('Last Name'));
@@ -140,7 +147,9 @@ describe('BillingDetailsScreen Continue', () => {
   it('sends no coupon amount for an unknown code, nor for a code typed after the applied one', async () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const shop = seededShop().on('GET /coupons.php', (_b, q) =>
-      q?.code === 'WELCOME100' ? { success: true, discount: '100' } : { success: false, message: 'Invalid coupon code', statusCode: 404 },
+      q?.code === 'WELCOME100'
+        ? { success: true, discount: '100' }
+        : { success: false, message: 'Invalid coupon code', statusCode: 404 },
     );
     const { user } = await opened({ shop, prefs: saved(ayesha.id) });
     await user.click(screen.getByRole('button', { name: 'Have a coupon?' }));
@@ -155,7 +164,9 @@ describe('BillingDetailsScreen Continue', () => {
     await user.type(field, 'X');
     expect(screen.queryByText(/Discount Applied/)).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(pushedBilling()).toMatchObject({ coupon_code: 'WELCOME100X', coupon_amount: undefined }));
+    await waitFor(() =>
+      expect(pushedBilling()).toMatchObject({ coupon_code: 'WELCOME100X', coupon_amount: undefined }),
+    );
   });
 
   it('starts without the coupon of an earlier opening, so it never rides along with a later order', async () => {
@@ -173,7 +184,9 @@ describe('BillingDetailsScreen Continue', () => {
     await user.click(screen.getByRole('button', { name: 'Have a coupon?' }));
     await user.type(screen.getByLabelText('Coupon Code'), 'WELCOME100');
     await user.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(pushedBilling()).toMatchObject({ coupon_code: 'WELCOME100', coupon_amount: undefined }));
+    await waitFor(() =>
+      expect(pushedBilling()).toMatchObject({ coupon_code: 'WELCOME100', coupon_amount: undefined }),
+    );
   });
 
   it('sends a guest to sign-in in place of the form', async () => {

@@ -38,7 +38,15 @@ const LABELS: Record<FieldKey, string> = {
   orderNotes: 'Order Notes (Optional)',
 };
 
-const EMPTY: Fields = { firstName: '', lastName: '', email: '', phone: '', address: '', city: '', orderNotes: '' };
+const EMPTY: Fields = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  address: '',
+  city: '',
+  orderNotes: '',
+};
 
 /** The saved details carry the id of the shopper who saved them; only that shopper is prefilled. */
 const SAVED_OWNER_KEY = 'user_id';
@@ -95,7 +103,13 @@ export function BillingDetailsScreen() {
         const profile = user ? profiles.profileOf(user.id) : undefined;
         if (profile) {
           const [first, last] = splitUserName(profile.userName ?? '');
-          apply({ firstName: first, lastName: last, email: profile.email ?? '', phone: profile.phone ?? '', address: profile.address ?? '' });
+          apply({
+            firstName: first,
+            lastName: last,
+            email: profile.email ?? '',
+            phone: profile.phone ?? '',
+            address: profile.address ?? '',
+          });
         }
         const saved = await new MySharedPrefs().getBillingDetails();
         if (saved && user && saved[SAVED_OWNER_KEY] === String(user.id)) {
@@ -218,14 +232,52 @@ export function BillingDetailsScreen() {
           id="billing-form"
         >
           <h2 className={styles.section}>Personal Information</h2>
-          <BillingTextField label="First Name" value={fields.firstName} onChange={set('firstName')} error={errors.firstName} autoComplete="given-name" />
-          <BillingTextField label="Last Name" value={fields.lastName} onChange={set('lastName')} error={errors.lastName} autoComplete="family-name" />
-          <BillingTextField label="Email" type="email" value={fields.email} onChange={set('email')} error={errors.email} autoComplete="email" />
-          <BillingTextField label="Phone" type="tel" value={fields.phone} onChange={set('phone')} error={errors.phone} autoComplete="tel" />
+          <BillingTextField
+            label="First Name"
+            value={fields.firstName}
+            onChange={set('firstName')}
+            error={errors.firstName}
+            autoComplete="given-name"
+          />
+          <BillingTextField
+            label="Last Name"
+            value={fields.lastName}
+            onChange={set('lastName')}
+            error={errors.lastName}
+            autoComplete="family-name"
+          />
+          <BillingTextField
+            label="Email"
+            type="email"
+            value={fields.email}
+            onChange={set('email')}
+            error={errors.email}
+            autoComplete="email"
+          />
+          <BillingTextField
+            label="Phone"
+            type="tel"
+            value={fields.phone}
+            onChange={set('phone')}
+            error={errors.phone}
+            autoComplete="tel"
+          />
 
           <h2 className={styles.section}>Address Information</h2>
-          <BillingTextField label="Address" value={fields.address} onChange={set('address')} error={errors.address} autoComplete="street-address" />
-          <BillingTextField label="City" value={fields.city} onChange={set('city')} error={errors.city} autoComplete="address-level2" />
+          <BillingTextField
+            label="Address"
+            value={fields.address}
+            onChange={set('address')}
+            error={errors.address}
+            autoComplete="street-address"
+          />
+          <BillingTextField
+            label="City"
+            value={fields.city}
+            onChange={set('city')}
+            error={errors.city}
+            autoComplete="address-level2"
+          />
           <label className={styles.stateLabel} htmlFor="billing-state">
             State
           </label>
@@ -253,7 +305,12 @@ export function BillingDetailsScreen() {
           ) : null}
 
           <h2 className={styles.section}>Additional</h2>
-          <BillingTextField label="Order Notes (Optional)" lines={3} value={fields.orderNotes} onChange={set('orderNotes')} />
+          <BillingTextField
+            label="Order Notes (Optional)"
+            lines={3}
+            value={fields.orderNotes}
+            onChange={set('orderNotes')}
+          />
 
           <CouponPanel
             code={couponCode}

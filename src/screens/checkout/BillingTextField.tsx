@@ -13,7 +13,15 @@ export interface BillingTextFieldProps {
 }
 
 /** A labelled white field of the billing form, with its check's message under it. */
-export function BillingTextField({ label, value, onChange, error, type = 'text', autoComplete, lines }: BillingTextFieldProps) {
+export function BillingTextField({
+  label,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  autoComplete,
+  lines,
+}: BillingTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {
@@ -47,4 +55,3 @@ export function BillingTextField({ label, value, onChange, error, type = 'text',
     </div>
   );
 }
-

@@ -58,10 +58,23 @@ function shopWith(cart: unknown[], slots: unknown[] | null) {
       ],
     })
     .on('GET /get_slots.php', slots ? { success: true, slots } : { success: false, message: 'none' })
-    .on('POST /checkout.php', { success: true, message: 'Order placed successfully', order_id: 10231, vendor_id: 3, total_amount: 450 });
+    .on('POST /checkout.php', {
+      success: true,
+      message: 'Order placed successfully',
+      order_id: 10231,
+      vendor_id: 3,
+      total_amount: 450,
+    });
 }
 
-async function opened(cart: unknown[], slots: unknown[] | null = [slot(4, '2025-03-08', 'Saturday'), slot(5, '2025-03-07', 'Friday'), slot(6, '2025-03-08', 'Saturday', 'Booked')]) {
+async function opened(
+  cart: unknown[],
+  slots: unknown[] | null = [
+    slot(4, '2025-03-08', 'Saturday'),
+    slot(5, '2025-03-07', 'Friday'),
+    slot(6, '2025-03-08', 'Saturday', 'Booked'),
+  ],
+) {
   const shop = shopWith(cart, slots);
   const r = renderCheckout(<p>placeholder</p>, { shop });
   await r.cart.getCart({ auth: r.auth });
@@ -77,7 +90,10 @@ afterEach(() => {
 
 describe('CashOnDeliveryScreen', () => {
   it('shows each line at its unit price and the goods total', async () => {
-    await opened([line(1, 1001, { quantity: 3, price: '100.00' }), line(2, 1002, { quantity: null, price: 'N/A', image_url: 'x/y' })]);
+    await opened([
+      line(1, 1001, { quantity: 3, price: '100.00' }),
+      line(2, 1002, { quantity: null, price: 'N/A', image_url: 'x/y' }),
+    ]);
     expect(screen.getByText('Rs. 100.00')).toBeTruthy();
     expect(screen.getByText('Rs. 0.00')).toBeTruthy();
     expect(screen.getByText('Quantity: 3')).toBeTruthy();
@@ -87,13 +103,20 @@ describe('CashOnDeliveryScreen', () => {
     expect(screen.getByText('Phone: +923001234567')).toBeTruthy();
   });
 
-  it('asks for the cart\'s category ids once each, in the order found, and groups the windows by date', async () => {
+  it("asks for the cart's category ids once each, in the order found, and groups the windows by date", async () => {
     const { shop, user } = await opened([line(1, 1001, {}), line(2, 1001, {}), line(3, 1002, {})]);
     const dates = await screen.findByRole('listbox', { name: 'Delivery date' });
-    expect(shop.calls.filter((c) => c.key === 'GET /get_slots.php').map((c) => c.query)).toEqual([{ category_ids: '5,3,8' }]);
-    expect(within(dates).getAllByRole('option').map((o) => o.textContent)).toEqual(['SAT08 Mar', 'FRI07 Mar']);
+    expect(shop.calls.filter((c) => c.key === 'GET /get_slots.php').map((c) => c.query)).toEqual([
+      { category_ids: '5,3,8' },
+    ]);
+    expect(
+      within(dates)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['SAT08 Mar', 'FRI07 Mar']);
 
-    const rows = () => within(screen.getByRole('radiogroup', { name: 'Delivery time' })).getAllByRole('radio');
+    const rows = () =>
+      within(screen.getByRole('radiogroup', { name: 'Delivery time' })).getAllByRole('radio');
     expect(rows().map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
       ['Slot 4 (10:00 AM - 12:00 PM)Available', 'true'],
       ['Slot 6 (10:00 AM - 12:00 PM)Unavailable', 'false'],
@@ -115,7 +138,9 @@ describe('CashOnDeliveryScreen', () => {
 
 describe('Confirm Order', () => {
   it('places the order with the chosen window, confirms it and leaves a fresh tab shell alone', async () => {
-    const { shop, user, notifications, cart } = await opened([line(1, 1001, { quantity: 2, price: '600.00' })]);
+    const { shop, user, notifications, cart } = await opened([
+      line(1, 1001, { quantity: 2, price: '600.00' }),
+    ]);
     const friday = await screen.findByRole('option', { name: /FRI/ });
     await user.click(friday);
     await user.click(screen.getByRole('radio', { name: /Slot 5/ }));
@@ -165,7 +190,11 @@ describe('Confirm Order', () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const { shop, user, slots } = await opened([line(1, 1001, { price: '1200.00' })]);
     await screen.findByRole('listbox', { name: 'Delivery date' });
-    shop.on('POST /checkout.php', { success: false, message: 'This coupon needs a minimum order of Rs. 2500', statusCode: 400 });
+    shop.on('POST /checkout.php', {
+      success: false,
+      message: 'This coupon needs a minimum order of Rs. 2500',
+      statusCode: 400,
+    });
     await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Failed to place order'));
     expect(messenger.current()?.message).toBe('This coupon needs a minimum order of Rs. 2500');
@@ -179,7 +208,9 @@ describe('Confirm Order', () => {
     const { shop, user } = await opened([line(1, 1001, { price: '1200.00' })]);
     shop.on('GET /cart.php', { success: true, cart: [] });
     await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Your cart is empty. Please add items before placing an order.'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('Your cart is empty. Please add items before placing an order.'),
+    );
     expect(shop.bodies('POST /checkout.php')).toEqual([]);
     expect(nav.stack[nav.stack.length - 1].element.type).toBe(CashOnDeliveryScreen);
   });

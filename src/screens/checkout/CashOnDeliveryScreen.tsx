@@ -138,7 +138,12 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
         <DeliverySlotPicker />
 
         <div className={styles.social}>
-          <SocialButton icon={<CheckoutIcon name="chat" />} color="#25A244" label="WhatsApp" url={whatsappUrl} />
+          <SocialButton
+            icon={<CheckoutIcon name="chat" />}
+            color="#25A244"
+            label="WhatsApp"
+            url={whatsappUrl}
+          />
         </div>
       </div>
       <div className={styles.bottom}>

@@ -35,7 +35,15 @@ export type CheckoutIconName = keyof typeof paths;
 
 export function CheckoutIcon({ name, className }: { name: CheckoutIconName; className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true" focusable="false">
+    <svg
+      className={className}
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={paths[name]} />
     </svg>
   );

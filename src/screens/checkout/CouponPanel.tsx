@@ -12,7 +12,13 @@ export interface CouponPanelProps {
 }
 
 /** The collapsed "Have a coupon?" panel with the code field and its Apply button. */
-export function CouponPanel({ code, onCodeChange, onApply, appliedDiscount, applying = false }: CouponPanelProps) {
+export function CouponPanel({
+  code,
+  onCodeChange,
+  onApply,
+  appliedDiscount,
+  applying = false,
+}: CouponPanelProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   const body = useRef<HTMLDivElement>(null);
@@ -31,7 +37,10 @@ export function CouponPanel({ code, onCodeChange, onApply, appliedDiscount, appl
       >
         <CheckoutIcon name="offer" className={styles.offerIcon} />
         <span className={styles.title}>Have a coupon?</span>
-        <CheckoutIcon name="expandMore" className={open ? `${styles.chevron} ${styles.open}` : styles.chevron} />
+        <CheckoutIcon
+          name="expandMore"
+          className={open ? `${styles.chevron} ${styles.open}` : styles.chevron}
+        />
       </button>
       {open ? (
         <div id={bodyId} ref={body} className={styles.body}>

@@ -92,9 +92,14 @@ export function DeliverySlotPicker() {
                 if (available) slots.setSelectedSlotId(s.slotId);
               }}
             >
-              <CheckoutIcon name={chosen ? 'checkCircle' : 'circle'} className={chosen ? styles.markOn : styles.markOff} />
+              <CheckoutIcon
+                name={chosen ? 'checkCircle' : 'circle'}
+                className={chosen ? styles.markOn : styles.markOff}
+              />
               <span className={styles.windowLabel}>{slotLabel(s)}</span>
-              <span className={available ? styles.available : styles.unavailableTag}>{available ? 'Available' : 'Unavailable'}</span>
+              <span className={available ? styles.available : styles.unavailableTag}>
+                {available ? 'Available' : 'Unavailable'}
+              </span>
             </button>
           );
         })}

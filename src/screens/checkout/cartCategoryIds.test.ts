@@ -45,7 +45,7 @@ describe('cartCategoryIds', () => {
     expect(c.searched).toEqual([1]);
   });
 
-  it('never takes the categories of an earlier search\'s product', async () => {
+  it("never takes the categories of an earlier search's product", async () => {
     const c = catalogue([], [], product(77, 4));
     expect(await cartCategoryIds(lines(1), c)).toEqual([]);
   });

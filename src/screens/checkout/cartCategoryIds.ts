@@ -3,7 +3,10 @@ import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { log } from '../../platform/log.ts';
 import type { ProductProvider } from '../categories/provider/ProductProvider.ts';
 
-export type CatalogueLookup = Pick<ProductProvider, 'fetchProducts' | 'getProductById' | 'searchProducts' | 'selectedProduct'>;
+export type CatalogueLookup = Pick<
+  ProductProvider,
+  'fetchProducts' | 'getProductById' | 'searchProducts' | 'selectedProduct'
+>;
 
 /** The usable category ids of a product: its main category, else those of its category list. */
 function categoriesOf(product: ProductModel): string[] {
@@ -22,7 +25,10 @@ function categoriesOf(product: ProductModel): string[] {
  * The category ids of the cart's products, each once, in the order first found. A product not in
  * memory, or without category information there, is looked up in a fresh catalogue.
  */
-export async function cartCategoryIds(lines: readonly CartModel[], catalogue: CatalogueLookup): Promise<string[]> {
+export async function cartCategoryIds(
+  lines: readonly CartModel[],
+  catalogue: CatalogueLookup,
+): Promise<string[]> {
   const productIds = lines.map((l) => l.productId).filter((id): id is number => id !== undefined);
   if (productIds.length === 0) {
     log('Delivery slots: the cart has no products');

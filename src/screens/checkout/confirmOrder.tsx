@@ -18,7 +18,11 @@ import { showDialog } from './showDialog.ts';
  * chosen window, then shows the confirmation and leaves a fresh tab shell as the only page. A
  * refused or failed order leaves the shopper on the cash-on-delivery screen.
  */
-export async function confirmOrder(holders: Pick<Registry, 'get'>, billing: BillingDetails, isMounted: () => boolean): Promise<void> {
+export async function confirmOrder(
+  holders: Pick<Registry, 'get'>,
+  billing: BillingDetails,
+  isMounted: () => boolean,
+): Promise<void> {
   // Modal and deaf to back: a second tap cannot start a second order while this one runs.
   const processing = showDialog(<ProcessingOrderDialog />, false);
   const checkout = holders.get(CheckoutProvider);

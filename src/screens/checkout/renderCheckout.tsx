@@ -26,7 +26,10 @@ import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 
-type Reply = ResultMap | null | ((body: unknown, query: Record<string, unknown> | undefined) => ResultMap | Promise<ResultMap>);
+type Reply =
+  | ResultMap
+  | null
+  | ((body: unknown, query: Record<string, unknown> | undefined) => ResultMap | Promise<ResultMap>);
 
 /** A back end answering "GET /path"-style keys from a script and recording every call. */
 export class FakeShop {
@@ -50,7 +53,8 @@ export class FakeShop {
   }
 
   readonly client = {
-    get: (endpoint: string, query?: Record<string, unknown>) => this.answer(`GET ${endpoint}`, undefined, query),
+    get: (endpoint: string, query?: Record<string, unknown>) =>
+      this.answer(`GET ${endpoint}`, undefined, query),
     post: (endpoint: string, body: unknown) => this.answer(`POST ${endpoint}`, body),
     put: (endpoint: string, body: unknown) => this.answer(`PUT ${endpoint}`, body),
     delete: (endpoint: string, body: unknown) => this.answer(`DELETE ${endpoint}`, body),
@@ -58,12 +62,19 @@ export class FakeShop {
 }
 
 export class RecordingNotifications implements LocalNotifications {
-  readonly shown: { id: number; title: string | null; body: string | null; details: NotificationDetails }[] = [];
+  readonly shown: { id: number; title: string | null; body: string | null; details: NotificationDetails }[] =
+    [];
   async initialize() {
     return true;
   }
   async createChannel() {}
-  async show(id: number, title: string | null, body: string | null, _payload: string | null, details: NotificationDetails) {
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    _payload: string | null,
+    details: NotificationDetails,
+  ) {
     this.shown.push({ id, title, body, details });
   }
 }
@@ -81,11 +92,21 @@ export const seededShop = () =>
     })
     .on('GET /get_profile.php', (_b, q) => ({
       success: true,
-      profile: { id: Number(q?.id), user_name: 'Ayesha Noor Khan', email: 'ayesha@example.com', phone: '+923001234567', address: 'House 14, F-7/2', user_photo: null },
+      profile: {
+        id: Number(q?.id),
+        user_name: 'Ayesha Noor Khan',
+        email: 'ayesha@example.com',
+        phone: '+923001234567',
+        address: 'House 14, F-7/2',
+        user_photo: null,
+      },
     }));
 
 /** Renders the app's stack with one checkout screen on it over a scripted back end. */
-export function renderCheckout(screen: ReactElement, options: { shop?: FakeShop; user?: typeof ayesha | null; prefs?: [string, Stored][] } = {}) {
+export function renderCheckout(
+  screen: ReactElement,
+  options: { shop?: FakeShop; user?: typeof ayesha | null; prefs?: [string, Stored][] } = {},
+) {
   setLogSink(() => {});
   const shop = options.shop ?? seededShop();
   const initial: [string, Stored][] = [...(options.prefs ?? [])];

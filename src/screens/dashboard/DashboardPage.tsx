@@ -9,8 +9,12 @@ const CategoriesScreen = lazy(() =>
   import('../categories/CategoriesScreen.tsx').then((m) => ({ default: m.CategoriesScreen })),
 );
 const CartScreen = lazy(() => import('../cart/CartScreen.tsx').then((m) => ({ default: m.CartScreen })));
-const MessagesScreen = lazy(() => import('../inbox/MessagesScreen.tsx').then((m) => ({ default: m.MessagesScreen })));
-const ProfileScreen = lazy(() => import('../profile/ProfileScreen.tsx').then((m) => ({ default: m.ProfileScreen })));
+const MessagesScreen = lazy(() =>
+  import('../inbox/MessagesScreen.tsx').then((m) => ({ default: m.MessagesScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../profile/ProfileScreen.tsx').then((m) => ({ default: m.ProfileScreen })),
+);
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
@@ -36,7 +40,9 @@ export function DashboardPage() {
         ))}
       </div>
       <nav className={styles.bar} aria-label="Tabs">
-        {dashboardTabs.map((tab, i) => buildBottomNavigationBarItem(tab.icon, tab.icon, tab.label, i, current, dashboard))}
+        {dashboardTabs.map((tab, i) =>
+          buildBottomNavigationBarItem(tab.icon, tab.icon, tab.label, i, current, dashboard),
+        )}
       </nav>
     </div>
   );

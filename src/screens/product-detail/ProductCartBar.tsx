@@ -16,7 +16,13 @@ import styles from './ProductCartBar.module.css';
  * The page's bottom bar: adds the product to the cart, or, once it is in, shows the quantity and
  * total and removes it after a confirmation. Redrawn on every change of the cart.
  */
-export function ProductCartBar({ product, variationId }: { product: ProductModel; variationId: number | undefined }) {
+export function ProductCartBar({
+  product,
+  variationId,
+}: {
+  product: ProductModel;
+  variationId: number | undefined;
+}) {
   const cart = useWatch(CartProvider);
   const auth = useRead(EmailAuthProvider);
   const ctx = useCartContext();

@@ -16,7 +16,14 @@ vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefi
 afterEach(cleanup);
 
 const variation = (variationId: number, value: string, price: number, stock: number) =>
-  new VariationModel({ variationId, variationName: 'Weight', variationValue: value, price, stock, imageUrl: 'https://img.example.org/v.jpg' });
+  new VariationModel({
+    variationId,
+    variationName: 'Weight',
+    variationValue: value,
+    price,
+    stock,
+    imageUrl: 'https://img.example.org/v.jpg',
+  });
 
 function product(fields: Partial<ProductFields> = {}) {
   return new ProductModel({
@@ -63,7 +70,13 @@ describe('ProductDetailScreen', () => {
   });
 
   it('adds with the first variation and the price it shows as the price to pay', async () => {
-    const { user, api } = open(product({ price: 1000, discountPrice: 850, variations: [variation(51, '1 kg', 250, 3), variation(52, '5 kg', 1200, 0)] }));
+    const { user, api } = open(
+      product({
+        price: 1000,
+        discountPrice: 850,
+        variations: [variation(51, '1 kg', 250, 3), variation(52, '5 kg', 1200, 0)],
+      }),
+    );
     expect(await screen.findByText('Rs. 250.0')).toBeTruthy();
     expect(screen.getByText('Out of Stock')).toBeTruthy();
     expect(screen.getByRole('radio', { name: /1 kg/ }).getAttribute('aria-checked')).toBe('true');
@@ -79,7 +92,9 @@ describe('ProductDetailScreen', () => {
   });
 
   it('shows quantity and total of a product in the cart and removes it only when confirmed', async () => {
-    const { user, api } = open(product(), { lines: [{ id: 77, product_id: 1001, quantity: 3, price: '1000' }] });
+    const { user, api } = open(product(), {
+      lines: [{ id: 77, product_id: 1001, quantity: 3, price: '1000' }],
+    });
     const remove = await barButton('Remove from Cart');
     expect(within(bar()).getByText('Rs. 1000').tagName).toBe('S');
     expect(within(bar()).getByText('x3')).toBeTruthy();
@@ -87,7 +102,9 @@ describe('ProductDetailScreen', () => {
     await user.click(remove);
     expect(await screen.findByText('Are you sure you want to remove this item from your cart?')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure you want to remove this item from your cart?')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Are you sure you want to remove this item from your cart?')).toBeNull(),
+    );
     expect(api.changes()).toEqual([]);
     await user.click(within(bar()).getByRole('button', { name: 'Remove from Cart' }));
     await user.click(await screen.findByRole('button', { name: 'Remove' }));

@@ -6,10 +6,9 @@ import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
-import { CartBadge } from '../../widgets/CartBadge.tsx';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
-import { CartScreen } from '../cart/CartScreen.tsx';
+import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
@@ -69,16 +68,15 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
         </button>
         <h1 className={styles.title}>Product details</h1>
         <div className={styles.actions}>
-          <button type="button" className={styles.barButton} aria-label="Chat with the vendor" onClick={openChat}>
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Chat with the vendor"
+            onClick={openChat}
+          >
             <ShopIcon name="chat" size="calc(22 * var(--w))" />
           </button>
-          <button type="button" className={styles.barButton} aria-label="Cart" onClick={() => void nav.push(<CartScreen />)}>
-            <CartBadge right={0} top={0}>
-              <span className={styles.cartIcon}>
-                <ShopIcon name="cart" size="calc(24 * var(--w))" />
-              </span>
-            </CartBadge>
-          </button>
+          <CartIconButton />
         </div>
       </header>
 

@@ -87,7 +87,11 @@ export function ProductImageCarousel({ images }: { images: readonly string[] }) 
       </div>
       <div className={styles.dots} aria-hidden="true">
         {images.map((_, i) => (
-          <span key={i} className={i === currentImageIndex ? `${styles.dot} ${styles.active}` : styles.dot} data-dot={i} />
+          <span
+            key={i}
+            className={i === currentImageIndex ? `${styles.dot} ${styles.active}` : styles.dot}
+            data-dot={i}
+          />
         ))}
       </div>
     </div>

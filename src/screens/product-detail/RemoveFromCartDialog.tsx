@@ -10,7 +10,12 @@ export function RemoveFromCartDialog() {
     else nav.pop(answer);
   };
   return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="remove-from-cart-title" aria-describedby="remove-from-cart-text">
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-labelledby="remove-from-cart-title"
+      aria-describedby="remove-from-cart-text"
+    >
       <h2 className={styles.title} id="remove-from-cart-title">
         <ShopIcon name="removeCart" size="calc(22 * var(--w))" className={styles.icon} />
         Remove from Cart

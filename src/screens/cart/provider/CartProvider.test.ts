@@ -106,7 +106,10 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-function setup(carts: Record<number, () => GetCartModel | Promise<GetCartModel>>, stored: UserModel | null = ayesha) {
+function setup(
+  carts: Record<number, () => GetCartModel | Promise<GetCartModel>>,
+  stored: UserModel | null = ayesha,
+) {
   const fake = fakeApi(carts);
   const prefs = new MemoryPrefs();
   const session = new FakeSession(stored);
@@ -209,7 +212,10 @@ describe('CartProvider.getCart', () => {
   it('repairs missing pictures from the catalogue in memory, with one notification', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001, { image_url: '' }), line(2, 1002)) });
     const product = new ProductModel({ ...ProductModel.empty(), productId: 1001, images: ['rice/a.png'] });
-    t.ctx.products = { getProductById: (id) => (id === 1001 ? product : undefined), productService: { fetchProducts: vi.fn() } };
+    t.ctx.products = {
+      getProductById: (id) => (id === 1001 ? product : undefined),
+      productService: { fetchProducts: vi.fn() },
+    };
     expect(t.cart.lines).toEqual([]);
     const listener = vi.fn();
     t.cart.addListener(listener);
@@ -221,9 +227,15 @@ describe('CartProvider.getCart', () => {
   });
 
   it('fetches the catalogue once for all lines it does not hold', async () => {
-    const t = setup({ 1: () => cartOf(line(1, 1001, { image_url: noImageAddress() }), line(2, 1002, { image_url: null })) });
+    const t = setup({
+      1: () => cartOf(line(1, 1001, { image_url: noImageAddress() }), line(2, 1002, { image_url: null })),
+    });
     const fetchProducts = vi.fn(async () => [
-      new ProductModel({ ...ProductModel.empty(), productId: 1002, images: ['https://img.example.org/b.jpg'] }),
+      new ProductModel({
+        ...ProductModel.empty(),
+        productId: 1002,
+        images: ['https://img.example.org/b.jpg'],
+      }),
     ]);
     t.ctx.products = { getProductById: () => undefined, productService: { fetchProducts } };
     await t.cart.getCart(t.ctx);
@@ -236,14 +248,20 @@ describe('CartProvider.postAddedCart', () => {
   it('marks the product and reloads the cart when the shop takes it', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
     await expect(t.cart.postAddedCart(t.ctx, 1001, null, 439, 439)).resolves.toBe(true);
-    expect(t.sent).toEqual([['POST', 1001, 1, null, 439, 439], ['GET', 1]]);
+    expect(t.sent).toEqual([
+      ['POST', 1001, 1, null, 439, 439],
+      ['GET', 1],
+    ]);
     expect(t.cart.inCart(1001)).toBe(true);
     expect(t.cart.lines).toHaveLength(1);
     expect(t.cart.isAddingToCart).toBe(false);
   });
 
   it.each([
-    [{ success: false, message: 'Only 2 items left in stock' }, 'Failed to add item to cart: Only 2 items left in stock'],
+    [
+      { success: false, message: 'Only 2 items left in stock' },
+      'Failed to add item to cart: Only 2 items left in stock',
+    ],
     [{ success: false }, 'Failed to add item to cart: Unknown error'],
   ])('shows a refusal %j and changes nothing', async (reply, snack) => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
@@ -262,7 +280,8 @@ describe('CartProvider.postAddedCart', () => {
 });
 
 describe('CartProvider line changes', () => {
-  const twoOfOne = () => cartOf(line(11, 1001, { quantity: 2 }), line(12, 1001, { quantity: 1, price: '50' }), line(13, 1003));
+  const twoOfOne = () =>
+    cartOf(line(11, 1001, { quantity: 2 }), line(12, 1001, { quantity: 1, price: '50' }), line(13, 1003));
 
   it('removes the line that was touched, not the first line of its product', async () => {
     const t = setup({ 1: twoOfOne });
@@ -333,7 +352,14 @@ describe('CartProvider line changes', () => {
   });
 
   it('counts a line without quantity once and an unreadable price as 0', async () => {
-    const t = setup({ 1: () => cartOf(line(1, 1001, { quantity: null, price: '250.5' }), line(2, 1002, { price: '0' }), line(3, 1003, { discount_price: '80', quantity: 2 })) });
+    const t = setup({
+      1: () =>
+        cartOf(
+          line(1, 1001, { quantity: null, price: '250.5' }),
+          line(2, 1002, { price: '0' }),
+          line(3, 1003, { discount_price: '80', quantity: 2 }),
+        ),
+    });
     await t.cart.getCart(t.ctx);
     expect(t.cart.totalCartPrice).toBe(410.5);
   });

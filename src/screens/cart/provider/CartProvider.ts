@@ -72,7 +72,11 @@ export class CartProvider extends ChangeNotifier {
   private readonly removing = new Set<CartModel>();
   private readonly lineQueues = new Map<CartModel, Promise<void>>();
 
-  constructor(cartService: CartApi = new CartService(), prefs: CartSnapshotStore = new MySharedPrefs(), now: () => number = Date.now) {
+  constructor(
+    cartService: CartApi = new CartService(),
+    prefs: CartSnapshotStore = new MySharedPrefs(),
+    now: () => number = Date.now,
+  ) {
     super();
     this.cartService = cartService;
     this.prefs = prefs;
@@ -152,7 +156,10 @@ export class CartProvider extends ChangeNotifier {
         this._updateCartMapFromModel();
         await this._patchCartImagesFromProductCache(ctx);
         await this._saveCartToCache();
-        log('Cart Items: ', result.cart.map((l) => l.toJson()));
+        log(
+          'Cart Items: ',
+          result.cart.map((l) => l.toJson()),
+        );
       } else {
         this.loadFailed = false;
         this.cartData = GetCartModel.empty();
@@ -295,7 +302,12 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Sends a line's new quantity and saves the snapshot; failures are shown and logged, never raised. */
-  async updateCart(line: CartModel, quantity: number, previous: number | undefined, context?: CartContext): Promise<void> {
+  async updateCart(
+    line: CartModel,
+    quantity: number,
+    previous: number | undefined,
+    context?: CartContext,
+  ): Promise<void> {
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
       const result = await this.cartService.updateCart(line.id, quantity);
@@ -329,6 +341,7 @@ export class CartProvider extends ChangeNotifier {
   async clearCart(): Promise<void> {
     this.cartProductIds.clear();
     this.cartData = GetCartModel.empty();
+    this.loadFailed = false;
     try {
       await this.prefs.remove(SNAPSHOT_KEY);
     } catch (error) {

@@ -53,7 +53,13 @@ class FakeNotifications implements LocalNotifications {
     return true;
   }
   async createChannel() {}
-  async show(id: number, title: string | null, body: string | null, _payload: string | null, details: NotificationDetails) {
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    _payload: string | null,
+    details: NotificationDetails,
+  ) {
     if (this.fail) throw new Error('notifications are off');
     this.shown.push({ id, title, body, details });
   }
@@ -74,7 +80,10 @@ let restore: () => void;
 function cartOf(...lines: [string | undefined, number, string][]) {
   cart.cartData = new GetCartModel(
     true,
-    lines.map(([productName, quantity, price], i) => new CartModel({ id: i + 1, productId: 100 + i, productName, quantity, price })),
+    lines.map(
+      ([productName, quantity, price], i) =>
+        new CartModel({ id: i + 1, productId: 100 + i, productName, quantity, price }),
+    ),
   );
   lines.forEach((_l, i) => cart.cartProductIds.set(100 + i, true));
 }
@@ -93,7 +102,13 @@ beforeEach(() => {
       { state: 'Balochistan', shipping_charge: 'ask' },
     ],
   });
-  client.replies.set('/checkout.php', { success: true, message: 'Order placed successfully', order_id: '10231', vendor_id: 3, total_amount: 2650 });
+  client.replies.set('/checkout.php', {
+    success: true,
+    message: 'Order placed successfully',
+    order_id: '10231',
+    vendor_id: 3,
+    total_amount: 2650,
+  });
   notifications = new FakeNotifications();
   ui = {
     opened: 0,
@@ -162,7 +177,9 @@ describe('states and shipping charges', () => {
   it('logs and passes on a mistyped list, and ends not loading', async () => {
     client.replies.set('/shipping_charges.php', { shipping_charges: [{ state: 7 }] });
     await expect(checkout.fetchStates()).rejects.toThrow(/^Error fetching shipping charges: /);
-    expect(logLines.some((l) => l.startsWith('Error fetching states: Error fetching shipping charges: '))).toBe(true);
+    expect(
+      logLines.some((l) => l.startsWith('Error fetching states: Error fetching shipping charges: ')),
+    ).toBe(true);
     expect(checkout.isLoading).toBe(false);
   });
 
@@ -213,7 +230,11 @@ describe('CheckoutProvider.checkout', () => {
     await checkout.checkout(registry, order);
 
     expect(checkout.lastCheckout?.orderId).toBe('10231');
-    expect([checkout.selectedState, checkout.shippingCharge, checkout.coupon]).toEqual([undefined, undefined, undefined]);
+    expect([checkout.selectedState, checkout.shippingCharge, checkout.coupon]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(client.posts).toHaveLength(1);
     expect(ui).toMatchObject({ opened: 1, closed: 1, snacks: [] });
     await Promise.resolve();
@@ -226,7 +247,12 @@ describe('CheckoutProvider.checkout', () => {
       'Your order #10231 has been confirmed!\n          \nProducts: Basmati Rice, Green Tea\nTotal Items: 2\n' +
         'Amount: ₹3350.50\nDelivery: To be confirmed\nPayment: cod',
     );
-    expect(n.details).toMatchObject({ channelId: 'high_importance_channel', importance: 'high', priority: 'high', icon: '@mipmap/ic_launcher' });
+    expect(n.details).toMatchObject({
+      channelId: 'high_importance_channel',
+      importance: 'high',
+      priority: 'high',
+      icon: '@mipmap/ic_launcher',
+    });
     expect(n.details.style).toMatchObject({
       bigText: expect.stringContaining('has been confirmed!\n                \nProducts:'),
       contentTitle: 'Order Placed Successfully',
@@ -240,7 +266,16 @@ describe('CheckoutProvider.checkout', () => {
     cartOf(['Chips <b>XL</b> & more', 1, '999']);
     slotReply = {
       success: true,
-      slots: [{ slot_id: 4, date: '2025-03-07', day: 'Friday', start_time: '10:00 AM', end_time: '12:00 PM', status: 'available' }],
+      slots: [
+        {
+          slot_id: 4,
+          date: '2025-03-07',
+          day: 'Friday',
+          start_time: '10:00 AM',
+          end_time: '12:00 PM',
+          status: 'available',
+        },
+      ],
     };
     await slots.fetchDeliverySlots(['5']);
     await checkout.checkout(registry, { ...order, slotId: 4 });
@@ -265,7 +300,11 @@ describe('CheckoutProvider.checkout', () => {
   });
 
   it.each([
-    ['the server\'s message', { success: false, message: 'Your cart is empty', statusCode: 400 }, 'Your cart is empty'],
+    [
+      "the server's message",
+      { success: false, message: 'Your cart is empty', statusCode: 400 },
+      'Your cart is empty',
+    ],
     ['the fallback without one', { success: false }, 'Checkout failed. Please try again.'],
     ['no reply at all', null, 'No response from API'],
   ])('shows %s for a refused order and forgets an earlier success', async (_case, reply, message) => {

@@ -132,7 +132,9 @@ export class CheckoutProvider extends ChangeNotifier {
   setSelectedState(name: string | undefined): void {
     this.selectedState = name;
     const wanted = name?.toLowerCase();
-    const entry = this.statesModel?.shippingCharges?.find((s) => wanted !== undefined && s.state?.toLowerCase() === wanted);
+    const entry = this.statesModel?.shippingCharges?.find(
+      (s) => wanted !== undefined && s.state?.toLowerCase() === wanted,
+    );
     const charge = entry?.shippingCharge ?? '0';
     this.shippingCharge = wholeNumberOf(charge);
     log(`Selected State: ${name} | Charge: ${charge}`);

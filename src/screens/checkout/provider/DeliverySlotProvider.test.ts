@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ResultMap } from '../../../models/ResultMap.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
-import { DeliverySlotProvider, NO_CATEGORIES, SLOTS_UNAVAILABLE, groupSlotsByDate } from './DeliverySlotProvider.ts';
+import {
+  DeliverySlotProvider,
+  NO_CATEGORIES,
+  SLOTS_UNAVAILABLE,
+  groupSlotsByDate,
+} from './DeliverySlotProvider.ts';
 
 const w = (slot_id: number, date: string, status = 'available') => ({
   slot_id,
@@ -41,7 +46,10 @@ afterEach(() => restore());
 describe('DeliverySlotProvider.fetchDeliverySlots', () => {
   it('preselects the first bookable window and leaves the date index alone', async () => {
     slots.setSelectedDateIndex(1);
-    client.replies.push({ success: true, slots: [w(3, '2025-03-07', 'Booked'), w(4, '2025-03-07'), w(5, '2025-03-08')] });
+    client.replies.push({
+      success: true,
+      slots: [w(3, '2025-03-07', 'Booked'), w(4, '2025-03-07'), w(5, '2025-03-08')],
+    });
     await slots.fetchDeliverySlots(['5']);
     expect(slots.selectedSlotId).toBe(4);
     expect(slots.selectedDateIndex).toBe(1);
@@ -69,13 +77,18 @@ describe('DeliverySlotProvider.fetchDeliverySlots', () => {
   });
 
   it('keeps the earlier windows and reports the cause of a malformed reply', async () => {
-    client.replies.push({ success: true, slots: [w(4, '2025-03-07')] }, { success: true, slots: [{ date: 5 }] });
+    client.replies.push(
+      { success: true, slots: [w(4, '2025-03-07')] },
+      { success: true, slots: [{ date: 5 }] },
+    );
     await slots.fetchDeliverySlots(['5']);
     const earlier = slots.slotModel;
     await slots.fetchDeliverySlots(['5']);
     expect(slots.slotModel).toBe(earlier);
     expect(slots.slotIdForOrder).toBe(0); // the earlier windows are no longer on offer
-    expect(slots.errorMessage).toBe('Failed to fetch delivery slots: Error fetching delivery slots: DeliverySlot: "date" is not a text');
+    expect(slots.errorMessage).toBe(
+      'Failed to fetch delivery slots: Error fetching delivery slots: DeliverySlot: "date" is not a text',
+    );
   });
 
   it('sends nothing for no categories', async () => {
@@ -110,7 +123,10 @@ describe('DeliverySlotProvider.fetchDeliverySlots', () => {
 
 describe('DeliverySlotProvider choice', () => {
   beforeEach(async () => {
-    client.replies.push({ success: true, slots: [w(4, '2025-03-08'), w(5, '2025-03-07'), w(6, '2025-03-08', 'Booked')] });
+    client.replies.push({
+      success: true,
+      slots: [w(4, '2025-03-08'), w(5, '2025-03-07'), w(6, '2025-03-08', 'Booked')],
+    });
     await slots.fetchDeliverySlots(['5']);
   });
 
@@ -139,7 +155,9 @@ describe('DeliverySlotProvider choice', () => {
   });
 
   it('groups the windows by date in first-seen order', () => {
-    expect(groupSlotsByDate(slots.slotModel!.slots).map((d) => [d.date, d.slots.map((s) => s.slotId)])).toEqual([
+    expect(
+      groupSlotsByDate(slots.slotModel!.slots).map((d) => [d.date, d.slots.map((s) => s.slotId)]),
+    ).toEqual([
       ['2025-03-08', [4, 6]],
       ['2025-03-07', [5]],
     ]);

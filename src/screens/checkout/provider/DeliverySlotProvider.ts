@@ -106,7 +106,8 @@ export class DeliverySlotProvider extends ChangeNotifier {
 
   /** The chosen window when it is one of the windows on offer now and can be booked. */
   get slotForOrder(): DeliverySlot | undefined {
-    if (this.selectedSlotId === 0 || !this.slotModel?.success || this.errorMessage !== undefined) return undefined;
+    if (this.selectedSlotId === 0 || !this.slotModel?.success || this.errorMessage !== undefined)
+      return undefined;
     const slot = this.slotModel.slots.find((s) => s.slotId === this.selectedSlotId);
     return slot?.isAvailable ? slot : undefined;
   }

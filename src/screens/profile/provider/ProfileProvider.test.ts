@@ -42,7 +42,8 @@ let notes: number;
 let restore: () => void;
 
 function signIn(id: number | null) {
-  stored = id === null ? null : JSON.stringify({ id, name: `User ${id}`, email: `u${id}@example.com`, token: 't' });
+  stored =
+    id === null ? null : JSON.stringify({ id, name: `User ${id}`, email: `u${id}@example.com`, token: 't' });
 }
 
 beforeEach(() => {
@@ -92,7 +93,7 @@ describe('ProfileProvider.fetchUserData', () => {
     await expect(profile.fetchUserData(registry)).rejects.toThrow(TypeError);
   });
 
-  it('never shows the previous user\'s profile to the next one, even when the next fetch fails', async () => {
+  it("never shows the previous user's profile to the next one, even when the next fetch fails", async () => {
     await profile.fetchUserData(registry);
     await registry.get(EmailAuthProvider).logout();
     signIn(3);
@@ -126,13 +127,29 @@ describe('ProfileProvider.fetchUserData', () => {
 
 describe('ProfileProvider.postUserProfileData', () => {
   const photo = () => new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' });
-  const post = () => profile.postUserProfileData(registry, 'Bilal Ahmed', 'b@example.com', '+92300', 'Lahore', '', photo());
+  const post = () =>
+    profile.postUserProfileData(registry, 'Bilal Ahmed', 'b@example.com', '+92300', 'Lahore', '', photo());
 
-  it('sends the parts in order with the photo\'s file name', async () => {
+  it("sends the parts in order with the photo's file name", async () => {
     await post();
     const sent = [...client.posts[0].entries()];
-    expect(sent.map(([k]) => k)).toEqual(['id', 'user_name', 'email', 'phone', 'address', 'password', 'user_photo']);
-    expect(sent.slice(0, 6).map(([, v]) => v)).toEqual(['2', 'Bilal Ahmed', 'b@example.com', '+92300', 'Lahore', '']);
+    expect(sent.map(([k]) => k)).toEqual([
+      'id',
+      'user_name',
+      'email',
+      'phone',
+      'address',
+      'password',
+      'user_photo',
+    ]);
+    expect(sent.slice(0, 6).map(([, v]) => v)).toEqual([
+      '2',
+      'Bilal Ahmed',
+      'b@example.com',
+      '+92300',
+      'Lahore',
+      '',
+    ]);
     expect((sent[6][1] as File).name).toBe('me.png');
   });
 
@@ -140,15 +157,18 @@ describe('ProfileProvider.postUserProfileData', () => {
     ['"Profile updated successfully"', { success: 'Profile updated successfully' }, true, false],
     ['another text', { success: 'Saved' }, false, false],
     ['the boolean true', { success: true }, false, true],
-  ])('with %s sets the result accordingly and always ends not updating', async (_case, reply, kept, throws) => {
-    client.postReply = reply;
-    const flags: boolean[] = [];
-    profile.addListener(() => flags.push(profile.isUpdating));
-    if (throws) await expect(post()).rejects.toThrow(TypeError);
-    else await post();
-    expect(profile.updateResult !== undefined).toBe(kept);
-    expect(flags).toEqual([true, false]);
-  });
+  ])(
+    'with %s sets the result accordingly and always ends not updating',
+    async (_case, reply, kept, throws) => {
+      client.postReply = reply;
+      const flags: boolean[] = [];
+      profile.addListener(() => flags.push(profile.isUpdating));
+      if (throws) await expect(post()).rejects.toThrow(TypeError);
+      else await post();
+      expect(profile.updateResult !== undefined).toBe(kept);
+      expect(flags).toEqual([true, false]);
+    },
+  );
 
   it('clears an earlier result when a later update fails', async () => {
     await post();

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { enterAsGuest, expect, signIn, test, type DemoShop } from './support.ts';
+
+const CART = '/API/cart.php';
+const sana = { email: 'sana@example.com', password: 'demo1234' };
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const bar = (page: Page) => page.getByRole('contentinfo');
+const card = (page: Page) => page.getByRole('region', { name: 'Product' });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openProduct(page: Page, subcategory: string, name: string) {
+  await tabs(page).getByRole('button', { name: 'Categories' }).click();
+  await page
+    .getByRole('list', { name: 'Categories' })
+    .getByRole('button', { name: 'Atta, Rice & Daal' })
+    .click();
+  await page
+    .getByRole('list', { name: 'Subcategories' })
+    .getByRole('button', { name: subcategory, exact: true })
+    .click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+}
+
+async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
+  return (await shop.requests({ path: CART }))
+    .filter((r) => r.method !== 'GET')
+    .map((r) => [r.method, JSON.stringify(r.body)]);
+}
+
+/** Index of the highlighted carousel dot. */
+const activeDot = (page: Page) =>
+  page
+    .locator('[data-dot]')
+    .evaluateAll((dots) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(98, 157, 35)'));
+
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+});
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+test('the page shows the price block, details, variations and a carousel that moves every 4 seconds', async ({
+  page,
+  shop: _shop,
+}) => {
+  await enterAsGuest(page);
+  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+
+  await expect(card(page).locator('[data-price="sale"]')).toHaveText('Rs. 309');
+  await expect(card(page).locator('[data-price="list"]')).toHaveText('Rs. 410');
+  await expect(card(page).getByText('24.6% OFF')).toBeVisible();
+  await expect(card(page).getByRole('heading', { name: 'Barkat Kainat Long Grain Rice' })).toBeVisible();
+
+  await expect(page.getByText('Brand: Barkat')).toBeHidden();
+  await card(page).getByRole('button', { name: 'Product Details' }).click();
+  await expect(page.getByText('Brand: Barkat')).toBeVisible();
+  await expect(page.getByText('Stock available : 147 units')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Description' })).toBeVisible();
+
+  const variations = page.getByRole('radiogroup', { name: 'Variation' }).getByRole('radio');
+  await expect(variations).toHaveCount(3);
+  await expect(variations.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(variations.first()).toContainText('Weight: 1 kg');
+  await expect(variations.first()).toContainText('Rs. 410.0');
+  await expect(variations.first()).toContainText('In Stock: 52');
+
+  // Two pictures, two dots; the highlight moves on by itself about every 4 seconds.
+  await expect(page.locator('[data-dot]')).toHaveCount(2);
+  expect(await activeDot(page)).toBe(0);
+  const started = Date.now();
+  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [100] }).toBe(1);
+  const moved = Date.now() - started;
+  expect(moved).toBeGreaterThan(2500);
+  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [100] }).toBe(0);
+});
+
+test('a guest is sent to sign in from the cart button and from the chat icon', async ({ page, shop }) => {
+  await enterAsGuest(page);
+  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(toast(page, 'Login before shopping')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  // The sign-in screen took the product page's place.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toHaveCount(0);
+
+  await enterAsGuest(page);
+  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await page.getByRole('button', { name: 'Chat with the vendor' }).click();
+  await expect(toast(page, 'Login before starting a chat')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  expect(await cartChanges(shop)).toEqual([]);
+});
+
+test('a shopper adds the chosen variation at the shown price, steps it and removes it after confirming', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, sana);
+  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await page.getByRole('radio', { name: /Weight: 5 kg/ }).click();
+  await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(bar(page).getByRole('button', { name: 'Remove from Cart' })).toBeVisible();
+  await expect(bar(page)).toContainText('x1');
+  await expect(page.getByRole('banner').locator('[data-cart-badge]')).toHaveText('1');
+
+  // The quick control on the page steps the same line.
+  await card(page).getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(bar(page)).toContainText('x2');
+  await expect(bar(page).locator('[data-line-total]')).toHaveText('Rs. 618');
+
+  await bar(page).getByRole('button', { name: 'Remove from Cart' }).click();
+  await expect(page.getByText('Are you sure you want to remove this item from your cart?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(bar(page).getByRole('button', { name: 'Remove from Cart' })).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Remove from Cart' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(bar(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await expect(page.getByRole('banner').locator('[data-cart-badge]')).toHaveCount(0);
+
+  const changes = await cartChanges(shop);
+  expect(changes.map(([method]) => method)).toEqual(['POST', 'PUT', 'DELETE']);
+  expect(changes[0][1]).toBe(
+    '{"user_id":"3","product_id":"1008","variation_id":"5023","quantity":"1","price":"309.0","total_price":"309.0"}',
+  );
+  expect(changes[1][1]).toMatch(/^\{"cart_id":\d+,"quantity":2\}$/);
+  expect(changes[2][1]).toBe(changes[1][1].replace(',"quantity":2', ''));
+});
+
+test('a product without stock cannot be added; the cart icon opens the cart', async ({
+  page,
+  shop: _shop,
+}) => {
+  await signIn(page, sana);
+  await openProduct(page, 'Atta & Flour', 'Noor Bagh Fine Atta');
+  const button = bar(page).getByRole('button', { name: 'Out of Stock' });
+  await expect(button).toBeDisabled();
+  // The quick control, first in the card, shows its label instead of the add icon.
+  await expect(card(page).getByText('Out of Stock', { exact: true }).first()).toBeVisible();
+  await expect(card(page).getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Your cart is empty.' })).toBeVisible();
+});
