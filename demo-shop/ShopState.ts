@@ -195,12 +195,27 @@ export class ShopState {
   clockOffsetMs = 0;
   private nextCartLineId = 1;
   private nextOtpId = 1;
+  private readonly features = new Map<string, { make: () => unknown; value: unknown }>();
 
   constructor() {
     this.reset();
   }
 
+  /**
+   * The state of one group of routes (reviews, chats, …), made on first use from its own seed and
+   * made again on every reset, so each group keeps its data beside its routes.
+   */
+  feature<T>(name: string, make: () => T): T {
+    let f = this.features.get(name);
+    if (!f) {
+      f = { make, value: make() };
+      this.features.set(name, f);
+    }
+    return f.value as T;
+  }
+
   reset(): void {
+    for (const f of this.features?.values() ?? []) f.value = f.make();
     const seed = structuredClone(loadSeed());
     this.categories = seed.categories;
     this.products = seed.products;

@@ -16,6 +16,15 @@ import { controlRoutes } from './routes/controlRoutes.ts';
 import { imageRoutes } from './routes/imageRoutes.ts';
 import { orderRoutes } from './routes/orderRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
+import { reviewRoutes } from './routes/reviewRoutes.ts';
+import { wishlistRoutes } from './routes/wishlistRoutes.ts';
+import { feedbackRoutes } from './routes/feedbackRoutes.ts';
+import { homeRoutes } from './routes/homeRoutes.ts';
+import { searchRoutes } from './routes/searchRoutes.ts';
+import { vendorRoutes } from './routes/vendorRoutes.ts';
+import { chatRoutes } from './routes/chatRoutes.ts';
+import { supportRoutes } from './routes/supportRoutes.ts';
+import { promotionRoutes } from './routes/promotionRoutes.ts';
 
 export interface DemoShopOptions {
   mode: 'demo' | 'test';
@@ -172,6 +181,15 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
   profileRoutes(app, ctx);
   checkoutRoutes(app, ctx);
   orderRoutes(app, ctx);
+  reviewRoutes(app, ctx);
+  wishlistRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  searchRoutes(app, ctx);
+  vendorRoutes(app, ctx);
+  chatRoutes(app, ctx);
+  supportRoutes(app, ctx);
+  promotionRoutes(app, ctx);
   imageRoutes(app, ctx);
 
   const appRoot = opts.serveApp ? resolve(opts.serveApp) : undefined;

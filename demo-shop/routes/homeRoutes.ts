@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+import type { ShopContext } from '../ShopContext.ts';
+
+/** Routes of this area; none yet. */
+export function homeRoutes(_app: FastifyInstance, _ctx: ShopContext): void {}

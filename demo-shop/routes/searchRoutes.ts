@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+import type { ShopContext } from '../ShopContext.ts';
+
+/** Routes of this area; none yet. */
+export function searchRoutes(_app: FastifyInstance, _ctx: ShopContext): void {}
