@@ -1,6 +1,7 @@
 import { log } from '../platform/log.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { isoTime } from './isoTime.ts';
+import { jsonTextForm } from './jsonTextForm.ts';
 
 /** Timestamped pairs (data key + integer epoch-ms time key) stay valid for 12 hours, inclusive. */
 const PAIR_MAX_AGE_MS = 43_200_000;
@@ -22,14 +23,6 @@ export interface CacheStats {
 
 function profileKey(userId: number): string {
   return `profile_cache_${userId}`;
-}
-
-/** Stored value's text form, as the billing form shows it. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /**
@@ -113,7 +106,7 @@ export class MySharedPrefs {
       throw new Error('Stored billing details are not a JSON object');
     }
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(decoded)) out[k] = textForm(v);
+    for (const [k, v] of Object.entries(decoded)) out[k] = jsonTextForm(v);
     return out;
   }
 

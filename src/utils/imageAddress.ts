@@ -1,4 +1,5 @@
 import { foreignStoreHost, placeholderBase, shopBase } from '../config.ts';
+import { jsonTextForm } from './jsonTextForm.ts';
 
 /**
  * The image-address rules of the catalogue: the back end sends image references in several shapes
@@ -35,19 +36,6 @@ export function noVariationImageAddress(): string {
   return `${placeholderBase()}/300x400?text=No+Variation+Image`;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 function isAbsolute(text: string): boolean {
   return text.startsWith('http://') || text.startsWith('https://');
 }
@@ -68,7 +56,7 @@ export function fixProductImageUrl(text: string): string {
 /** Variation image repair: relative names and the foreign store's addresses go to the variation folder. */
 export function fixVariationImageUrl(value: unknown): string {
   if (value === null || value === undefined) return noVariationImageAddress();
-  const raw = textOf(value);
+  const raw = jsonTextForm(value);
   if (raw === '') return noVariationImageAddress();
   const text = raw.trim();
   if (!isAbsolute(text)) {
@@ -105,7 +93,7 @@ const NAMED_FOLDERS = [
  * product is read. A relative path that names an upload folder keeps the path from that folder on.
  */
 export function completeImagePath(value: unknown): string {
-  const raw = textOf(value);
+  const raw = jsonTextForm(value);
   if (raw.startsWith('http')) return raw;
   let path = stripSlashes(raw.trim());
   for (const suffix of SUFFIX_CUTS) {

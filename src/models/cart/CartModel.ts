@@ -4,6 +4,7 @@ import {
   noImageAddress,
   shopImageBase,
 } from '../../utils/imageAddress.ts';
+import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 
 /** One cart line as JSON, keys in the order the back end and the snapshot use. */
 export interface CartLineJson {
@@ -68,19 +69,6 @@ function text(json: Record<string, unknown>, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new TypeError(`Cart line: "${key}" is not a text`);
   return v;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
 }
 
 /** Where the vendors' product pictures live; relative cart images are names in this folder. */
@@ -164,7 +152,7 @@ export class CartModel {
     }
     const product = json.product;
     if (isObject(product) && Array.isArray(product.images) && product.images.length > 0) {
-      const first = textOf(product.images[0]);
+      const first = jsonTextForm(product.images[0]);
       return first.startsWith('http') ? first : cartUploadsBase() + first;
     }
     return noImageAddress();

@@ -1,3 +1,4 @@
+import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 /**
  * Lenient readers of the catalogue's JSON values. The back end sends numbers as numbers or texts and
  * leaves values out freely; these turn what arrives into the record's types without ever throwing,
@@ -11,20 +12,6 @@ const INT64_LIMIT = 2 ** 63;
 
 function asInt(n: number): number | undefined {
   return Number.isInteger(n) && Math.abs(n) < INT64_LIMIT ? n + 0 : undefined;
-}
-
-/** The text form of a JSON value, as the back end would print it (null gives "null"). */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
 }
 
 /** A decimal integer text (sign allowed, surrounding white space ignored), or undefined. */
@@ -41,14 +28,14 @@ function parseRealText(text: string): number | undefined {
 }
 
 export const lenient = {
-  textForm,
+  textForm: jsonTextForm,
   parseIntText,
 
   /** An integer as it is, or an integer text; anything else (a fraction, "12.0", "abc", null) is undefined. */
   optionalInt(value: unknown): number | undefined {
-    if (typeof value === 'number') return asInt(value) ?? parseIntText(textForm(value));
+    if (typeof value === 'number') return asInt(value) ?? parseIntText(jsonTextForm(value));
     if (value === undefined) return undefined;
-    return parseIntText(textForm(value));
+    return parseIntText(jsonTextForm(value));
   },
 
   int(value: unknown): number {
@@ -68,12 +55,12 @@ export const lenient = {
   /** A finite real: numbers as they are, real texts parsed, everything else 0. */
   real(value: unknown): number {
     if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : 0;
-    return parseRealText(textForm(value)) ?? 0;
+    return parseRealText(jsonTextForm(value)) ?? 0;
   },
 
   /** Null or missing gives "", anything else its text form. */
   text(value: unknown): string {
-    return value === null || value === undefined ? '' : textForm(value);
+    return value === null || value === undefined ? '' : jsonTextForm(value);
   },
 
   /** Missing or null gives []; an array is returned as is; anything else is a type error. */

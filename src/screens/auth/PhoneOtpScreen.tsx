@@ -4,7 +4,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { ResultMap } from '../../models/ResultMap.ts';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
 import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
-import { asIdText } from './asIdText.ts';
+import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 import { useMounted } from './useMounted.ts';
 
 export interface PhoneOtpScreenProps {
@@ -27,7 +27,7 @@ export function PhoneOtpScreen({ phone, userId, otpId, onVerified }: PhoneOtpScr
     const result = await auth.requestSmsOtp(phone);
     const sent = result.success === true || result.success === 'OTP sent to phone';
     if (sent && isMounted() && result.otp_id !== undefined && result.otp_id !== null) {
-      setCurrentOtpId(asIdText(result.otp_id));
+      setCurrentOtpId(jsonTextForm(result.otp_id));
     }
   };
 

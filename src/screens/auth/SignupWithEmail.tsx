@@ -14,7 +14,7 @@ import { PhoneField } from './PhoneField.tsx';
 import { PhoneOtpScreen } from './PhoneOtpScreen.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { SignInWithEmail } from './SignInWithEmail.tsx';
-import { asIdText } from './asIdText.ts';
+import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountries.ts';
 import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
@@ -90,8 +90,8 @@ export function SignupWithEmail() {
       void nav.push(
         <PhoneOtpScreen
           phone={phone}
-          userId={asIdText(result.user_id)}
-          otpId={asIdText(result.otp_id)}
+          userId={jsonTextForm(result.user_id)}
+          otpId={jsonTextForm(result.otp_id)}
           onVerified={() => {
             log('✅ OTP verification successful');
             void nav.replace(<SignInWithEmail />);
