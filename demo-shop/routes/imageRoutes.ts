@@ -9,6 +9,8 @@ const FOLDERS: { prefix: string; width: number; height: number }[] = [
   { prefix: '/Vendor_Panel/upload_promotion', width: 600, height: 400 },
   { prefix: '/admin_panel/uploads', width: 400, height: 400 },
   { prefix: '/admin_panel/upload_banner', width: 720, height: 360 },
+  // Product paths that some feeds send without their folder land here.
+  { prefix: '/uploads', width: 400, height: 400 },
 ];
 const MAX_SIDE = 2000;
 

@@ -150,6 +150,8 @@ export const maxTypeId = 223;
 export class BoxStore {
   private _folder: FolderBackend | null = null;
   private readonly adapters = new Map<number, TypeAdapter>();
+  /** The boxes opened or being opened, by their lower-case name (see boxCodec's `openBox`). */
+  readonly openBoxes = new Map<string, Promise<unknown>>();
 
   get isInitialized(): boolean {
     return this._folder !== null;
@@ -189,6 +191,7 @@ export class BoxStore {
   reset(): void {
     this._folder = null;
     this.adapters.clear();
+    this.openBoxes.clear();
   }
 }
 

@@ -37,7 +37,9 @@ export class ExclusiveProductModel {
       (c) => homeJson.intFromText(c) ?? 0,
     );
     const tags = (homeJson.list(json.tags, 'tags') ?? []).map((t) =>
-      homeJson.isObject(t) ? ExclusiveProductTag.fromJson(t) : new ExclusiveProductTag(0, homeJson.textForm(t) ?? 'null'),
+      homeJson.isObject(t)
+        ? ExclusiveProductTag.fromJson(t)
+        : new ExclusiveProductTag(0, homeJson.textForm(t) ?? 'null'),
     );
     return new ExclusiveProductModel(productId, productName, imageUrl, categories, tags);
   }

@@ -13,7 +13,8 @@ export interface ReviewJson {
 function intField(o: Record<string, unknown>, key: string): number {
   const v = o[key];
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Review: "${key}" is not an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`Review: "${key}" is not an integer`);
   return v;
 }
 

@@ -7,6 +7,8 @@ import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
 import { CartItemCard } from './CartItemCard.tsx';
+import { DynamicProductList } from './lists/DynamicProductList.tsx';
+import { WishlistAction } from './lists/WishlistAction.tsx';
 import { CartProvider } from './provider/CartProvider.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import { ShopIcon } from './ShopIcon.tsx';
@@ -66,7 +68,7 @@ export function CartScreen() {
 
   return (
     <div className={styles.screen}>
-      <TabAppBar title="My Cart" />
+      <TabAppBar title="My Cart" actions={<WishlistAction />} />
       {body()}
     </div>
   );
@@ -116,6 +118,7 @@ export function CartScreen() {
           ) : (
             <p className={styles.empty}>Your cart is empty.</p>
           )}
+          <DynamicProductList />
         </PullToRefresh>
         {lines.length > 0 ? (
           <div className={styles.totalBar}>

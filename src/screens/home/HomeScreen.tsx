@@ -1,25 +1,159 @@
-import { useEffect, useRef } from 'react';
-import { useWatch } from '../../platform/holder.tsx';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import whiteLogo from '../../assets/app_logo/white_logo.svg';
+import { useRead, useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { AssetPreloader } from '../../utils/AssetPreloader.ts';
+import { CategoryProvider } from '../categories/provider/CategoryProvider.ts';
 import { DashboardProvider } from '../dashboard/provider/DashboardProvider.ts';
-import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import styles from '../../widgets/TabScreen.module.css';
+import { HomeProvider } from './provider/HomeProvider.ts';
+import { PopupProvider } from './provider/PopupProvider.ts';
+import { SearchOverlay } from './search/SearchOverlay.tsx';
+import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
+import { BannerWidget } from './widgets/BannerWidget.tsx';
+import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
+import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
+import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
+import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
+import { PopupModal } from './widgets/PopupModal.tsx';
+import styles from './HomeScreen.module.css';
 
-/** The Home tab. Tapping Home while it shows scrolls the feed back to its top. */
+const SCROLL_TO_TOP_MS = 300;
+
+/** Animates an element's scroll offset to 0 with an ease-out curve. */
+function animateToTop(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    const eased = 1 - Math.pow(1 - t, 3);
+    el.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" className={styles.searchIcon} aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
+      />
+    </svg>
+  );
+}
+
+/** Position 3 follows the home holder on its own, so the rest of the feed does not redraw with it. */
+function ExclusiveSlot() {
+  const home = useWatch(HomeProvider);
+  return <ExclusiveProductsWidget products={home.exclusiveProducts ?? []} />;
+}
+
+function PopupLayer() {
+  const popup = useWatch(PopupProvider);
+  if (!popup.showPopup) return null;
+  return (
+    <PopupModal
+      banners={popup.banners}
+      isLoading={popup.isLoading}
+      error={popup.error}
+      onClose={() => popup.hidePopup()}
+    />
+  );
+}
+
+/**
+ * The Home tab: the green bar with the logo and the search toggle over the feed of six sections.
+ * Start-up loads the cached feed, the categories and the popup, one after the other, behind an
+ * activity indicator; each section then starts its own requests. Tapping Home while it shows
+ * scrolls the feed back to its top.
+ */
 export function HomeScreen() {
   const dashboard = useWatch(DashboardProvider);
+  const home = useRead(HomeProvider);
+  const popup = useRead(PopupProvider);
+  const categories = useRead(CategoryProvider);
+  const [showSearchOverlay, setShowSearchOverlay] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const popupFetched = useRef(false);
+  const started = useRef(false);
   const feed = useRef<HTMLDivElement>(null);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // One start-up per screen state, also when effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    const initialize = async () => {
+      try {
+        await AssetPreloader.preloadCriticalAssets();
+        await home.initializeHomeData();
+        await categories.fetchCategories();
+        if (!popupFetched.current) {
+          await popup.fetchPopupImages();
+          popupFetched.current = true;
+        }
+      } catch (error) {
+        log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (mounted.current) setIsLoading(false);
+    };
+    void initialize();
+  }, [home, popup, categories]);
 
   useEffect(() => {
     if (!dashboard.isHomeReselected) return;
     const list = feed.current;
-    if (list && list.offsetParent !== null) list.scrollTo({ top: 0, behavior: 'smooth' });
+    if (list && list.offsetParent !== null) animateToTop(list, SCROLL_TO_TOP_MS);
     dashboard.resetHomeReselection();
   });
 
+  const toggleSearchOverlay = useCallback(() => setShowSearchOverlay((shown) => !shown), []);
+
   return (
     <div className={styles.screen}>
-      <TabAppBar title="Home" />
-      <div ref={feed} className={styles.scroll} data-testid="home-feed" />
+      <header className={styles.bar}>
+        <img className={styles.logo} src={whiteLogo} alt="Vantrel" draggable={false} />
+        <button
+          type="button"
+          className={styles.search}
+          aria-label="Search"
+          aria-expanded={showSearchOverlay}
+          onClick={toggleSearchOverlay}
+        >
+          <SearchIcon />
+        </button>
+      </header>
+      <div className={styles.body}>
+        {isLoading ? (
+          <div className={styles.loading}>
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          </div>
+        ) : (
+          <div ref={feed} className={styles.feed} data-testid="home-feed">
+            <BannerWidget />
+            <VendorStoreWidget />
+            <DirectCategoriesWidget />
+            <ExclusiveSlot />
+            <FlashSaleWidget />
+            <ForYouSectionWidget />
+          </div>
+        )}
+        {showSearchOverlay ? (
+          <div className={styles.overlay}>
+            <SearchOverlay onClose={toggleSearchOverlay} />
+          </div>
+        ) : null}
+        <PopupLayer />
+      </div>
     </div>
   );
 }

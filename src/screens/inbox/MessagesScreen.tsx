@@ -1,11 +1,107 @@
+import { createElement, useEffect, useRef } from 'react';
+import { useRegistry, useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { nav } from '../../platform/nav.tsx';
+import { ChatsIconRoundItem } from '../../widgets/ChatsIconRoundItem.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import styles from '../../widgets/TabScreen.module.css';
+import tab from '../../widgets/TabScreen.module.css';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { OrderIcon } from '../orders/OrderIcon.tsx';
+import { PromotionProvider } from './provider/PromotionProvider.ts';
+import { PromotionGrid } from './promotions/PromotionGrid.tsx';
+import styles from './MessagesScreen.module.css';
 
-/** The Messages tab. */
+const ICON = 'calc(23 * var(--w))';
+
+async function openChats(): Promise<void> {
+  const { ChatsScreen } = await import('./ChatsScreen.tsx');
+  void nav.push(createElement(ChatsScreen, {}));
+}
+
+async function openPromotions(): Promise<void> {
+  const { PromotionScreen } = await import('./promotions/PromotionScreen.tsx');
+  void nav.push(createElement(PromotionScreen));
+}
+
+/** The Messages tab: the ways to the chats, the orders and the promotions, and the active promotions. */
 export function MessagesScreen() {
+  const registry = useRegistry();
+  const promotions = useWatch(PromotionProvider);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // The tab lives as long as the dashboard, so this is the one fetch of the tab.
+    void registry.get(PromotionProvider).fetchPromotions();
+  }, [registry]);
+
+  const openOrders = async () => {
+    const auth = registry.get(EmailAuthProvider);
+    try {
+      await auth.loadUserSession();
+    } catch (error) {
+      log('Error loading the session: ', error);
+      return;
+    }
+    if (!mounted.current) return;
+    const { OrderDetailsScreen } = await import('./orders/OrderDetailsScreen.tsx');
+    void nav.push(createElement(OrderDetailsScreen, { userName: auth.user?.name ?? 'User' }));
+  };
+
+  let panel;
+  if (promotions.isLoading) {
+    panel = (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading promotions" />
+      </div>
+    );
+  } else if (promotions.promotions.length === 0) {
+    panel = <p className={styles.none}>No active promotions</p>;
+  } else {
+    panel = <PromotionGrid promotions={promotions.promotions} />;
+  }
+
   return (
-    <div className={styles.screen}>
+    <div className={tab.screen}>
       <TabAppBar title="Messages" />
+      <div className={styles.buttons}>
+        <ChatsIconRoundItem
+          icon={<OrderIcon name="chat" size={ICON} />}
+          label="Chats"
+          iconSize={23}
+          labelTextSize={11}
+          circleColor="#4CAF50"
+          onTap={() => void openChats()}
+        />
+        <ChatsIconRoundItem
+          icon={<OrderIcon name="bag" size={ICON} />}
+          label="Orders"
+          iconSize={23}
+          labelTextSize={11}
+          circleColor="#2196F3"
+          onTap={() => void openOrders()}
+        />
+        <ChatsIconRoundItem
+          icon={<OrderIcon name="alarm" size={ICON} />}
+          label="Promotions"
+          iconSize={23}
+          labelTextSize={11}
+          circleColor="#DA4A4A"
+          onTap={() => void openPromotions()}
+        />
+      </div>
+      <div className={tab.scroll}>
+        <section className={styles.panel} aria-label="Active Promotions">
+          <h2 className={styles.heading}>Active Promotions</h2>
+          {panel}
+        </section>
+      </div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
+import { ChatsScreen } from '../inbox/ChatsScreen.tsx';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
@@ -17,7 +18,18 @@ import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
 import { ProductPriceBlock } from './ProductPriceBlock.tsx';
 import { ProductVariations } from './ProductVariations.tsx';
+import { ReviewProvider } from './provider/ReviewProvider.ts';
+import { ProductRecommendations } from './recommendations/ProductRecommendations.tsx';
+import { ReviewsSection } from './reviews/ReviewsSection.tsx';
+import { IfRegistered } from '../wishlist/IfRegistered.tsx';
+import { NameWithHeart } from '../wishlist/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
+
+/** The product's first category as a number, 0 when it has none or it is not a number. */
+function firstCategoryId(product: ProductModel): number {
+  const first = product.categories[0];
+  return first !== undefined && /^\s*-?\d+\s*$/.test(first) ? Number.parseInt(first, 10) : 0;
+}
 
 /**
  * The page of one product, showing the record it was opened with (it never reloads the product):
@@ -54,8 +66,7 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
       ShowToastDialog.show('Vendor information not available');
       return;
     }
-    // The vendor conversation screen is not part of the app yet.
-    log(`Chat with vendor ${product.vendorId} asked for by user ${auth.user.id}`);
+    void nav.push(<ChatsScreen vendorId={product.vendorId} userId={auth.user.id} />);
   };
 
   const stockLow = product.stock < 1;
@@ -103,7 +114,9 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
               onCartUpdated={redraw}
             />
           </div>
-          <h2 className={styles.name}>{product.productName}</h2>
+          <NameWithHeart product={product}>
+            <h2 className={styles.name}>{product.productName}</h2>
+          </NameWithHeart>
 
           <button
             type="button"
@@ -158,6 +171,11 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
             />
           ) : null}
         </section>
+        <IfRegistered type={ReviewProvider}>
+          <ReviewsSection productId={product.productId} categoryId={firstCategoryId(product)} />
+        </IfRegistered>
+        <div className={styles.gap} />
+        <ProductRecommendations product={product} />
         <div className={styles.gap} />
       </main>
 

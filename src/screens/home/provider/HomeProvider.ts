@@ -1,9 +1,336 @@
+import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
+import { homeJson } from '../../../models/home/homeJson.ts';
+import { SliderModel } from '../../../models/home/SliderModel.ts';
+import { TagModel } from '../../../models/home/TagModel.ts';
+import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { ApiClient } from '../../../services/ApiClient.ts';
+import { HomeServices } from '../../../services/HomeService.ts';
+import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
+import { isoTime } from '../../../utils/isoTime.ts';
+import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 
-/** The home feed: slider, tags and products per tag. Nothing is fetched at creation. */
+const REFETCH_AFTER_MS = 1_800_000;
+const TAG_PRODUCTS_MAX_AGE_MS = 43_200_000;
+const EXCLUSIVE_KEY = 'home_exclusive_products_cache';
+
+export function tagProductsKey(tagId: number): string {
+  return `tag_products_${tagId}_cache`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `Exception: ${error.message}` : String(error);
+}
+
+function decodeObject(text: string): Record<string, unknown> {
+  return homeJson.object(JSON.parse(text) as unknown, 'The cached entry');
+}
+
+/**
+ * The home feed: slides, tags, the catalogue sorted into tags later by the sections, and the
+ * exclusive products. Each fetch is guarded against running twice and throttled to once per 30
+ * minutes; the 12-hour caches in the preference store often save the request altogether.
+ */
 export class HomeProvider extends ChangeNotifier {
-  isSliderLoading = false;
-  isTagsLoading = false;
-  isTagProductsLoading = false;
-  readonly lastTagFetch = new Map<number, Date>();
+  private _lastSliderFetch: number | undefined;
+  private _lastTagsFetch: number | undefined;
+  private readonly _lastTagProductsFetch = new Map<number, number>();
+
+  isLoadingSlider = false;
+  isLoadingTags = false;
+  isLoadingProducts = false;
+  sliderData: SliderModel | undefined;
+  tagData: TagModel | undefined;
+  tagProducts: TagProductModel | undefined;
+  selectedTagIndex = 0;
+  exclusiveProducts: ExclusiveProductModel[] | undefined;
+
+  private readonly _homeServices: HomeServices;
+  private readonly _prefs: MySharedPrefs;
+
+  constructor(homeServices?: HomeServices, prefs?: MySharedPrefs) {
+    super();
+    this._homeServices = homeServices ?? new HomeServices(new ApiClient());
+    this._prefs = prefs ?? new MySharedPrefs();
+  }
+
+  // --- start-up ------------------------------------------------------------------------------
+
+  async initializeHomeData(): Promise<void> {
+    try {
+      log('Initializing home page data...');
+      void this._prefs
+        .clearExpiredCache()
+        .then(() => this._logCacheStats())
+        .catch((error: unknown) => log(`Error during home page initialization: ${describe(error)}`));
+      await Promise.all([
+        this._getSliderDataInBackground(),
+        this._getTagsDataInBackground(),
+        this._getExclusiveProductsInBackground(),
+      ]);
+      log('Home page data initialization complete');
+    } catch (error) {
+      log(`Error during home page initialization: ${describe(error)}`);
+    }
+  }
+
+  private async _logCacheStats(): Promise<void> {
+    const stats = await this._prefs.getCacheStats();
+    log('Cache stats after cleanup:');
+    log(`Total entries: ${stats.total_entries}`);
+    log(`Valid entries: ${stats.valid_entries}`);
+    log(`Expired entries: ${stats.expired_entries}`);
+    log(`Cache size: ${(stats.cache_size_bytes / 1024).toFixed(2)} KB`);
+  }
+
+  private async _getSliderDataInBackground(): Promise<void> {
+    try {
+      const text = await this._prefs.getSliderData();
+      if (text === null) return;
+      const result = await inBackground(() => HomeProvider._parseSliderData(text));
+      if (result) {
+        this.sliderData = result;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`Error in slider background task: ${describe(error)}`);
+    }
+  }
+
+  private async _getTagsDataInBackground(): Promise<void> {
+    try {
+      const text = await this._prefs.getTagsData();
+      if (text === null) return;
+      const result = await inBackground(() => HomeProvider._parseTagsData(text));
+      if (result) {
+        this.tagData = result;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`Error in tags background task: ${describe(error)}`);
+    }
+  }
+
+  /**
+   * The exclusive products: from their 12-hour entry, or, when it is missing or stale, from the back
+   * end, whose answer then fills the entry (nothing else writes it).
+   */
+  private async _getExclusiveProductsInBackground(): Promise<void> {
+    try {
+      let text = await this._prefs.getExclusiveProductsData();
+      if (text === null) {
+        const fetched = await this._homeServices.getExclusiveProducts();
+        if (fetched.length === 0) return;
+        text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
+        await this._prefs.setString(EXCLUSIVE_KEY, text);
+        await this._prefs.setInt(`${EXCLUSIVE_KEY}_time`, Date.now());
+      }
+      const json = text;
+      const result = await inBackground(() => HomeProvider._parseExclusiveProducts(json));
+      if (result) {
+        this.exclusiveProducts = result;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`Error in exclusive products background task: ${describe(error)}`);
+    }
+  }
+
+  static _parseSliderData(text: string): SliderModel | undefined {
+    try {
+      const json = decodeObject(text);
+      return json.success === true ? SliderModel.fromJson(json) : undefined;
+    } catch (error) {
+      log(`Error parsing slider data: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  static _parseTagsData(text: string): TagModel | undefined {
+    try {
+      const json = decodeObject(text);
+      return json.success === true ? TagModel.fromJson(json) : undefined;
+    } catch (error) {
+      log(`Error parsing tags data: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  static _parseExclusiveProducts(text: string): ExclusiveProductModel[] | undefined {
+    try {
+      const json = decodeObject(text);
+      if (json.success !== true) return undefined;
+      const list = json.products;
+      if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
+      return list.map((p) => ExclusiveProductModel.fromJson(homeJson.object(p, 'an exclusive product')));
+    } catch (error) {
+      log(`Error parsing exclusive products: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  // --- fetches -------------------------------------------------------------------------------
+
+  private _shouldRefetch(last: number | undefined): boolean {
+    if (last === undefined) return true;
+    const elapsed = Date.now() - last;
+    if (elapsed > REFETCH_AFTER_MS) return true;
+    log(`Skipping fetch - last fetch was ${Math.trunc(elapsed / 60_000)} minutes ago`);
+    return false;
+  }
+
+  async getSlider(): Promise<void> {
+    if (this.isLoadingSlider) {
+      log('Slider fetch already in progress');
+      return;
+    }
+    if (!this._shouldRefetch(this._lastSliderFetch)) {
+      log('Skipping slider fetch - too soon since last fetch');
+      return;
+    }
+    try {
+      this.isLoadingSlider = true;
+      this.notifyListeners();
+      log('Fetching slider data...');
+      const cached = await this._prefs.getSliderData();
+      const cachedJson = cached === null ? null : decodeObject(cached);
+      if (cachedJson !== null && cachedJson.success === true) {
+        // A cache hit leaves the fetch time alone, so the next call reads the entry again.
+        this.sliderData = SliderModel.fromJson(cachedJson);
+        log('Slider data loaded from cache');
+        this.notifyListeners();
+        return;
+      }
+      log('Fetching slider data from API...');
+      const result = await this._homeServices.getSlider();
+      if (result.sliders && result.sliders.length > 0) {
+        for (const slide of result.sliders) {
+          slide.sliderImage = CustomNetworkImageProvider.fixImageUrl(slide.sliderImage);
+          log(`Processed slider image: ${slide.sliderImage}`);
+        }
+        this.sliderData = result;
+        await this._prefs.saveSliderData(JSON.stringify(result.toJson()));
+        log('Slider data fetched from API and cached');
+        this._lastSliderFetch = Date.now();
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`Error fetching slider data: ${describe(error)}`);
+    } finally {
+      this.isLoadingSlider = false;
+      this.notifyListeners();
+    }
+  }
+
+  async getTags(): Promise<void> {
+    if (!this._shouldRefetch(this._lastTagsFetch)) {
+      log('Skipping tags fetch - too soon since last fetch');
+      return;
+    }
+    if (this.isLoadingTags) {
+      log('Tags fetch already in progress');
+      return;
+    }
+    try {
+      this.isLoadingTags = true;
+      this.notifyListeners();
+      log('Fetching tags...');
+      this._lastTagsFetch = Date.now();
+      const cached = await this._prefs.getTagsData();
+      const cachedJson = cached === null ? null : decodeObject(cached);
+      if (cachedJson !== null && cachedJson.success === true) {
+        this.tagData = TagModel.fromJson(cachedJson);
+        log(`Tags loaded from cache (${this.tagData.tags?.length ?? 0} tags)`);
+        this.notifyListeners();
+        return;
+      }
+      log('Fetching tags from API...');
+      const result = await this._homeServices.getTags();
+      if (result.tags && result.tags.length > 0) {
+        this.tagData = result;
+        await this._prefs.saveTagsData(JSON.stringify(result.toJson()));
+        log(`Tags fetched from API and cached (${result.tags.length} tags)`);
+        this.notifyListeners();
+      } else {
+        log('No tags found from API');
+      }
+    } catch (error) {
+      log(`Error fetching tags: ${describe(error)}`);
+      throw error;
+    } finally {
+      this.isLoadingTags = false;
+      this.notifyListeners();
+    }
+  }
+
+  async getTagProducts(tagId: number): Promise<void> {
+    const key = tagProductsKey(tagId);
+    if (!this._shouldRefetch(this._lastTagProductsFetch.get(tagId))) {
+      log(`Skipping products fetch for tag ${tagId} - too soon since last fetch`);
+      return;
+    }
+    if (this.isLoadingProducts) {
+      log('Products fetch already in progress');
+      return;
+    }
+    try {
+      this.isLoadingProducts = true;
+      this.notifyListeners();
+      log(`Fetching products for tag ${tagId}...`);
+      this._lastTagProductsFetch.set(tagId, Date.now());
+      if (await this._loadTagProductsFromCache(key, tagId)) return;
+      log(`Fetching products from API for tag ${tagId}...`);
+      const result = await this._homeServices.getProduct();
+      if (result.products && result.products.length > 0) {
+        this.tagProducts = result;
+        const entry = { success: true, timestamp: isoTime.format(Date.now()), data: result.toJson() };
+        await this._prefs.setString(key, JSON.stringify(entry));
+        log(`Products fetched from API and cached for tag ${tagId} (${result.products.length} products)`);
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log(`Error fetching products: ${describe(error)}`);
+      throw error;
+    } finally {
+      this.isLoadingProducts = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** True when a fresh entry served the call; a broken entry is logged and the back end is asked. */
+  private async _loadTagProductsFromCache(key: string, tagId: number): Promise<boolean> {
+    const text = await this._prefs.getString(key);
+    if (text === null) return false;
+    try {
+      const json = decodeObject(text);
+      if (json.success !== true || !('timestamp' in json)) return false;
+      const stampText = json.timestamp;
+      if (typeof stampText !== 'string') throw new TypeError('"timestamp" is not a text');
+      const stamp = isoTime.parse(stampText);
+      if (stamp === null) throw new Error(`Invalid date format: ${stampText}`);
+      if (Date.now() - stamp.getTime() < TAG_PRODUCTS_MAX_AGE_MS) {
+        this.tagProducts = TagProductModel.fromJson(homeJson.object(json.data, '"data"'));
+        log(
+          `Products loaded from cache for tag ${tagId} (${this.tagProducts.products?.length ?? 0} products)`,
+        );
+        this.notifyListeners();
+        return true;
+      }
+      log(`Cache expired for tag ${tagId}`);
+    } catch (error) {
+      log(`Error parsing cached data: ${describe(error)}`);
+    }
+    return false;
+  }
+
+  selectTag(index: number): void {
+    this.selectedTagIndex = index;
+    this.notifyListeners();
+  }
+}
+
+/** Parsing is cheap for these entries; a macrotask keeps it off the current frame. */
+function inBackground<T>(task: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(task()), 0));
 }

@@ -1,9 +1,97 @@
+import { SearchModel } from '../../../models/search/SearchModel.ts';
+import type { Products } from '../../../models/search/Products.ts';
+import { describeError } from '../../../models/vendor/describeError.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { ApiClient } from '../../../services/ApiClient.ts';
+import { SearchBarServices } from '../../../services/SearchService.ts';
 
-/** The search overlay. Nothing is fetched at creation. */
+export const ALL_CATEGORIES = 'All';
+
+/** The category chips of a result: "All", then category names, then sub-category names, each once. */
+export function chipsOf(products: readonly Products[] | undefined): string[] {
+  const chips = [ALL_CATEGORIES];
+  if (!products) return chips;
+  const seen = new Set<string>();
+  const add = (name: string | undefined) => {
+    if (name === undefined || seen.has(name)) return;
+    seen.add(name);
+    chips.push(name);
+  };
+  for (const p of products) add(p.categoryName);
+  for (const p of products) add(p.subCategoryName);
+  return chips;
+}
+
+/** The hits of one category (case ignored, by category or sub-category name); all for "All". */
+export function productsInCategory(products: readonly Products[], category: string): Products[] {
+  if (category === ALL_CATEGORIES) return [...products];
+  const wanted = category.toLowerCase();
+  return products.filter(
+    (p) => p.categoryName?.toLowerCase() === wanted || p.subCategoryName?.toLowerCase() === wanted,
+  );
+}
+
+/**
+ * The home search: one back-end search at a time (of the texts that arrive while one runs, only the
+ * newest runs after it), the
+ * results on show narrowed to the selected chip, and the chips taken from the hits. Results, chips and
+ * the selection outlive the overlay.
+ */
 export class SearchBarProvider extends ChangeNotifier {
-  isSearching = false;
-  selectedCategory = 'All';
-  categories: string[] = ['All'];
-  readonly lastSearchTimes = new Map<string, Date>();
+  readonly service: SearchBarServices;
+  searchResults: SearchModel | undefined = undefined;
+  isLoading = false;
+  selectedCategory = ALL_CATEGORIES;
+  categories: string[] = [ALL_CATEGORIES];
+  /** The latest text that arrived while a search ran; it runs when that search ends. */
+  private queued: string | undefined = undefined;
+
+  constructor(service: SearchBarServices = new SearchBarServices(new ApiClient())) {
+    super();
+    this.service = service;
+  }
+
+  async searchQuery(query: string): Promise<void> {
+    if (query === '') {
+      this.queued = undefined;
+      this.searchResults = undefined;
+      this.notifyListeners();
+      return;
+    }
+    if (this.isLoading) {
+      // Only the newest text matters: results for a text the user has typed past would be wrong.
+      log('Search already in progress');
+      this.queued = query;
+      return;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    const lower = query.toLowerCase();
+    try {
+      const reply = await this.service.searchQuery(lower);
+      if (reply === null) {
+        this.searchResults = undefined;
+      } else {
+        const products = reply.products && productsInCategory(reply.products, this.selectedCategory);
+        this.categories = chipsOf(products);
+        this.searchResults = new SearchModel(lower, products, reply.brands, reply.categories);
+        log(`Search results fetched from API and cached (${products?.length ?? 0} results)`);
+      }
+    } catch (error) {
+      log(`Error during search: ${describeError(error)}`);
+      this.searchResults = undefined;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    const next = this.queued;
+    this.queued = undefined;
+    if (next !== undefined) await this.searchQuery(next);
+  }
+
+  setCategory(category: string): void {
+    this.selectedCategory = category;
+    if (this.searchResults) void this.searchQuery(this.searchResults.query);
+  }
 }

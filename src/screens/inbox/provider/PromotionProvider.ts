@@ -1,7 +1,44 @@
+import type { PromotionModel } from '../../../models/promotion/PromotionModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { PromotionService } from '../../../services/PromotionService.ts';
 
-/** The promotions of the Messages tab. Nothing is fetched at creation. */
+/** The promotions of the Messages tab and the promotions page. Nothing is fetched at creation. */
 export class PromotionProvider extends ChangeNotifier {
+  promotions: PromotionModel[] = [];
   isLoading = false;
-  promotions: unknown[] = [];
+  error: string | undefined;
+
+  constructor(private readonly promotionService: PromotionService = new PromotionService()) {
+    super();
+  }
+
+  async fetchPromotions(): Promise<void> {
+    log('🔄 Starting to fetch promotions');
+    this.isLoading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      log('📡 Calling promotion service');
+      const list = await this.promotionService.getPromotions();
+      log(`📦 Received ${list.length} promotions`);
+      if (list.length > 0) log(`📝 First promotion: title=${list[0].title}, image=${list[0].image}`);
+      this.promotions = list;
+      log('✅ Promotions updated in provider');
+    } catch (error) {
+      log('❌ Error fetching promotions: ', error);
+      this.error = error instanceof Error ? `Exception: ${error.message}` : String(error);
+      this.promotions = [];
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+      log(`🏁 Finished fetching promotions. Has error: ${this.error !== undefined}`);
+    }
+  }
+
+  /** Starts a fetch and returns at once. */
+  refresh(): void {
+    log('🔄 Refreshing promotions');
+    void this.fetchPromotions();
+  }
 }

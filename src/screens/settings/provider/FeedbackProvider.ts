@@ -1,6 +1,67 @@
+import type { FeedbackModel } from '../../../models/feedback/FeedbackModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { FeedbackService } from '../../../services/FeedbackService.ts';
 
-/** Feedback the shopper sends. Nothing is fetched at creation. */
+export const SUBMITTED = 'Feedback submitted successfully';
+export const NOT_SUBMITTED = 'Failed to submit feedback.';
+export const SUBMIT_ERROR = 'An error occurred. Please try again.';
+
+/** The feedback list and the state of a submission. Nothing is fetched at creation. */
 export class FeedbackProvider extends ChangeNotifier {
+  private readonly service: FeedbackService;
+  feedbackList: FeedbackModel[] = [];
   isLoading = false;
+  isSubmitting = false;
+  /** The text to show after the last submission. */
+  message: string | undefined = undefined;
+
+  constructor(service: FeedbackService = new FeedbackService()) {
+    super();
+    this.service = service;
+  }
+
+  async fetchFeedback(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.feedbackList = await this.service.fetchFeedback();
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async submitFeedback(
+    email: string,
+    message: string,
+    name: string,
+    subject: string,
+    userId: number,
+  ): Promise<boolean> {
+    this.isSubmitting = true;
+    this.message = undefined;
+    this.notifyListeners();
+    try {
+      const reply = await this.service.submitFeedback(email, message, name, subject, userId);
+      const text = reply.message;
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        throw new TypeError('"message" is not a text');
+      }
+      if (reply.success === true) {
+        this.message = text ?? SUBMITTED;
+        await this.fetchFeedback();
+        return true;
+      }
+      this.message = text ?? NOT_SUBMITTED;
+      return false;
+    } catch (error) {
+      log(`Feedback submission failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.message = SUBMIT_ERROR;
+      return false;
+    } finally {
+      this.isSubmitting = false;
+      this.notifyListeners();
+    }
+  }
 }

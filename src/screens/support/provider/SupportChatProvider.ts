@@ -1,7 +1,113 @@
+import { SupportConversationModel } from '../../../models/support/SupportConversationModel.ts';
+import { SupportMessageModel } from '../../../models/support/SupportMessageModel.ts';
+import { openBox } from '../../../platform/boxCodec.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { ApiClient } from '../../../services/ApiClient.ts';
+import { SupportChatService } from '../../../services/SupportChatService.ts';
+import { isoTime } from '../../../utils/isoTime.ts';
 
-/** The customer-support chat. No box is opened at creation. */
+export const CONVERSATION_BOX = 'support_conversation_box';
+export const messagesBoxName = (conversationId: number) => `support_messages_box_${conversationId}`;
+
+/** A pending message: shown at once, confirmed or withdrawn when the back end answers. */
+export const PENDING_ID = -1;
+
+/**
+ * The customer-support chat. Shows what the device kept from earlier visits and replaces it with
+ * the back end's answer. No box is opened at creation.
+ */
 export class SupportChatProvider extends ChangeNotifier {
+  supportChatService = new SupportChatService(new ApiClient());
   isLoading = false;
-  messages: unknown[] = [];
+  currentConversation: SupportConversationModel | undefined = undefined;
+  messages: SupportMessageModel[] = [];
+
+  async loadOrCreateSupportConversation(customerId: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const box = await openBox<SupportConversationModel>(CONVERSATION_BOX);
+      const stored = box.get(customerId);
+      if (stored) this.currentConversation = stored;
+      const fresh = await this.supportChatService.createOrGetSupportConversation(customerId);
+      if (fresh) {
+        this.currentConversation = fresh;
+        box.put(customerId, fresh).catch((error: unknown) => log('Support conversation not stored: ', error));
+      }
+    } catch (error) {
+      log('Support conversation load failed: ', error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadSupportMessages(conversationId: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const box = await openBox<SupportMessageModel>(messagesBoxName(conversationId));
+      const stored = box.values;
+      if (stored.length > 0) this.messages = stored;
+      const fresh = await this.supportChatService.getSupportMessages(conversationId);
+      if (fresh.length > 0) {
+        this.messages = fresh;
+        await box.clear();
+        for (const m of fresh) await box.add(m);
+      }
+    } catch (error) {
+      log('Support messages load failed: ', error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** True when the back end confirmed the message. */
+  async sendSupportMessage(text: string, senderId: number): Promise<boolean> {
+    const conversation = this.currentConversation;
+    if (!conversation || text.trim() === '') {
+      this.notifyListeners();
+      return false;
+    }
+    try {
+      const result = await this.supportChatService.sendSupportMessage(conversation.id, text, senderId);
+      const success = result.success;
+      if (success !== undefined && success !== null && success !== false) {
+        const rawId = result.message_id ?? 0;
+        const at = this.messages.findIndex((m) => m.id === PENDING_ID);
+        if (at < 0) return true;
+        if (typeof rawId !== 'number' || !Number.isInteger(rawId))
+          throw new TypeError('"message_id" is not an integer');
+        const confirmed = new SupportMessageModel(
+          rawId,
+          'customer',
+          senderId,
+          text,
+          undefined,
+          isoTime.format(),
+          'You',
+        );
+        this.messages = this.messages.map((m, i) => (i === at ? confirmed : m));
+        const box = await openBox<SupportMessageModel>(messagesBoxName(conversation.id));
+        await box.add(confirmed);
+        this.notifyListeners();
+        return true;
+      }
+    } catch (error) {
+      log('Support message send failed: ', error);
+    }
+    this.messages = this.messages.filter((m) => m.id !== PENDING_ID);
+    this.notifyListeners();
+    return false;
+  }
+
+  addOptimisticMessage(message: SupportMessageModel): void {
+    this.messages = [...this.messages, message];
+    this.notifyListeners();
+  }
+
+  removeOptimisticMessage(message: SupportMessageModel): void {
+    this.messages = this.messages.filter((m) => m.id !== message.id);
+    this.notifyListeners();
+  }
 }

@@ -1,4 +1,4 @@
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 
-/** View state of the wishlist page. */
+/** Kept in the registry beside the wishlist; it holds no state of its own. */
 export class WishlistScreenProvider extends ChangeNotifier {}

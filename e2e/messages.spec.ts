@@ -1,0 +1,64 @@
+import { demoUsers, enterAsGuest, expect, signIn, test } from './support.ts';
+import type { Page } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-orders/${name}.png` });
+
+async function openMessages(page: Page) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Messages' }).click();
+}
+
+test('the Messages tab shows its buttons and the promotions, and a promotion opens its product', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, demoUsers.bilal);
+  await openMessages(page);
+  for (const name of ['Chats', 'Orders', 'Promotions']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  const panel = page.getByRole('region', { name: 'Active Promotions' });
+  await expect(panel.getByRole('button', { name: 'Ramzan Rice Festival' })).toBeVisible();
+  await expect(panel.getByText('2025-03-01 to 2025-03-31')).toBeVisible();
+  await expect(panel.getByRole('button')).toHaveCount(5);
+  expect(await shop.requests({ method: 'GET', path: '/API/get_promotion.php' })).toHaveLength(1);
+  await shot(page, 'messages-tab');
+
+  // A promotion without products does nothing when tapped.
+  await panel.getByRole('button', { name: 'Free Delivery Weekend' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+  await panel.getByRole('button', { name: 'Ramzan Rice Festival' }).click();
+  await expect(page.getByRole('heading', { name: 'Kisan Gold Super Basmati Rice' })).toBeVisible();
+  await shot(page, 'promotion-product');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Promotions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Promotions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cooking Oil Week' })).toBeVisible();
+  // Within the hour the cache answers: no second request.
+  expect(await shop.requests({ method: 'GET', path: '/API/get_promotion.php' })).toHaveLength(1);
+  await shot(page, 'promotions-screen');
+});
+
+test('a guest gets the login snack bar from Chats and an order list for "User"', async ({
+  page,
+  shop: _,
+}) => {
+  await enterAsGuest(page);
+  await openMessages(page);
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(page.getByText('Please log in to view conversations')).toBeVisible();
+  await shot(page, 'guest-chats');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('heading', { name: "User's Orders" })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+});
+
+test('a failed promotion fetch shows "No active promotions"', async ({ page, shop }) => {
+  await shop.script({ method: 'GET', path: '/API/get_promotion.php', status: 500, body: '{}' });
+  await enterAsGuest(page);
+  await openMessages(page);
+  await expect(page.getByText('No active promotions')).toBeVisible();
+});

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { enterAsGuest, expect, test } from './support.ts';
+
+const STORES = '/API/vendors_stores.php';
+const PRODUCTS = '/API/get_vendor_products.php';
+const SHOTS = '/tmp/shots-search';
+
+// A crashed React tree leaves the page blank: any uncaught error fails the test.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+});
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+/** The start-up offers popup covers the feed once per run; it is not what these tests are about. */
+async function closeOffers(page: Page) {
+  const offers = page.getByRole('dialog', { name: 'Offers' });
+  try {
+    await offers.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await offers.getByRole('button', { name: 'Close' }).click();
+  await expect(offers).toHaveCount(0);
+}
+
+const section = (page: Page) => page.getByRole('region', { name: 'Brands' });
+const grid = (page: Page) => page.getByTestId('vendor-products-grid');
+const count = (page: Page) => page.getByTestId('vendor-products-count');
+const tiles = (page: Page) => page.getByRole('list', { name: 'Products' }).getByRole('listitem');
+
+async function openHome(page: Page) {
+  await enterAsGuest(page);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await closeOffers(page);
+  await expect(section(page)).toBeVisible();
+}
+
+async function openStore(page: Page, name: string) {
+  await openHome(page);
+  await section(page).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+test('the home feed lists the stores, and View All opens the searchable all-stores page', async ({
+  page,
+  shop,
+}) => {
+  await openHome(page);
+  const cards = section(page).getByRole('list', { name: 'Stores' }).getByRole('button');
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toHaveText('Karachi Kiryana Store');
+  await expect(page.getByTestId('swipe-hint')).toBeAttached();
+  await section(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/10-home-stores.png` });
+
+  await section(page).getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByRole('heading', { name: 'All Stores' })).toBeVisible();
+  const detailed = page.getByRole('list', { name: 'Stores' }).last().getByRole('button');
+  await expect(detailed).toHaveCount(6);
+  await expect(detailed.first()).toContainText('4.6 (128)');
+  await expect(detailed.first()).toContainText('Tariq Road');
+  await page.screenshot({ path: `${SHOTS}/11-all-stores.png` });
+
+  await page.getByRole('textbox', { name: 'Search vendors...' }).fill('fresh');
+  await expect(detailed).toHaveText([/Islamabad Fresh Mart/]);
+  await page.screenshot({ path: `${SHOTS}/12-all-stores-search.png` });
+  // The home section and the all-stores page share one cached store list.
+  expect(await shop.requests({ path: STORES })).toHaveLength(1);
+});
+
+test('a store page loads its products 20 at a time as the grid nears its end', async ({ page, shop }) => {
+  await openStore(page, 'Multan Mandi Online');
+  await expect(count(page)).toHaveText('Showing 20 Products');
+  await expect(tiles(page)).toHaveCount(20);
+  await page.screenshot({ path: `${SHOTS}/13-store-page1.png` });
+
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(count(page)).toHaveText('Showing 35 Products');
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.screenshot({ path: `${SHOTS}/14-store-page2.png` });
+  const pages = (await shop.requests({ path: PRODUCTS })).map((r) => [
+    r.query.vendor_id,
+    r.query.page,
+    r.query.page_size,
+  ]);
+  expect(pages).toEqual([
+    ['5', '1', '20'],
+    ['5', '2', '20'],
+  ]);
+});
+
+test('a store page searches, narrows by category, sorts by price and opens a product', async ({
+  page,
+  shop: _shop,
+}) => {
+  await openStore(page, 'Multan Mandi Online');
+  await expect(count(page)).toHaveText('Showing 20 Products');
+
+  await page.getByRole('radio', { name: 'Atta & Flour' }).click();
+  await expect(page.getByRole('radio', { name: 'Atta & Flour' })).toHaveAttribute('aria-checked', 'true');
+  await expect(count(page)).toHaveText(/^Showing \d+ of 20 Products$/);
+  await page.screenshot({ path: `${SHOTS}/15-store-category.png` });
+  await page.getByRole('radio', { name: 'All' }).click();
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.screenshot({ path: `${SHOTS}/16-store-sort-menu.png` });
+  await page.getByRole('menuitem', { name: 'Price: Low to High' }).click();
+  const prices = await tiles(page).evaluateAll((els) =>
+    // The list price is the first "Rs. " amount of a tile (struck through when there is a sale price).
+    els.map((e) => Number(/Rs\. (\d+)/.exec(e.textContent ?? '')?.[1])),
+  );
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+
+  await page.getByRole('textbox', { name: 'Search products...' }).fill('atta');
+  await expect(count(page)).toHaveText(/^Showing [1-9]\d* Products$/);
+  await page.screenshot({ path: `${SHOTS}/17-store-search.png` });
+
+  await tiles(page).first().getByRole('button').last().click();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/18-store-product.png` });
+});
+
+/** A finger drag down from the top of a scrolling list, far enough to refresh it. */
+async function pullDown(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate(async (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    const top = box.top + 10;
+    send('touchstart', top);
+    for (let dy = 20; dy <= 300; dy += 20) {
+      send('touchmove', top + dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    send('touchend', top + 300);
+  });
+}
+
+test('pulling a store page down resets its order and category, keeps its search, and reuses page 1', async ({
+  page,
+  shop,
+}) => {
+  await openStore(page, 'Multan Mandi Online');
+  await expect(count(page)).toHaveText('Showing 20 Products');
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'Price: High to Low' }).click();
+  await page.getByRole('radio', { name: 'Rice', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search products...' }).fill('basmati');
+  await expect(count(page)).toHaveText(/^Showing \d+ of 20 Products$/);
+
+  await pullDown(page, 'vendor-products-grid');
+  await expect(page.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+  await expect(count(page)).toHaveText(/^Showing \d+ Products$/);
+  await expect(page.getByRole('textbox', { name: 'Search products...' })).toHaveValue('basmati');
+  // Page 1 of this store is still cached: the pull asks the shop for nothing.
+  expect(await shop.requests({ path: PRODUCTS })).toHaveLength(1);
+});
+
+test('a failed first page shows the error view, and Retry loads it', async ({ page, shop }) => {
+  await shop.script({ method: 'GET', path: PRODUCTS, body: '{"success":false,"message":"x"}' });
+  await openStore(page, 'Quetta Dry Fruit Co.');
+  await expect(page.getByText('Error loading products')).toBeVisible();
+  await expect(page.getByText('Failed to fetch products')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/19-store-error.png` });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(count(page)).toHaveText('Showing 7 Products');
+});

@@ -1,0 +1,128 @@
+import { strictOrderJson as j } from './strictOrderJson.ts';
+import { Variation } from './Variation.ts';
+
+export interface OrdersFields {
+  orderId?: string;
+  userId?: string;
+  productName?: string;
+  variation?: Variation;
+  quantity?: number;
+  /** Whole rupees per unit. */
+  price?: number;
+  /** Whole rupees per unit; 0 or missing means no discount. */
+  discountPrice?: number;
+  couponCode?: string;
+  couponAmount?: number;
+  shippingCharge?: number;
+  subtotal?: string;
+  /** Shown exactly as the back end wrote it. */
+  finalTotal?: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  orderNotes?: string;
+  paymentMethod?: string;
+  orderStatus?: string;
+  orderDate?: string;
+}
+
+const R = 'Orders';
+
+/** One order line: one product of an order, with that order's totals, buyer and status repeated. */
+export class Orders implements OrdersFields {
+  readonly orderId?: string;
+  readonly userId?: string;
+  readonly productName?: string;
+  readonly variation?: Variation;
+  readonly quantity?: number;
+  readonly price?: number;
+  readonly discountPrice?: number;
+  readonly couponCode?: string;
+  readonly couponAmount?: number;
+  readonly shippingCharge?: number;
+  readonly subtotal?: string;
+  readonly finalTotal?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly address?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly zip?: string;
+  readonly orderNotes?: string;
+  readonly paymentMethod?: string;
+  readonly orderStatus?: string;
+  readonly orderDate?: string;
+
+  constructor(fields: OrdersFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: Record<string, unknown>): Orders {
+    const variation = j.object(json, 'variation', R);
+    return new Orders({
+      orderId: j.text(json, 'order_id', R),
+      userId: j.text(json, 'user_id', R),
+      productName: j.text(json, 'product_name', R),
+      variation: variation ? Variation.fromJson(variation) : undefined,
+      quantity: j.int(json, 'quantity', R),
+      price: j.int(json, 'price', R),
+      discountPrice: j.int(json, 'discount_price', R),
+      couponCode: j.text(json, 'coupon_code', R),
+      couponAmount: j.int(json, 'coupon_amount', R),
+      shippingCharge: j.int(json, 'shipping_charge', R),
+      subtotal: j.text(json, 'subtotal', R),
+      finalTotal: j.text(json, 'final_total', R),
+      firstName: j.text(json, 'first_name', R),
+      lastName: j.text(json, 'last_name', R),
+      email: j.text(json, 'email', R),
+      phone: j.text(json, 'phone', R),
+      address: j.text(json, 'address', R),
+      city: j.text(json, 'city', R),
+      state: j.text(json, 'state', R),
+      zip: j.text(json, 'zip', R),
+      orderNotes: j.text(json, 'order_notes', R),
+      paymentMethod: j.text(json, 'payment_method', R),
+      orderStatus: j.text(json, 'order_status', R),
+      orderDate: j.text(json, 'order_date', R),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      order_id: this.orderId ?? null,
+      user_id: this.userId ?? null,
+      product_name: this.productName ?? null,
+    };
+    if (this.variation) out.variation = this.variation.toJson();
+    Object.assign(out, {
+      quantity: this.quantity ?? null,
+      price: this.price ?? null,
+      discount_price: this.discountPrice ?? null,
+      coupon_code: this.couponCode ?? null,
+      coupon_amount: this.couponAmount ?? null,
+      shipping_charge: this.shippingCharge ?? null,
+      subtotal: this.subtotal ?? null,
+      final_total: this.finalTotal ?? null,
+      first_name: this.firstName ?? null,
+      last_name: this.lastName ?? null,
+      email: this.email ?? null,
+      phone: this.phone ?? null,
+      address: this.address ?? null,
+      city: this.city ?? null,
+      state: this.state ?? null,
+      zip: this.zip ?? null,
+      order_notes: this.orderNotes ?? null,
+      payment_method: this.paymentMethod ?? null,
+      order_status: this.orderStatus ?? null,
+      order_date: this.orderDate ?? null,
+    });
+    return out;
+  }
+}

@@ -1,0 +1,33 @@
+import { Brand } from './Brand.ts';
+import { Category } from './Category.ts';
+import { Products } from './Products.ts';
+import { strictJson } from './strictJson.ts';
+
+/** One reply of the product search. A list that the reply left out stays missing, not empty. */
+export class SearchModel {
+  constructor(
+    readonly query: string,
+    readonly products?: readonly Products[],
+    readonly brands?: readonly Brand[],
+    readonly categories?: readonly Category[],
+  ) {}
+
+  /** Throws a TypeError when a field has the wrong JSON type. */
+  static fromJson(json: Record<string, unknown>): SearchModel {
+    return new SearchModel(
+      strictJson.text(json, 'query') ?? '',
+      strictJson.objects(json, 'products', Products.fromJson),
+      strictJson.objects(json, 'brands', Brand.fromJson),
+      strictJson.objects(json, 'categories', Category.fromJson),
+    );
+  }
+
+  toJson() {
+    return {
+      query: this.query,
+      products: this.products?.map((p) => p.toJson()) ?? null,
+      brands: this.brands?.map((b) => b.toJson()) ?? null,
+      categories: this.categories?.map((c) => c.toJson()) ?? null,
+    };
+  }
+}

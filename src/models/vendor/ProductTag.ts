@@ -1,0 +1,17 @@
+import { vendorJson } from './vendorJson.ts';
+
+/** A tag of a vendor's product. */
+export class ProductTag {
+  constructor(
+    readonly tagId: number,
+    readonly tagName: string,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): ProductTag {
+    return new ProductTag(vendorJson.int(json, 'tag_id'), vendorJson.text(json, 'tag_name'));
+  }
+
+  toJson(): { tag_id: number; tag_name: string } {
+    return { tag_id: this.tagId, tag_name: this.tagName };
+  }
+}

@@ -1,0 +1,81 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { ProductCard } from '../../../widgets/ProductCard.tsx';
+import { openProduct } from '../../categories/openProduct.ts';
+import { toCardData } from '../../categories/widgets/toCardData.ts';
+import { designUnit } from '../../product-detail/recommendations/designUnit.ts';
+import styles from './LazyProductGrid.module.css';
+
+/** Design height of one row of tiles. */
+const ROW_HEIGHT = 246;
+
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * A two-column grid of product tiles that scrolls with the box around it (the cart's list); only
+ * the rows near the visible part are drawn.
+ */
+export function LazyProductGrid({ products, label }: { products: readonly ProductModel[]; label: string }) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const rowHeight = ROW_HEIGHT * designUnit('--h');
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const parent = scrollParent(grid);
+    setScroller(parent);
+    if (!grid || !parent) return;
+    const measure = () =>
+      setOffset(grid.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(parent);
+    if (parent.firstElementChild) observer?.observe(parent.firstElementChild);
+    return () => observer?.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(products.length / 2),
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    scrollMargin: offset,
+    initialRect: { width: 360, height: 740 },
+  });
+
+  return (
+    <div
+      ref={gridRef}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label={label}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className={styles.row}
+          style={{ height: row.size, transform: `translateY(${row.start - offset}px)` }}
+        >
+          {[0, 1].map((col) => {
+            const p = products[row.index * 2 + col];
+            if (!p) return <div key={col} />;
+            return (
+              <div key={col} className={styles.cell} role="listitem">
+                <ProductCard data={toCardData(p, () => openProduct(p))} height="100%" />
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { nav } from '../../../platform/nav.tsx';
+import { HeartIcon } from '../../wishlist/HeartIcon.tsx';
+import styles from './WishlistAction.module.css';
+
+async function openWishlist(): Promise<void> {
+  const { WishlistScreen } = await import('../../wishlist/WishlistScreen.tsx');
+  void nav.push(<WishlistScreen />);
+}
+
+/** The Cart tab's bar action that opens the wishlist page. */
+export function WishlistAction() {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label="Wishlist"
+      title="Wishlist"
+      onClick={() => void openWishlist()}
+    >
+      <HeartIcon filled={false} size="calc(24 * var(--w))" />
+    </button>
+  );
+}

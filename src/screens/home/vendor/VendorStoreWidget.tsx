@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { useRead, useWatch } from '../../../platform/holder.tsx';
+import { Spinner } from '../../categories/widgets/Spinner.tsx';
+import { VendorProvider } from '../provider/VendorProvider.ts';
+import { HomeIcon } from './HomeIcon.tsx';
+import { openAllVendors } from './openVendorPages.ts';
+import { VendorCard } from './VendorCard.tsx';
+import styles from './VendorStoreWidget.module.css';
+
+/** Above this many stores the row shows a hint that it scrolls sideways. */
+const SWIPE_HINT_AFTER = 4;
+
+/** The vendors' stores section of the home feed: a header and a row of compact store cards. */
+export function VendorStoreWidget() {
+  const starter = useRead(VendorProvider);
+  const provider = useWatch(VendorProvider);
+
+  useEffect(() => {
+    void starter.fetchVendors();
+  }, [starter]);
+
+  if (provider.isLoading) return <Spinner />;
+  if (provider.error !== undefined) {
+    return (
+      <p className={styles.error} role="alert">
+        {provider.error}
+      </p>
+    );
+  }
+  if (provider.vendors.length === 0) return null;
+
+  return (
+    <section className={styles.section} aria-label="Brands">
+      <div className={styles.header}>
+        <h2 className={styles.title}>Brands</h2>
+        <button type="button" className={styles.viewAll} onClick={() => void openAllVendors()}>
+          View All
+        </button>
+      </div>
+      <div className={styles.rowFrame}>
+        <div className={styles.row} role="list" aria-label="Stores">
+          {provider.vendors.map((v) => (
+            <div key={v.id} role="listitem" className={styles.item}>
+              <VendorCard vendor={v} isCompact />
+            </div>
+          ))}
+        </div>
+        {provider.vendors.length > SWIPE_HINT_AFTER ? (
+          <div className={styles.hint} data-testid="swipe-hint" aria-hidden="true">
+            <HomeIcon name="swipeRight" size="calc(20 * var(--w))" />
+          </div>
+        ) : null}
+      </div>
+    </section>
+  );
+}

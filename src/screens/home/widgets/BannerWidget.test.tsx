@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { SliderModel, Sliders } from '../../../models/home/SliderModel.ts';
+import { setLogSink } from '../../../platform/log.ts';
+import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
+import { BannerWidget } from './BannerWidget.tsx';
+import { homeWith, renderHomeSection } from './renderHomeSection.tsx';
+
+// jsdom lays nothing out, so the pages are drawn without the carousel engine.
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
+vi.mock('embla-carousel-autoplay', () => ({ default: () => ({}) }));
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  PreferenceStore.setBackend(() => new MemoryBackend());
+  lines = [];
+  restoreLog = setLogSink((l) => lines.push(l));
+});
+afterEach(() => {
+  cleanup();
+  restoreLog();
+});
+
+const slides = (...list: Partial<Sliders>[]) =>
+  new SliderModel(
+    true,
+    list.map((s) => new Sliders(s)),
+  );
+
+describe('BannerWidget', () => {
+  it('shows the fallback card when there are no slides', async () => {
+    const { home } = homeWith({});
+    renderHomeSection(home, <BannerWidget />);
+    expect(await screen.findByText('No banners available')).toBeTruthy();
+    expect(screen.getByText('Check back later for updates')).toBeTruthy();
+  });
+
+  it('doubles a single slide, titles it "Banner Image" when it has no heading, and hides an empty subtitle', async () => {
+    const { home } = homeWith({ slides: slides({ heading2: '', sliderImage: 'https://shop.test/a.jpg' }) });
+    renderHomeSection(home, <BannerWidget />);
+    await waitFor(() => expect(screen.getAllByText('Banner Image')).toHaveLength(2));
+    expect(document.querySelectorAll('[aria-roledescription="slide"]')).toHaveLength(2);
+    expect(screen.getByText('Swipe to see more')).toBeTruthy();
+    expect(document.querySelectorAll('[class*="subtitle"]')).toHaveLength(0);
+  });
+
+  it('shows the loading placeholder while the holder fetches', async () => {
+    const { home } = homeWith({});
+    renderHomeSection(home, <BannerWidget />);
+    await screen.findByText('No banners available');
+    act(() => {
+      home.isLoadingSlider = true;
+      home.notifyListeners();
+    });
+    expect(screen.getByLabelText('Loading banners')).toBeTruthy();
+    expect(screen.queryByText('No banners available')).toBeNull();
+  });
+
+  it('replaces an image that fails with the fallback card and does not ask for it again', async () => {
+    const { home } = homeWith({
+      slides: slides(
+        { heading1: 'Broken', heading2: 'Sub', sliderImage: 'https://shop.test/broken.jpg' },
+        { heading1: 'Fine', sliderImage: 'https://shop.test/fine.jpg' },
+      ),
+    });
+    renderHomeSection(home, <BannerWidget />);
+    const broken = await waitFor(() => {
+      const img = document.querySelector('img[src="https://shop.test/broken.jpg"]');
+      expect(img).not.toBeNull();
+      return img as HTMLImageElement;
+    });
+    fireEvent.error(broken);
+    await waitFor(() => expect(document.querySelectorAll('[data-banner-fallback]')).toHaveLength(1));
+    expect(screen.getByText('Broken')).toBeTruthy();
+    expect(lines.filter((l) => l.startsWith('Error loading banner image: '))).toHaveLength(1);
+    act(() => home.notifyListeners());
+    expect(document.querySelector('img[src="https://shop.test/broken.jpg"]')).toBeNull();
+  });
+});

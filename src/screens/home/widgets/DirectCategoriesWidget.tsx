@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import type { CategoryModel } from '../../../models/category/CategoryModel.ts';
+import { useWatch } from '../../../platform/holder.tsx';
+import { log } from '../../../platform/log.ts';
+import { nav } from '../../../platform/nav.tsx';
+import { NetworkImage } from '../../../platform/NetworkImage.tsx';
+import { CategoryProvider } from '../../categories/provider/CategoryProvider.ts';
+import { SubCategoryProductListScreen } from '../../categories/SubCategoryProductListScreen.tsx';
+import styles from './DirectCategoriesWidget.module.css';
+
+/** Top-level categories that lead straight to products: no subcategories, and products to show. */
+export function directCategories(categories: readonly CategoryModel[]): CategoryModel[] {
+  return categories.filter((c) => c.isLeaf && c.hasProducts);
+}
+
+/** "Shop by Choice": picture tiles of the categories that open their product grid directly. */
+export function DirectCategoriesWidget() {
+  const categoryProvider = useWatch(CategoryProvider);
+  const direct = categoryProvider.isLoading ? [] : directCategories(categoryProvider.categories);
+  const none = !categoryProvider.isLoading && direct.length === 0;
+
+  useEffect(() => {
+    if (none) log('DirectCategoriesWidget - No direct categories found');
+  }, [none, categoryProvider.version]);
+
+  if (categoryProvider.isLoading) {
+    return (
+      <div className={styles.row} aria-busy="true" aria-label="Loading categories">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <div key={i} className={styles.placeholder} />
+        ))}
+      </div>
+    );
+  }
+  if (direct.length === 0) return null;
+
+  return (
+    <section className={styles.section} aria-label="Shop by Choice">
+      <h2 className={styles.title}>Shop by Choice</h2>
+      <div className={styles.row} role="list">
+        {direct.map((c) => buildCategoryTile(c))}
+      </div>
+    </section>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <svg viewBox="0 0 24 24" className={styles.errorIcon} aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16"
+      />
+    </svg>
+  );
+}
+
+function buildCategoryTile(category: CategoryModel) {
+  return (
+    <button
+      key={category.id}
+      type="button"
+      role="listitem"
+      className={styles.tile}
+      aria-label={category.categoryName}
+      onClick={() => void nav.push(<SubCategoryProductListScreen category={category} />)}
+    >
+      <NetworkImage
+        src={category.fixedIcon}
+        className={styles.image}
+        fit="cover"
+        loading={() => (
+          <div className={styles.imageBox}>
+            <span className={styles.spinner} />
+          </div>
+        )}
+        error={() => (
+          <div className={styles.imageBox}>
+            <ErrorIcon />
+          </div>
+        )}
+      />
+      <span className={styles.name}>{category.categoryName}</span>
+    </button>
+  );
+}

@@ -1,0 +1,44 @@
+import { useState, type CSSProperties } from 'react';
+import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
+import { ProductCard } from '../../../widgets/ProductCard.tsx';
+import { CartIconButton } from '../../cart/CartIconButton.tsx';
+import { BackAppBar } from '../../categories/widgets/BackAppBar.tsx';
+import { openProduct } from '../../categories/openProduct.ts';
+import { convertToProductModel, exclusiveCardData, filterExclusive } from './convertExclusiveProduct.ts';
+import { ReusableSearchBar } from './ReusableSearchBar.tsx';
+import styles from './MoreScreen.module.css';
+
+/** All exclusive products as a grid with a name search; it keeps the list it was opened with. */
+export function ExclusiveProductsMoreScreen({ products }: { products: readonly ExclusiveProductModel[] }) {
+  const [searchText, setSearchText] = useState('');
+  const filteredProducts = filterExclusive(products, searchText);
+  return (
+    <div className={styles.page}>
+      <BackAppBar title="All Exclusive Products" actions={<CartIconButton />} />
+      <div className={styles.body}>
+        <ReusableSearchBar value={searchText} hintText="Search products..." onChanged={setSearchText} />
+        {filteredProducts.length === 0 ? (
+          <div className={styles.empty}>No exclusive products found.</div>
+        ) : (
+          <div className={styles.scroll}>
+            <div
+              className={styles.grid}
+              role="list"
+              aria-label="Products"
+              style={{ '--cell-ratio': '20 / 31' } as CSSProperties}
+            >
+              {filteredProducts.map((p, i) => (
+                <div key={`${p.productId}-${i}`} role="listitem" className={styles.cell}>
+                  <ProductCard
+                    data={exclusiveCardData(p, () => openProduct(convertToProductModel(p)))}
+                    borderRadius={12}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { PromotionModel } from '../../../models/promotion/PromotionModel.ts';
+import { openPromotion } from './openPromotion.ts';
+import { PromotionCard } from './widgets/PromotionCard.tsx';
+import styles from './PromotionGrid.module.css';
+
+/** Two columns of promotion cards, each 0.7 times as wide as it is tall. */
+export function PromotionGrid({ promotions }: { promotions: readonly PromotionModel[] }) {
+  return (
+    <div className={styles.grid}>
+      {promotions.map((p, i) => (
+        <div key={`${p.id}-${i}`} className={styles.tile}>
+          <PromotionCard
+            imageUrl={p.image}
+            title={p.title}
+            dateRange={p.dateRange}
+            products={p.products}
+            onTap={() => openPromotion(p)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { useRegistry, useWatch } from '../../../platform/holder.tsx';
+import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
+import { OrdersAppBar } from '../../orders/OrdersAppBar.tsx';
+import { PromotionProvider } from '../provider/PromotionProvider.ts';
+import { PromotionGrid } from './PromotionGrid.tsx';
+import { EmptyState } from './widgets/EmptyState.tsx';
+import { ErrorState } from './widgets/ErrorState.tsx';
+import styles from './PromotionScreen.module.css';
+
+/** Every promotion the shop holds, as a grid of cards. */
+export function PromotionScreen() {
+  const registry = useRegistry();
+  const provider = useWatch(PromotionProvider);
+
+  useEffect(() => {
+    // One fetch per opening; the one-hour cache usually answers it without a request.
+    void registry.get(PromotionProvider).fetchPromotions();
+  }, [registry]);
+
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (provider.error !== undefined) {
+    body = <ErrorState message={provider.error} onRetry={() => provider.refresh()} />;
+  } else if (provider.promotions.length === 0) {
+    body = <EmptyState />;
+  } else {
+    body = (
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={async () => {
+          // refresh returns at once, so the pull indicator closes and the spinner shows instead
+          provider.refresh();
+        }}
+      >
+        <div className={styles.content}>
+          <PromotionGrid promotions={provider.promotions} />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <OrdersAppBar title="Promotions" />
+      {body}
+    </div>
+  );
+}

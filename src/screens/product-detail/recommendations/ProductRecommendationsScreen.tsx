@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { nav } from '../../../platform/nav.tsx';
+import { ProductCard } from '../../../widgets/ProductCard.tsx';
+import { openProduct } from '../../categories/openProduct.ts';
+import { toCardData } from '../../categories/widgets/toCardData.ts';
+import { designUnit } from './designUnit.ts';
+import styles from './ProductRecommendationsScreen.module.css';
+
+const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+/** Design height of one row of tiles. */
+const ROW_HEIGHT = 246;
+
+/** Three columns on a screen wider than 600 pixels, else two. */
+export function columnsFor(width: number): number {
+  return width > 600 ? 3 : 2;
+}
+
+/** "Similar Products": the whole ranked list of the strip, in its order. */
+export function ProductRecommendationsScreen({
+  recommendations,
+}: {
+  recommendations: readonly ProductModel[];
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(() => ({
+    columns: columnsFor(window.innerWidth),
+    rowHeight: ROW_HEIGHT * designUnit('--h'),
+  }));
+  useEffect(() => {
+    const update = () =>
+      setSize({ columns: columnsFor(window.innerWidth), rowHeight: ROW_HEIGHT * designUnit('--h') });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  const { columns, rowHeight } = size;
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(recommendations.length / columns),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    initialRect: { width: 360, height: 740 },
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight, columns]);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => nav.pop()}>
+          <svg
+            viewBox="0 0 24 24"
+            width="calc(24 * var(--w))"
+            height="calc(24 * var(--w))"
+            aria-hidden="true"
+          >
+            <path fill="currentColor" d={BACK} />
+          </svg>
+        </button>
+        <h1 className={styles.title}>Similar Products</h1>
+        <span className={styles.barButton} />
+      </header>
+      <div ref={scrollRef} className={styles.scroll}>
+        <div
+          className={styles.rows}
+          style={{ height: virtualizer.getTotalSize() }}
+          role="list"
+          aria-label="Similar products"
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className={styles.row}
+              style={{
+                height: row.size,
+                transform: `translateY(${row.start}px)`,
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              }}
+            >
+              {Array.from({ length: columns }, (_, col) => {
+                const p = recommendations[row.index * columns + col];
+                if (!p) return <div key={col} />;
+                return (
+                  <div key={col} className={styles.cell} role="listitem">
+                    <ProductCard data={toCardData(p, () => openProduct(p))} height="100%" />
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

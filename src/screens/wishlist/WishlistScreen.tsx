@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { useRead, useWatch } from '../../platform/holder.tsx';
+import { log } from '../../platform/log.ts';
+import { nav } from '../../platform/nav.tsx';
+import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { HeartIcon } from './HeartIcon.tsx';
+import { WishlistProvider } from './provider/WishlistProvider.ts';
+import styles from './WishlistScreen.module.css';
+
+const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5z';
+const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+const orDash = (v: number | string | undefined) => (v === undefined ? '-' : String(v));
+
+/** "My Wishlist": the entries of the signed-in user's wishlist, each with a remove button. */
+export function WishlistScreen() {
+  const wishlist = useWatch(WishlistProvider);
+  const auth = useRead(EmailAuthProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    wishlist
+      .fetchWishlist({ auth })
+      .catch((error: unknown) => log(`Error fetching wishlist: ${String(error)}`));
+  }, [wishlist, auth]);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="Back"
+          title="Back"
+          onClick={() => {
+            if (nav.canPop()) nav.pop();
+          }}
+        >
+          <svg
+            viewBox="0 0 24 24"
+            width="calc(24 * var(--w))"
+            height="calc(24 * var(--w))"
+            aria-hidden="true"
+          >
+            <path fill="currentColor" d={BACK} />
+          </svg>
+        </button>
+        <h1 className={styles.title}>My Wishlist</h1>
+        <span className={styles.barButton} />
+      </header>
+      {wishlist.entries.length === 0 ? (
+        <p className={styles.empty}>Your wishlist is empty.</p>
+      ) : (
+        <ul className={styles.list} aria-label="Wishlist items">
+          {wishlist.entries.map((entry, i) => (
+            <li key={`${entry.id}-${i}`} className={styles.card}>
+              <span className={styles.heart}>
+                <HeartIcon filled size="calc(26 * var(--w))" />
+              </span>
+              <div className={styles.body}>
+                <h2 className={styles.name}>Product ID: {orDash(entry.productId)}</h2>
+                <p className={styles.line}>Wishlist ID: {orDash(entry.id)}</p>
+                <p className={styles.line}>Quantity: {orDash(entry.quantity)}</p>
+                <p className={styles.line}>Price: PKR {orDash(entry.price)}</p>
+                <p className={styles.line}>Discount Price: PKR {orDash(entry.discountPrice)}</p>
+                <p className={styles.line}>Total Price: PKR {orDash(entry.totalPrice)}</p>
+              </div>
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label="Remove from wishlist"
+                title="Remove from wishlist"
+                onClick={() => {
+                  if (entry.id !== undefined) void wishlist.deleteWishlistById(entry.id);
+                }}
+              >
+                <svg
+                  viewBox="0 0 24 24"
+                  width="calc(22 * var(--w))"
+                  height="calc(22 * var(--w))"
+                  aria-hidden="true"
+                >
+                  <path fill="currentColor" d={BIN} />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { shopBase, shopHost } from '../config.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { ExclusiveProductModel } from '../models/home/ExclusiveProductModel.ts';
+import { SliderModel } from '../models/home/SliderModel.ts';
+import { TagModel } from '../models/home/TagModel.ts';
+import { TagProductModel } from '../models/home/TagProductModel.ts';
+import { log } from '../platform/log.ts';
+import { ApiClient } from './ApiClient.ts';
+
+/** The old staging store: its slides were moved to the shop, so its host and folder give way to ours. */
+export const RETIRED_SLIDER_HOST = 'staging.vantrel-store.com';
+export const RETIRED_SLIDER_PREFIX = 'staging.vantrel-store.com/shop';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Points every relative slide image at the shop's slider folder, in the reply map, before reading. */
+export function repairSlideImages(reply: ResultMap): void {
+  const sliders = reply.sliders;
+  if (sliders === null || sliders === undefined) return;
+  if (!Array.isArray(sliders)) throw new TypeError('"sliders" is not a list');
+  for (const element of sliders) {
+    if (!ResultMap.isObject(element)) throw new TypeError('a slide is not a JSON object');
+    const image = element.slider_image;
+    if (image === null || image === undefined) continue;
+    if (typeof image !== 'string') throw new TypeError('"slider_image" is not a text');
+    const cleaned = image.trim().replace(/^\/+|\/+$/g, '');
+    log(`Cleaned slider image path: ${cleaned}`);
+    if (!cleaned.startsWith('http')) {
+      const last = cleaned.split('/').at(-1) ?? '';
+      element.slider_image = `${shopBase()}/Vendor_Panel/uploads/slider/${last}`;
+      log(`Using primary slider path: ${String(element.slider_image)}`);
+    }
+    if (cleaned.includes(RETIRED_SLIDER_HOST)) {
+      element.slider_image = cleaned.replaceAll(RETIRED_SLIDER_PREFIX, shopHost());
+    }
+  }
+}
+
+/** The home feed's three requests: slides, the tag list and the catalogue. */
+export class HomeServices {
+  constructor(private readonly api: ApiClient = new ApiClient()) {}
+
+  async getSlider(): Promise<SliderModel> {
+    try {
+      const reply = await this.api.get('/get_slider.php');
+      if (reply.success === true) {
+        repairSlideImages(reply);
+        return SliderModel.fromJson(reply);
+      }
+      return new SliderModel(false, []);
+    } catch (error) {
+      const message = `Error fetching slider data: ${errorText(error)}`;
+      log(message);
+      throw new Error(message, { cause: error });
+    }
+  }
+
+  async getTags(): Promise<TagModel> {
+    try {
+      const reply = await this.api.get('/get_tags.php');
+      return reply.success === true ? TagModel.fromJson(reply) : new TagModel(false, []);
+    } catch (error) {
+      throw new Error(`Error fetching tag data: ${errorText(error)}`, { cause: error });
+    }
+  }
+
+  /** The whole catalogue: the back end takes no tag id, the feed sorts products into tags itself. */
+  async getProduct(): Promise<TagProductModel> {
+    try {
+      const reply = await this.api.get('/get_products.php');
+      return reply.success === true ? TagProductModel.fromJson(reply) : new TagProductModel(false, []);
+    } catch (error) {
+      throw new Error(`Error fetching tag data: ${errorText(error)}`, { cause: error });
+    }
+  }
+
+  /**
+   * The exclusive products of the feed; an empty list when the request fails. An unreadable reply
+   * raises, like the other calls.
+   */
+  async getExclusiveProducts(): Promise<ExclusiveProductModel[]> {
+    try {
+      const reply = await this.api.get('/get_exclusive_products.php');
+      if (reply.success !== true) return [];
+      const list = reply.products;
+      if (list === null || list === undefined) return [];
+      if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
+      return list.map((p) => {
+        if (!ResultMap.isObject(p)) throw new TypeError('an exclusive product is not a JSON object');
+        return ExclusiveProductModel.fromJson(p);
+      });
+    } catch (error) {
+      throw new Error(`Error fetching exclusive products: ${errorText(error)}`, { cause: error });
+    }
+  }
+}

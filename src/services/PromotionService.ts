@@ -1,0 +1,62 @@
+import { PromotionModel } from '../models/promotion/PromotionModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { log } from '../platform/log.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { ApiClient } from './ApiClient.ts';
+
+export type PromotionClient = Pick<ApiClient, 'get'>;
+export type PromotionCache = Pick<MySharedPrefs, 'getPromotionData' | 'savePromotionData'>;
+
+function readAll(items: readonly unknown[]): PromotionModel[] {
+  return items.map((item) => {
+    if (!ResultMap.isObject(item)) throw new TypeError('PromotionModel: an item is not a JSON object');
+    return PromotionModel.fromJson(item);
+  });
+}
+
+function logSample(list: readonly PromotionModel[]): void {
+  if (list.length > 0) log(`Sample promotion - title: ${list[0].title}, image: ${list[0].image}`);
+}
+
+/** The active promotions, through a one-hour cache in the preference store. Never raises. */
+export class PromotionService {
+  constructor(
+    private readonly api: PromotionClient = new ApiClient(),
+    private readonly prefs: PromotionCache = new MySharedPrefs(),
+  ) {}
+
+  async getPromotions(): Promise<PromotionModel[]> {
+    try {
+      const cached = await this.prefs.getPromotionData();
+      if (cached !== null) {
+        log('Loading promotions from cache');
+        const decoded: unknown = JSON.parse(cached);
+        if (ResultMap.isObject(decoded) && Array.isArray(decoded.data)) {
+          const list = readAll(decoded.data);
+          log(`Loaded ${list.length} promotions from cache`);
+          logSample(list);
+          return list;
+        }
+      }
+
+      log('Fetching promotions from API');
+      const result = await this.api.get('/get_promotion.php');
+      log('PromotionService raw response: ', result);
+      if (result === null || result === undefined) {
+        log('PromotionService: response is null');
+        return [];
+      }
+      if (result.success === false) return [];
+
+      const items: unknown[] = Array.isArray(result.data) ? result.data : [result];
+      const list = readAll(items);
+      await this.prefs.savePromotionData(JSON.stringify({ success: true, data: items }));
+      log(`Cached ${list.length} promotions`);
+      logSample(list);
+      return list;
+    } catch (error) {
+      log('PromotionService error: ', error);
+      return [];
+    }
+  }
+}
