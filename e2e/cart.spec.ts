@@ -7,7 +7,9 @@ const sana = { email: 'sana@example.com', password: 'demo1234' };
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 // The tab bar stays in the page (hidden) beneath pushed pages, where role queries do not reach.
 const tabBadge = (page: Page) => page.locator('nav[aria-label="Tabs"] [data-cart-badge]');
-const tile = (page: Page, productId: number) => page.locator(`[data-product-id="${productId}"]`);
+// The hidden Home tab holds tiles of the same products: only the shown one counts.
+const tile = (page: Page, productId: number) =>
+  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
 const lines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
 const line = (page: Page, name: string) => page.getByRole('article', { name });
 const total = (page: Page) => page.locator('[data-cart-total]:visible');

@@ -119,7 +119,12 @@ test('a leaf category shows its products in a grid', async ({ page, shop }) => {
   await cards(page).filter({ hasText: leaf.category_name }).click();
   await expect(page.getByRole('heading', { name: leaf.category_name })).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
-  await expect(page.getByText(/^Rs\. \d+$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^Rs\. \d+$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 });
 
 for (const [label, reply] of [
@@ -146,6 +151,14 @@ test('a failing catalogue shows the empty product list, and the next visit asks 
   const [first] = await seedTree(page);
   await openCategoriesTab(page);
   await expect(cards(page).first()).toBeVisible();
+  // The home feed reads the catalogue too, after its tags: let it finish so the scripted failure meets this list.
+  await expect
+    .poll(async () => {
+      const paths = (await shop.requests()).map((r) => r.path);
+      const tags = paths.indexOf('/API/get_tags.php');
+      return tags >= 0 && paths.slice(tags).includes(PRODUCTS);
+    })
+    .toBe(true);
   await shop.script({
     method: 'GET',
     path: PRODUCTS,

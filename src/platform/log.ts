@@ -36,7 +36,7 @@ export function masked(value: unknown): unknown {
 }
 
 function maskValue(value: unknown, depth: number): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (depth > 20 || value === null || typeof value !== 'object' || value instanceof Error) return value;
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
