@@ -1,3 +1,5 @@
+import { iconSet } from '../../widgets/SvgIcon.tsx';
+
 /** The small icons of the account screens, drawn inline so they take the text colour. */
 const paths = {
   mail: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z',
@@ -22,18 +24,4 @@ const paths = {
 
 export type AuthIconName = keyof typeof paths;
 
-export function AuthIcon({ name, className }: { name: AuthIconName; className?: string }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
-}
+export const AuthIcon = iconSet(paths);

@@ -1,3 +1,5 @@
+import { iconSet } from '../../widgets/SvgIcon.tsx';
+
 /** Material icon outlines used by the cart and product screens, drawn in the current text colour. */
 const PATHS = {
   cart: 'M15.55 13c.75 0 1.41-.41 1.75-1.03l3.58-6.49A.996.996 0 0 0 20.01 4H5.21l-.94-2H1v2h2l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h12v-2H7l1.1-2h7.45zM6.16 6h12.15l-2.76 5H8.53L6.16 6zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zm10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2z',
@@ -25,25 +27,4 @@ const PATHS = {
 export type ShopIconName = keyof typeof PATHS;
 
 /** One icon; `size` is a CSS length (the icon is square). */
-export function ShopIcon({
-  name,
-  size = '1em',
-  className,
-}: {
-  name: ShopIconName;
-  size?: string;
-  className?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-    >
-      <path fill="currentColor" d={PATHS[name]} />
-    </svg>
-  );
-}
+export const ShopIcon = iconSet(PATHS);

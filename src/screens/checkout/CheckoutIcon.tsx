@@ -1,3 +1,5 @@
+import { iconSet } from '../../widgets/SvgIcon.tsx';
+
 /** The icons of the checkout screens (Material shapes), drawn inline so they take the text colour. */
 const paths = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -33,18 +35,4 @@ const paths = {
 
 export type CheckoutIconName = keyof typeof paths;
 
-export function CheckoutIcon({ name, className }: { name: CheckoutIconName; className?: string }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
-}
+export const CheckoutIcon = iconSet(paths);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { CartBadge } from '../../widgets/CartBadge.tsx';
 
 /** The Cart item's icon in the bottom bar, with the live count of cart lines on its corner. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { iconSet } from '../../widgets/SvgIcon.tsx';
 
 /** The Material-style icons of the order, tracking and Messages screens, drawn in currentColor. */
 const PATHS = {
@@ -48,28 +48,4 @@ const PATHS = {
 export type OrderIconName = keyof typeof PATHS;
 
 /** One icon; `size` is a CSS length (design units through the caller's calc). */
-export function OrderIcon({
-  name,
-  size = '1em',
-  color,
-  style,
-}: {
-  name: OrderIconName;
-  size?: string;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill={color ?? 'currentColor'}
-      aria-hidden
-      focusable="false"
-      style={{ flex: 'none', ...style }}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
-}
+export const OrderIcon = iconSet(PATHS);

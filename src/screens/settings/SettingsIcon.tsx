@@ -1,3 +1,5 @@
+import { iconSet } from '../../widgets/SvgIcon.tsx';
+
 /** The outlined icons of the profile, settings and feedback pages, drawn in the current colour. */
 const paths = {
   back: 'M20 12H5M11 5l-7 7 7 7',
@@ -31,28 +33,4 @@ const paths = {
 
 export type SettingsIconName = keyof typeof paths;
 
-export function SettingsIcon({
-  name,
-  size = 'calc(22 * var(--w))',
-  className,
-}: {
-  name: SettingsIconName;
-  size?: string;
-  className?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size, flex: 'none' }}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      className={className}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
-}
+export const SettingsIcon = iconSet(paths, { size: 'calc(22 * var(--w))', outline: true });

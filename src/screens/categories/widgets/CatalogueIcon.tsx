@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { iconSet } from '../../../widgets/SvgIcon.tsx';
 
 // Outlined icon paths on a 24 by 24 grid.
 const PATHS = {
@@ -23,28 +23,4 @@ const PATHS = {
 export type CatalogueIconName = keyof typeof PATHS;
 
 /** The catalogue screens' icons, drawn in the current text colour. */
-export function CatalogueIcon({
-  name,
-  size,
-  style,
-  className,
-}: {
-  name: CatalogueIconName;
-  size: string;
-  style?: CSSProperties;
-  className?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      style={style}
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path fill="currentColor" d={PATHS[name]} />
-    </svg>
-  );
-}
+export const CatalogueIcon = iconSet(PATHS);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { iconSet } from '../../../widgets/SvgIcon.tsx';
 
 // Filled icon paths on a 24 by 24 grid, for the search overlay and the vendors' stores.
 const PATHS = {
@@ -27,28 +27,4 @@ const PATHS = {
 export type HomeIconName = keyof typeof PATHS;
 
 /** An icon of the home feed's search and store screens, drawn in the current text colour. */
-export function HomeIcon({
-  name,
-  size,
-  style,
-  className,
-}: {
-  name: HomeIconName;
-  size: string;
-  style?: CSSProperties;
-  className?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      style={style}
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path fill="currentColor" d={PATHS[name]} />
-    </svg>
-  );
-}
+export const HomeIcon = iconSet(PATHS);

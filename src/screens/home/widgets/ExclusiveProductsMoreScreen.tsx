@@ -7,9 +7,13 @@ import { openProduct } from '../../categories/openProduct.ts';
 import { convertToProductModel, exclusiveCardData, filterExclusive } from './convertExclusiveProduct.ts';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';
 import styles from './MoreScreen.module.css';
+import { useWatch } from '../../../platform/holder.tsx';
+import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
 
 /** All exclusive products as a grid with a name search; it keeps the list it was opened with. */
 export function ExclusiveProductsMoreScreen({ products }: { products: readonly ExclusiveProductModel[] }) {
+  // The catalogue fills in price and stock, which the exclusive record lacks.
+  const catalogue = useWatch(ProductProvider);
   const [searchText, setSearchText] = useState('');
   const filteredProducts = filterExclusive(products, searchText);
   return (
@@ -30,7 +34,11 @@ export function ExclusiveProductsMoreScreen({ products }: { products: readonly E
               {filteredProducts.map((p, i) => (
                 <div key={`${p.productId}-${i}`} role="listitem" className={styles.cell}>
                   <ProductCard
-                    data={exclusiveCardData(p, () => openProduct(convertToProductModel(p)))}
+                    data={exclusiveCardData(
+                      p,
+                      () => openProduct(convertToProductModel(p, catalogue.getProductById(p.productId))),
+                      catalogue.getProductById(p.productId),
+                    )}
                     borderRadius={12}
                   />
                 </div>

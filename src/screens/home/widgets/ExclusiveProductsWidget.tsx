@@ -6,6 +6,8 @@ import { openProduct } from '../../categories/openProduct.ts';
 import { convertToProductModel, exclusiveCardData } from './convertExclusiveProduct.ts';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
+import { useWatch } from '../../../platform/holder.tsx';
+import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
 
 async function openMore(products: readonly ExclusiveProductModel[]) {
   const { ExclusiveProductsMoreScreen } = await import('./ExclusiveProductsMoreScreen.tsx');
@@ -14,6 +16,8 @@ async function openMore(products: readonly ExclusiveProductModel[]) {
 
 /** "Exclusive Products": a header with "More" over a row of tiles; nothing at all when there are none. */
 export function ExclusiveProductsWidget({ products }: { products: readonly ExclusiveProductModel[] }) {
+  // The catalogue fills in price and stock, which the exclusive record lacks.
+  const catalogue = useWatch(ProductProvider);
   if (products.length === 0) return null;
   return (
     <section className={styles.section} aria-label="Exclusive Products">
@@ -33,7 +37,11 @@ export function ExclusiveProductsWidget({ products }: { products: readonly Exclu
           {products.map((p, i) => (
             <div key={`${p.productId}-${i}`} role="listitem" className={styles.tile}>
               <ProductCard
-                data={exclusiveCardData(p, () => openProduct(convertToProductModel(p)))}
+                data={exclusiveCardData(
+                  p,
+                  () => openProduct(convertToProductModel(p, catalogue.getProductById(p.productId))),
+                  catalogue.getProductById(p.productId),
+                )}
                 borderRadius={12}
               />
             </div>

@@ -9,8 +9,13 @@ export function vendorUploadBase(): string {
   return `${shopBase()}/Vendor_Panel/uploads/`;
 }
 
-/** The exclusive record has no price or stock, so the product page gets 0 for both. */
-export function convertToProductModel(p: ExclusiveProductModel): ProductModel {
+/**
+ * The exclusive record has no price or stock. When the catalogue in memory knows the product, its
+ * own record is used, so the tile and the page show what the shop sells it for; otherwise price and
+ * stock are 0.
+ */
+export function convertToProductModel(p: ExclusiveProductModel, known?: ProductModel): ProductModel {
+  if (known && known.productId === p.productId) return known;
   return new ProductModel({
     productId: p.productId,
     productName: p.productName,
@@ -29,14 +34,21 @@ export function convertToProductModel(p: ExclusiveProductModel): ProductModel {
   });
 }
 
-export function exclusiveCardData(p: ExclusiveProductModel, onTap: () => void): ProductCardData {
+export function exclusiveCardData(
+  p: ExclusiveProductModel,
+  onTap: () => void,
+  known?: ProductModel,
+): ProductCardData {
+  const price = known?.productId === p.productId ? known.price : 0;
+  const discount = known?.productId === p.productId ? known.discountPrice : 0;
   return {
     productId: p.productId,
     imageUrl: p.imageUrl !== '' ? `${vendorUploadBase()}${p.imageUrl}` : noImageAddress(),
     productName: p.productName,
-    price: 0,
+    price,
+    discountPrice: discount > 0 && discount < price ? discount : undefined,
     onTap,
-    stock: 0,
+    stock: known?.productId === p.productId ? known.stock : 0,
   };
 }
 

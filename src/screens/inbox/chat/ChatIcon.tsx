@@ -1,3 +1,5 @@
+import { iconSet } from '../../../widgets/SvgIcon.tsx';
+
 const paths = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   send: 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z',
@@ -20,18 +22,4 @@ const paths = {
 export type ChatIconName = keyof typeof paths;
 
 /** A flat icon of the chat pages, drawn in the current text colour unless a colour is given. */
-export function ChatIcon({ name, size, color }: { name: ChatIconName; size: string; color?: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill={color ?? 'currentColor'}
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
-}
+export const ChatIcon = iconSet(paths, { style: { display: 'block' } });

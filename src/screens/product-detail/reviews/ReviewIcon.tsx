@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { iconSet } from '../../../widgets/SvgIcon.tsx';
 
 const paths = {
   star: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
@@ -21,27 +21,4 @@ const paths = {
 export type ReviewIconName = keyof typeof paths;
 
 /** A Material-style glyph drawn in the current text colour. */
-export function ReviewIcon({
-  name,
-  size,
-  className,
-  style,
-}: {
-  name: ReviewIconName;
-  size: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      className={className}
-      style={{ flex: 'none', ...style }}
-    >
-      <path fill="currentColor" d={paths[name]} />
-    </svg>
-  );
-}
+export const ReviewIcon = iconSet(paths);
