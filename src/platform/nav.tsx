@@ -46,6 +46,11 @@ export class Navigator {
     return this.entries.length;
   }
 
+  /** Whether the entry is still on the stack (an async step checks this before it shows anything). */
+  holds(entry: StackEntry | null): boolean {
+    return entry !== null && this.entries.some((e) => e.id === entry.id);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

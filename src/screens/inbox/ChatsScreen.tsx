@@ -15,10 +15,6 @@ import styles from './ChatsScreen.module.css';
 export const CHAT_VENDOR_IDS: readonly number[] = [5];
 const RED = '#DA4A4A';
 
-function isOpen(entry: StackEntry | null): boolean {
-  return entry !== null && nav.stack.some((e) => e.id === entry.id);
-}
-
 /** Replaces this page (when it is still the top one) by the conversation page. */
 function openConversationInPlaceOf(entry: StackEntry | null): void {
   const stack = nav.stack;
@@ -51,7 +47,7 @@ export function ChatsScreen({ vendorId, userId }: { vendorId?: number; userId?: 
       if (vendorId !== undefined) {
         log(`ChatsScreen - Loading conversation with vendor: ${vendorId}`);
         await reader.loadOrStartConversation(id, vendorId);
-        if (!isOpen(entry)) return;
+        if (!nav.holds(entry)) return;
         openConversationInPlaceOf(entry);
       }
     })();
@@ -66,11 +62,11 @@ export function ChatsScreen({ vendorId, userId }: { vendorId?: number; userId?: 
     log(`Tapped conversation: ${conversation.id}`);
     try {
       await reader.loadOrStartConversation(conversation.userId, conversation.vendorId);
-      if (!isOpen(entry)) return;
+      if (!nav.holds(entry)) return;
       openConversationInPlaceOf(entry);
     } catch (error) {
       log(`Error navigating to conversation: ${errorText(error)}`);
-      if (isOpen(entry)) {
+      if (nav.holds(entry)) {
         messenger.showSnackBar({
           message: 'Failed to open conversation. Please try again.',
           background: RED,

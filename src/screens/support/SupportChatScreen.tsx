@@ -5,11 +5,12 @@ import { launchUrl } from '../../platform/launcher.ts';
 import { log } from '../../platform/log.ts';
 import { messenger, useSnackBarInset } from '../../platform/messenger.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
-import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
+import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { isoTime } from '../../utils/isoTime.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
 import { scrollToBottom } from '../inbox/chat/InboxScreen.tsx';
+import { sendOptimistically } from '../inbox/chat/sendOptimistically.ts';
 import { chatTime } from '../inbox/chatTime.ts';
 import { ImagePreview } from './ImagePreview.tsx';
 import { PENDING_ID, SupportChatProvider } from './provider/SupportChatProvider.ts';
@@ -19,10 +20,6 @@ import styles from './SupportChatScreen.module.css';
 const RED = '#DA4A4A';
 const GREEN = '#629D23';
 const QUICK_REPLIES = ['Thank you!', 'Can you help me?', 'I have an issue'];
-
-function isOpen(entry: StackEntry | null): boolean {
-  return entry !== null && nav.stack.some((e) => e.id === entry.id);
-}
 
 /** The bubble's tail: a right triangle at the bubble's lower outer corner. */
 function BubbleTail({ color, own }: { color: string; own: boolean }) {
@@ -98,7 +95,7 @@ export function SupportChatScreen() {
       setUserName(user ? user.name : 'You');
       if (!user) {
         messenger.showSnackBar({ message: 'Please log in to use support chat', background: RED });
-        if (entry && isOpen(entry)) nav.remove(entry.id);
+        if (entry && nav.holds(entry)) nav.remove(entry.id);
         return;
       }
       await reader.loadOrCreateSupportConversation(user.id);
@@ -107,7 +104,7 @@ export function SupportChatScreen() {
         await reader.loadSupportMessages(conversation.id);
         requestAnimationFrame(() => scrollToBottom(listRef.current));
       }
-      if (isOpen(entry)) setInitializing(false);
+      if (nav.holds(entry)) setInitializing(false);
     })();
   }, [auth, reader, entry]);
 
@@ -131,27 +128,16 @@ export function SupportChatScreen() {
       isoTime.format(),
       userName ?? 'You',
     );
-    reader.addOptimisticMessage(pending);
-    requestAnimationFrame(() => scrollToBottom(listRef.current));
-    try {
-      const ok = await reader.sendSupportMessage(trimmed, userId);
-      if (!ok) {
-        reader.removeOptimisticMessage(pending);
-        if (isOpen(entry)) {
-          messenger.showSnackBar({
-            message: 'Failed to send message. Please try again.',
-            background: RED,
-            action: { label: 'Retry', color: '#fff', onPress: () => void send(trimmed) },
-          });
-        }
-      }
-    } catch {
-      reader.removeOptimisticMessage(pending);
-      if (isOpen(entry)) {
-        messenger.showSnackBar({ message: 'Error sending message. Please try again.', background: RED });
-      }
-    }
-    if (isOpen(entry)) setSending(false);
+    await sendOptimistically({
+      pending,
+      add: (m) => reader.addOptimisticMessage(m),
+      remove: (m) => reader.removeOptimisticMessage(m),
+      send: () => reader.sendSupportMessage(trimmed, userId),
+      stillOpen: () => nav.holds(entry),
+      afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
+      retry: () => void send(trimmed),
+    });
+    if (nav.holds(entry)) setSending(false);
   };
 
   const initial = (userName ?? '').charAt(0) || 'Y';

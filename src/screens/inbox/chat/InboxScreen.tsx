@@ -1,25 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessageModel } from '../../../models/chat/MessageModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
-import { messenger, useSnackBarInset } from '../../../platform/messenger.tsx';
-import { nav, useStackEntry, useWillPop, type StackEntry } from '../../../platform/nav.tsx';
+import { useSnackBarInset } from '../../../platform/messenger.tsx';
+import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { ChatsScreen } from '../ChatsScreen.tsx';
 import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
 import { ChatIcon } from './ChatIcon.tsx';
+import { sendOptimistically } from './sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
-
-const RED = '#DA4A4A';
 
 /** Smoothly scrolls a message list to its newest message, when it is on screen. */
 export function scrollToBottom(list: HTMLElement | null): void {
   if (!list || !list.isConnected) return;
   list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
-}
-
-function isOpen(entry: StackEntry | null): boolean {
-  return entry !== null && nav.stack.some((e) => e.id === entry.id);
 }
 
 /** The open vendor conversation: its messages as bubbles and a bar to write more. */
@@ -62,26 +57,15 @@ export function InboxScreen() {
     setText('');
     if (!reader.currentConversation) return;
     const pending = new MessageModel(-1, trimmed, isoTime.format(), 'user', 'You');
-    reader.addOptimisticMessage(pending);
-    requestAnimationFrame(() => scrollToBottom(listRef.current));
-    try {
-      const ok = await reader.sendMessage(trimmed);
-      if (!ok) {
-        reader.removeOptimisticMessage(pending);
-        if (isOpen(entry)) {
-          messenger.showSnackBar({
-            message: 'Failed to send message. Please try again.',
-            background: RED,
-            action: { label: 'Retry', color: '#fff', onPress: () => void send(trimmed) },
-          });
-        }
-      }
-    } catch {
-      reader.removeOptimisticMessage(pending);
-      if (isOpen(entry)) {
-        messenger.showSnackBar({ message: 'Error sending message. Please try again.', background: RED });
-      }
-    }
+    await sendOptimistically({
+      pending,
+      add: (m) => reader.addOptimisticMessage(m),
+      remove: (m) => reader.removeOptimisticMessage(m),
+      send: () => reader.sendMessage(trimmed),
+      stillOpen: () => nav.holds(entry),
+      afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
+      retry: () => void send(trimmed),
+    });
   };
 
   const title = chat.currentConversation ? chat.currentConversation.vendorName : 'Chat';

@@ -37,7 +37,7 @@ export function ReviewBottomSheet({
   const name = auth.user?.name ?? '';
   const email = auth.user?.email ?? '';
 
-  const stillShown = () => (entry ? nav.stack.some((e) => e.id === entry.id) : true);
+  const stillShown = () => (entry ? nav.holds(entry) : true);
   const close = () => {
     if (entry) nav.remove(entry.id);
     else nav.pop();
