@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 /** Ids and amounts may come as numbers or as number texts; anything unreadable is left out. */
 function looseText(value: unknown): string | undefined {

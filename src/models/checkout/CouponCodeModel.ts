@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 /** A coupon the back end knows: its discount as a number text (or none). */
 export class CouponCodeModel {

@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 const R = 'DeliverySlot';
 

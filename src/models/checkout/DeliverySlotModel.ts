@@ -1,5 +1,5 @@
 import { DeliverySlot } from './DeliverySlot.ts';
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 /** The reply of the slots endpoint. */
 export class DeliverySlotModel {

@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 /** One state with its shipping charge, the charge as the back end's number text. */
 export class ShippingCharges {

@@ -1,5 +1,5 @@
 import { ShippingCharges } from './ShippingCharges.ts';
-import { strictJson } from './strictJson.ts';
+import { strictJson } from '../strictJson.ts';
 
 /** The states the shop delivers to, each with its shipping charge. */
 export class StateModel {

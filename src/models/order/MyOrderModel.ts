@@ -1,5 +1,5 @@
 import { Orders } from './Orders.ts';
-import { strictOrderJson as j } from './strictOrderJson.ts';
+import { strictJson as j } from '../strictJson.ts';
 
 /** The reply of the order list: only the presence of `orders` tells a load succeeded. */
 export class MyOrderModel {

@@ -1,4 +1,4 @@
-import { strictOrderJson as j } from './strictOrderJson.ts';
+import { strictJson as j } from '../strictJson.ts';
 
 export interface OrderFields {
   orderId?: string;

@@ -1,4 +1,4 @@
-import { strictOrderJson as j } from './strictOrderJson.ts';
+import { strictJson as j } from '../strictJson.ts';
 import { Variation } from './Variation.ts';
 
 export interface OrdersFields {
@@ -65,7 +65,7 @@ export class Orders implements OrdersFields {
   }
 
   static fromJson(json: Record<string, unknown>): Orders {
-    const variation = j.object(json, 'variation', R);
+    const variation = j.objectAt(json, 'variation', R);
     return new Orders({
       orderId: j.text(json, 'order_id', R),
       userId: j.text(json, 'user_id', R),

@@ -1,5 +1,5 @@
 import { Order } from './Order.ts';
-import { strictOrderJson as j } from './strictOrderJson.ts';
+import { strictJson as j } from '../strictJson.ts';
 
 /** The reply of order tracking: an order was found only when `order` is present. */
 export class TrackOrderModel {
@@ -10,7 +10,7 @@ export class TrackOrderModel {
 
   static fromJson(json: Record<string, unknown>): TrackOrderModel {
     const success = j.bool(json, 'success', 'TrackOrderModel');
-    const order = j.object(json, 'order', 'TrackOrderModel');
+    const order = j.objectAt(json, 'order', 'TrackOrderModel');
     return new TrackOrderModel(success, order ? Order.fromJson(order) : undefined);
   }
 

@@ -1,4 +1,4 @@
-import { strictOrderJson as j } from './strictOrderJson.ts';
+import { strictJson as j } from '../strictJson.ts';
 
 /** The variation of one order line. */
 export class Variation {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { CheckOutModel } from '../../../models/checkout/CheckOutModel.ts';
 import { CouponCodeModel } from '../../../models/checkout/CouponCodeModel.ts';
 import type { StateModel } from '../../../models/checkout/StateModel.ts';
-import { wholeNumberOf } from '../../../models/checkout/strictJson.ts';
+import { wholeNumberOf } from '../../../models/strictJson.ts';
 import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';

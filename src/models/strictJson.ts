@@ -1,16 +1,20 @@
 /**
- * Strict readers of the order replies: a key holding another JSON type than the record expects
- * makes the read fail with a TypeError (the whole reply is then unreadable); absent and null give
- * undefined.
+ * Strict readers of the back end's replies: a key holding another JSON type than the record expects
+ * makes the read fail with a TypeError; absent and null give undefined.
  */
 
 function fail(record: string, key: string, expected: string): never {
   throw new TypeError(`${record}: "${key}" is not ${expected}`);
 }
 
-export const strictOrderJson = {
+export const strictJson = {
   isObject(value: unknown): value is Record<string, unknown> {
     return typeof value === 'object' && value !== null && !Array.isArray(value);
+  },
+
+  object(value: unknown, record: string): Record<string, unknown> {
+    if (!strictJson.isObject(value)) throw new TypeError(`${record}: not a JSON object`);
+    return value;
   },
 
   text(o: Record<string, unknown>, key: string, record: string): string | undefined {
@@ -31,10 +35,11 @@ export const strictOrderJson = {
     return typeof v === 'boolean' ? v : fail(record, key, 'a truth value');
   },
 
-  object(o: Record<string, unknown>, key: string, record: string): Record<string, unknown> | undefined {
+  /** The object under `key`. */
+  objectAt(o: Record<string, unknown>, key: string, record: string): Record<string, unknown> | undefined {
     const v = o[key];
     if (v === undefined || v === null) return undefined;
-    return strictOrderJson.isObject(v) ? v : fail(record, key, 'a JSON object');
+    return strictJson.isObject(v) ? v : fail(record, key, 'a JSON object');
   },
 
   list(o: Record<string, unknown>, key: string, record: string): unknown[] | undefined {
@@ -43,3 +48,12 @@ export const strictOrderJson = {
     return Array.isArray(v) ? v : fail(record, key, 'a list');
   },
 };
+
+/** A charge or discount text read as a decimal and cut toward zero; undefined when it is no number. */
+export function wholeNumberOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  const n = Math.trunc(Number(t));
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
