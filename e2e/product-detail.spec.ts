@@ -72,12 +72,13 @@ test('the page shows the price block, details, variations and a carousel that mo
 
   // Two pictures, two dots; the highlight moves on by itself about every 4 seconds.
   await expect(page.locator('[data-dot]')).toHaveCount(2);
-  expect(await activeDot(page)).toBe(0);
-  const started = Date.now();
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [100] }).toBe(1);
-  const moved = Date.now() - started;
-  expect(moved).toBeGreaterThan(2500);
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [100] }).toBe(0);
+  // The gap between two moves is the carousel's own period, whatever the checks above took.
+  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(1);
+  const firstMove = Date.now();
+  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(0);
+  const period = Date.now() - firstMove;
+  expect(period).toBeGreaterThan(3000);
+  expect(period).toBeLessThan(5500);
 });
 
 test('a guest is sent to sign in from the cart button and from the chat icon', async ({ page, shop }) => {
