@@ -8,7 +8,7 @@ import { CategoryProvider } from './provider/CategoryProvider.ts';
 import { ProductProvider } from './provider/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
-import { BackAppBar } from './widgets/BackAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';

@@ -6,7 +6,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ProductProvider } from './provider/ProductProvider.ts';
 import { SubCategoryProductListScreen } from './SubCategoryProductListScreen.tsx';
-import { BackAppBar } from './widgets/BackAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from './widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';

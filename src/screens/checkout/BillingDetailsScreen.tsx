@@ -10,7 +10,7 @@ import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { BillingTextField } from './BillingTextField.tsx';
-import { CheckoutAppBar } from './CheckoutAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CouponPanel } from './CouponPanel.tsx';
 import { PaymentScreen } from './PaymentScreen.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
@@ -210,7 +210,7 @@ export function BillingDetailsScreen() {
 
   return (
     <div className={styles.page}>
-      <CheckoutAppBar
+      <BackAppBar
         title="Billing Details"
         onBack={() => {
           checkout.resetSelectedState();

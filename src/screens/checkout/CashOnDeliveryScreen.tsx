@@ -11,7 +11,7 @@ import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { cartCategoryIds } from './cartCategoryIds.ts';
-import { CheckoutAppBar } from './CheckoutAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import { confirmOrder } from './confirmOrder.tsx';
 import { DeliverySlotPicker } from './DeliverySlotPicker.tsx';
@@ -104,7 +104,7 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
 
   return (
     <div className={styles.page}>
-      <CheckoutAppBar title="Cash on Delivery" onBack={() => nav.pop()} />
+      <BackAppBar title="Cash on Delivery" onBack={() => nav.pop()} />
       <div className={styles.body}>
         <SectionTitle>Order Summary</SectionTitle>
         {lines.map((line, i) => (

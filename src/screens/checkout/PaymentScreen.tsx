@@ -3,7 +3,7 @@ import { nav } from '../../platform/nav.tsx';
 import { OtherWalletItem } from '../../widgets/OtherWalletItem.tsx';
 import { OwnWalletItem } from '../../widgets/OwnWalletItem.tsx';
 import { CashOnDeliveryScreen } from './CashOnDeliveryScreen.tsx';
-import { CheckoutAppBar } from './CheckoutAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './PaymentScreen.module.css';
 
@@ -11,7 +11,7 @@ import styles from './PaymentScreen.module.css';
 export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetails }) {
   return (
     <div className={styles.page}>
-      <CheckoutAppBar title="Payment Methods" onBack={() => nav.pop()} />
+      <BackAppBar title="Payment Methods" onBack={() => nav.pop()} />
       <div className={styles.body}>
         <h2 className={styles.heading}>Recommended method(s)</h2>
         <OwnWalletItem

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
-import { OrdersAppBar } from './OrdersAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { MyOrdersScreenProvider } from './provider/MyOrdersScreenProvider.ts';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { OrderCard } from './widgets/OrderCard.tsx';
@@ -26,7 +26,7 @@ function MyOrdersContent() {
   if (!model) {
     return (
       <div className={styles.page}>
-        <OrdersAppBar title="My Orders" />
+        <BackAppBar title="My Orders" />
         <div className={styles.center}>
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />
         </div>
@@ -36,7 +36,7 @@ function MyOrdersContent() {
   const lines = filters.filteredOrders ?? model.orders ?? [];
   return (
     <div className={styles.page}>
-      <OrdersAppBar title="My Orders" />
+      <BackAppBar title="My Orders" />
       <OrderCountSummary />
       <OrderFilters />
       {lines.length > 0 ? (

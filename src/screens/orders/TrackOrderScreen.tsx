@@ -3,7 +3,7 @@ import { useRead } from '../../platform/holder.tsx';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { OrderIcon } from './OrderIcon.tsx';
-import { OrdersAppBar } from './OrdersAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { TrackOrderDetailsDialog } from './TrackOrderDetailsDialog.tsx';
 import { TrackOrderProvider } from './provider/TrackOrderProvider.ts';
 import styles from './TrackOrderScreen.module.css';
@@ -42,7 +42,7 @@ export function TrackOrderScreen() {
 
   return (
     <div className={styles.page}>
-      <OrdersAppBar title="Track Order" />
+      <BackAppBar title="Track Order" />
       <div className={styles.scroll}>
         <div className={styles.header}>
           <h2 className={styles.headline}>Track Your Order</h2>

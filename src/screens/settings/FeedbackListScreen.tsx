@@ -4,7 +4,7 @@ import { useWatch } from '../../platform/holder.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { FeedbackFormModal } from './FeedbackFormModal.tsx';
 import { FeedbackProvider } from './provider/FeedbackProvider.ts';
-import { SettingsAppBar } from './SettingsAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { SettingsIcon } from './SettingsIcon.tsx';
 import styles from './FeedbackListScreen.module.css';
 
@@ -63,7 +63,7 @@ export function FeedbackListScreen() {
 
   return (
     <div className={styles.screen}>
-      <SettingsAppBar title="Feedback" />
+      <BackAppBar title="Feedback" />
       <main className={styles.scroll}>{body}</main>
       <button
         type="button"

@@ -4,7 +4,7 @@ import { MyOrdersScreen } from '../orders/MyOrdersScreen.tsx';
 import { TrackOrderScreen } from '../orders/TrackOrderScreen.tsx';
 import { FeedbackListScreen } from './FeedbackListScreen.tsx';
 import { infoPageFor } from './infoPageFor.tsx';
-import { SettingsAppBar } from './SettingsAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { SettingsIcon, type SettingsIconName } from './SettingsIcon.tsx';
 import styles from './SettingsScreen.module.css';
 
@@ -51,7 +51,7 @@ const groups: readonly { heading: string; dividerAfterHeading: boolean; items: I
 export function SettingsScreen() {
   return (
     <div className={styles.screen}>
-      <SettingsAppBar title="Settings" />
+      <BackAppBar title="Settings" />
       <main className={styles.scroll}>
         {groups.map((g) => (
           <section key={g.heading} aria-label={g.heading}>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { SettingsAppBar } from './SettingsAppBar.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import styles from './StaticInfoPageScreen.module.css';
 
 /** The frame of the fixed-text pages: the green bar with the title and the scrolling content. */
 export function StaticInfoPageScreen({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.screen}>
-      <SettingsAppBar title={title} />
+      <BackAppBar title={title} />
       <main className={styles.scroll}>
         <div className={styles.content}>{children}</div>
       </main>

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { CartIconButton } from '../../cart/CartIconButton.tsx';
-import { BackAppBar } from '../../categories/widgets/BackAppBar.tsx';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { convertToProductModel, exclusiveCardData, filterExclusive } from './convertExclusiveProduct.ts';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';

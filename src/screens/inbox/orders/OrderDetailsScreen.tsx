@@ -7,7 +7,7 @@ import { messenger } from '../../../platform/messenger.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
 import { OrderIcon } from '../../orders/OrderIcon.tsx';
-import { OrdersAppBar } from '../../orders/OrdersAppBar.tsx';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { formatOrderDate } from '../../orders/provider/formatOrderDate.ts';
 import { MyOrdersProvider } from '../../orders/provider/MyOrdersProvider.ts';
 import { FILTER_OPTIONS, filterOrderList, type FilterOption } from './filterOrderList.ts';
@@ -89,7 +89,7 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
 
   return (
     <div className={styles.page}>
-      <OrdersAppBar title={`${userName}'s Orders`} />
+      <BackAppBar title={`${userName}'s Orders`} />
       {!model ? (
         <div className={styles.center}>
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />

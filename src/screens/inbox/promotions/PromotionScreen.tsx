@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
-import { OrdersAppBar } from '../../orders/OrdersAppBar.tsx';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { PromotionProvider } from '../provider/PromotionProvider.ts';
 import { PromotionGrid } from './PromotionGrid.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
@@ -47,7 +47,7 @@ export function PromotionScreen() {
 
   return (
     <div className={styles.page}>
-      <OrdersAppBar title="Promotions" />
+      <BackAppBar title="Promotions" />
       {body}
     </div>
   );
