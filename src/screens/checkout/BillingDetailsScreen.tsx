@@ -28,6 +28,25 @@ interface Fields {
 
 type FieldKey = keyof Fields;
 
+interface FieldSpec {
+  key: FieldKey;
+  label: string;
+  type?: 'email' | 'tel';
+  autoComplete: string;
+}
+
+const PERSONAL_FIELDS: readonly FieldSpec[] = [
+  { key: 'firstName', label: 'First Name', autoComplete: 'given-name' },
+  { key: 'lastName', label: 'Last Name', autoComplete: 'family-name' },
+  { key: 'email', label: 'Email', type: 'email', autoComplete: 'email' },
+  { key: 'phone', label: 'Phone', type: 'tel', autoComplete: 'tel' },
+];
+
+const ADDRESS_FIELDS: readonly FieldSpec[] = [
+  { key: 'address', label: 'Address', autoComplete: 'street-address' },
+  { key: 'city', label: 'City', autoComplete: 'address-level2' },
+];
+
 const LABELS: Record<FieldKey, string> = {
   firstName: 'First Name',
   lastName: 'Last Name',
@@ -232,52 +251,30 @@ export function BillingDetailsScreen() {
           id="billing-form"
         >
           <h2 className={styles.section}>Personal Information</h2>
-          <BillingTextField
-            label="First Name"
-            value={fields.firstName}
-            onChange={set('firstName')}
-            error={errors.firstName}
-            autoComplete="given-name"
-          />
-          <BillingTextField
-            label="Last Name"
-            value={fields.lastName}
-            onChange={set('lastName')}
-            error={errors.lastName}
-            autoComplete="family-name"
-          />
-          <BillingTextField
-            label="Email"
-            type="email"
-            value={fields.email}
-            onChange={set('email')}
-            error={errors.email}
-            autoComplete="email"
-          />
-          <BillingTextField
-            label="Phone"
-            type="tel"
-            value={fields.phone}
-            onChange={set('phone')}
-            error={errors.phone}
-            autoComplete="tel"
-          />
+          {PERSONAL_FIELDS.map((f) => (
+            <BillingTextField
+              key={f.key}
+              label={f.label}
+              type={f.type}
+              value={fields[f.key]}
+              onChange={set(f.key)}
+              error={errors[f.key]}
+              autoComplete={f.autoComplete}
+            />
+          ))}
 
           <h2 className={styles.section}>Address Information</h2>
-          <BillingTextField
-            label="Address"
-            value={fields.address}
-            onChange={set('address')}
-            error={errors.address}
-            autoComplete="street-address"
-          />
-          <BillingTextField
-            label="City"
-            value={fields.city}
-            onChange={set('city')}
-            error={errors.city}
-            autoComplete="address-level2"
-          />
+          {ADDRESS_FIELDS.map((f) => (
+            <BillingTextField
+              key={f.key}
+              label={f.label}
+              type={f.type}
+              value={fields[f.key]}
+              onChange={set(f.key)}
+              error={errors[f.key]}
+              autoComplete={f.autoComplete}
+            />
+          ))}
           <label className={styles.stateLabel} htmlFor="billing-state">
             State
           </label>
