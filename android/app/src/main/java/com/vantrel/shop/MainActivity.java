@@ -1,0 +1,5 @@
+package com.vantrel.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
