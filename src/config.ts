@@ -47,6 +47,12 @@ export const cloudOptions = {
   storageBucket: env.VITE_CLOUD_STORAGE_BUCKET ?? 'vantrel-demo.appspot.com',
 } as const;
 
+/** The web push key (VAPID) of the cloud-messaging app, for the web build's token. */
+export const cloudVapidKey = env.VITE_CLOUD_VAPID_KEY ?? '';
+
+/** The web build talks to the cloud service only when it names a cloud app and a web push key. */
+export const cloudMessagingConfigured = cloudOptions.apiKey !== '' && cloudVapidKey !== '';
+
 /** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
 export const pushTestHooks = env.VITE_PUSH_TEST_HOOKS !== 'false' && env.MODE !== 'release';
 

@@ -6,6 +6,9 @@ import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
 import { initRecordStore } from './app/recordStore.ts';
 import { setComputeWorker } from './platform/worker.ts';
+import { isNativePlatform } from './platform/nativeShell.ts';
+import type { FolderBackend } from './platform/boxes.ts';
+import { registerServiceWorker } from './platform/serviceWorker.ts';
 import './app/global.css';
 
 /** Start-up, strictly in this order, each step awaited before the next. */
@@ -15,6 +18,20 @@ async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   installScaling();
   setComputeWorker(() => new Worker(new URL('./app/computeWorker.ts', import.meta.url), { type: 'module' }));
+
+  // On Android the plugins' adapters stand behind the platform layers; the web build never loads them.
+  let boxFolder: FolderBackend | undefined;
+  if (isNativePlatform()) {
+    try {
+      const { installNativePlatform } = await import('./platform/native/installNative.ts');
+      ({ boxFolder } = await installNativePlatform());
+    } catch (error) {
+      log('Error installing the Android platform: ', error);
+    }
+  } else {
+    // The image disk cache, the offline start and background messages.
+    void registerServiceWorker();
+  }
 
   // 2. The cloud app. Its failure is logged and start-up goes on (a white screen helps nobody).
   try {
@@ -32,7 +49,7 @@ async function main(): Promise<void> {
 
   // 4. The record store and its two record adapters; no box is opened here.
   try {
-    await initRecordStore();
+    await initRecordStore(boxFolder);
   } catch (error) {
     log('Error initializing the record store: ', error);
   }

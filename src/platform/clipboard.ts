@@ -4,7 +4,27 @@
  * text area and the copy command.
  */
 
+/** The platform's own clipboard (the Android shell); the browser's when none is installed. */
+export interface SystemClipboard {
+  write(text: string): Promise<void>;
+  read(): Promise<string | null>;
+}
+
+let system: SystemClipboard | null = null;
+
+export function setSystemClipboard(impl: SystemClipboard | null): void {
+  system = impl;
+}
+
 export async function copyText(text: string): Promise<boolean> {
+  if (system) {
+    try {
+      await system.write(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   const clipboard = globalThis.navigator?.clipboard as Clipboard | undefined;
   try {
     if (clipboard && typeof clipboard.writeText === 'function') {
@@ -42,6 +62,7 @@ function copyWithCommand(text: string): boolean {
 /** The clipboard's text, or null when it cannot be read. */
 export async function readClipboardText(): Promise<string | null> {
   try {
+    if (system) return await system.read();
     const clipboard = globalThis.navigator?.clipboard as Clipboard | undefined;
     return typeof clipboard?.readText === 'function' ? await clipboard.readText() : null;
   } catch {

@@ -1,8 +1,18 @@
+/** The platform's own gallery picker (the Android shell): the picked file, or null when cancelled. */
+export type GalleryPicker = () => Promise<File | null>;
+
+let gallery: GalleryPicker | null = null;
+
+export function setGalleryPicker(pick: GalleryPicker | null): void {
+  gallery = pick;
+}
+
 /**
- * Picks one image from the device's gallery through a file input. Resolves the file at its full
- * size, or null when the user cancels. The input lives only for one pick.
+ * Picks one image from the device's gallery (through a file input on the web). Resolves the file
+ * at its full size, or null when the user cancels. The input lives only for one pick.
  */
 export function pickImage(doc: Document = document): Promise<File | null> {
+  if (gallery) return gallery().catch(() => null);
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';

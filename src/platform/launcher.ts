@@ -24,18 +24,26 @@ export function canLaunchUrl(url: string): boolean {
 
 type Opener = (url: string, target: string, features: string) => unknown;
 
+/** Hands a checked address to the system; resolves whether it was opened. */
+export type SystemOpener = (href: string) => Promise<boolean>;
+
+let systemOpener: SystemOpener | null = null;
+
+/** Installs the platform's own handler (the Android shell); null brings back the browser's. */
+export function setSystemOpener(open: SystemOpener | null): void {
+  systemOpener = open;
+}
+
 /**
  * Opens the address outside the app. Resolves false when it is refused or the platform failed to
  * open it. (With noopener a browser gives no window back, so a call that did not throw counts.)
  */
-export async function launchUrl(
-  url: string,
-  open: Opener = (u, t, f) => window.open(u, t, f),
-): Promise<boolean> {
+export async function launchUrl(url: string, open?: Opener): Promise<boolean> {
   const href = externalUrl(url);
   if (href === null) return false;
   try {
-    open(href, '_blank', 'noopener');
+    if (!open && systemOpener) return await systemOpener(href);
+    (open ?? ((u, t, f) => window.open(u, t, f)))(href, '_blank', 'noopener');
     return true;
   } catch {
     return false;

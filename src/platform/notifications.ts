@@ -64,6 +64,13 @@ export interface LocalNotifications {
   ): Promise<void>;
 }
 
+/** Notification ids are signed 32-bit integers on Android. */
+export function assertNotificationId(id: number): void {
+  if (!Number.isInteger(id) || id < -2147483648 || id > 2147483647) {
+    throw new RangeError(`Notification id must be a 32-bit integer: ${id}`);
+  }
+}
+
 export interface ShownNotification {
   id: number;
   title: string | null;
@@ -125,9 +132,7 @@ export class WebLocalNotifications implements LocalNotifications {
     payload: string | null,
     details: NotificationDetails,
   ): Promise<void> {
-    if (!Number.isInteger(id) || id < -2147483648 || id > 2147483647) {
-      throw new RangeError(`Notification id must be a 32-bit integer: ${id}`);
-    }
+    assertNotificationId(id);
     if (!this._channels.has(details.channelId)) {
       await this.createChannel({
         id: details.channelId,
@@ -161,6 +166,46 @@ export class WebLocalNotifications implements LocalNotifications {
     n.onclose = () => {
       if (this.open.get(id) === n) this.open.delete(id);
     };
+  }
+}
+
+/** The part of a service worker's registration that shows notifications. */
+export interface WorkerNotificationApi {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+}
+
+/**
+ * Notifications shown from the service worker, where the Notification constructor is not allowed.
+ * A notification with the id of one still shown replaces it (the id is its tag).
+ */
+export class WorkerLocalNotifications implements LocalNotifications {
+  private setup: LocalNotificationsSetup | null = null;
+
+  constructor(private readonly registration: WorkerNotificationApi) {}
+
+  async initialize(setup: LocalNotificationsSetup): Promise<boolean> {
+    this.setup = setup;
+    return true;
+  }
+
+  /** The browser has no channels; the worker's notifications carry the channel's settings each time. */
+  async createChannel(): Promise<void> {}
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
+    assertNotificationId(id);
+    const icon = details.icon ?? this.setup?.icon;
+    await this.registration.showNotification(title ?? '', {
+      body: body ?? '',
+      tag: String(id),
+      data: payload,
+      icon: icon && !icon.startsWith('@') ? icon : undefined,
+    });
   }
 }
 

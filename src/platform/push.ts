@@ -1,10 +1,13 @@
-import { pushTestHooks } from '../config.ts';
+import { cloudMessagingConfigured, cloudOptions, cloudVapidKey, pushTestHooks } from '../config.ts';
+import { PreferenceStore } from './prefs.ts';
+import { FirebaseWebPush } from './webCloudPush.ts';
 
 /**
- * Cloud messaging. The cloud service is not reachable from here, so the web implementation is an
- * in-page channel: it keeps one generated token, and messages are delivered to it by the browser
- * tests and the demo through `window.__push` (only in builds that allow test hooks). An Android
- * implementation (over a Capacitor plugin) plugs in through setPushMessaging/setCloudApp.
+ * Cloud messaging. Three implementations stand behind one interface: the Android one over the
+ * Firebase messaging plugin (installed through setPushMessaging/setCloudApp), the cloud service's
+ * web client (webCloudPush.ts), and an in-page channel for test and demo builds: it keeps one
+ * generated token, and messages are delivered to it by the browser tests and the demo through
+ * `window.__push`.
  */
 
 export interface RemoteNotification {
@@ -66,6 +69,15 @@ function text(v: unknown): string | null {
   return null;
 }
 
+/**
+ * Reads the payload of a cloud message as it reaches a browser's push event: the texts under
+ * "notification", the data map under "data", the id under "fcmMessageId". Never throws.
+ */
+export function fromCloudPayload(raw: unknown): RemoteMessage {
+  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  return toRemoteMessage({ ...o, messageId: o.fcmMessageId ?? o.messageId ?? null });
+}
+
 /** Reads a message from loose input (the test hooks get plain JSON); never throws. */
 export function toRemoteMessage(raw: unknown): RemoteMessage {
   const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
@@ -87,28 +99,29 @@ export function toRemoteMessage(raw: unknown): RemoteMessage {
 
 /** Where the web channel keeps its token between runs. */
 export interface TokenKeeper {
-  load(): string | null;
-  save(token: string): void;
+  load(): string | null | Promise<string | null>;
+  save(token: string): void | Promise<void>;
 }
 
 const TOKEN_KEY = 'web_push_token';
 
-export function localStorageKeeper(): TokenKeeper {
+/** Keeps the channel's token in the preference store; a store that cannot be read keeps it for this run. */
+export function preferenceKeeper(): TokenKeeper {
   let memory: string | null = null;
   return {
-    load() {
+    async load() {
       try {
-        return globalThis.localStorage?.getItem(TOKEN_KEY) ?? memory;
+        return (await PreferenceStore.instance()).getString(TOKEN_KEY) ?? memory;
       } catch {
         return memory;
       }
     },
-    save(token) {
+    async save(token) {
       memory = token;
       try {
-        globalThis.localStorage?.setItem(TOKEN_KEY, token);
+        await (await PreferenceStore.instance()).setString(TOKEN_KEY, token);
       } catch {
-        // private mode: the token lives for this run only
+        // the token lives for this run only
       }
     },
   };
@@ -134,7 +147,7 @@ export class WebPushMessaging implements PushMessaging {
   private initial: RemoteMessage | null;
 
   constructor(
-    private readonly keeper: TokenKeeper = localStorageKeeper(),
+    private readonly keeper: TokenKeeper = preferenceKeeper(),
     initialMessage: RemoteMessage | null = null,
   ) {
     this.initial = initialMessage;
@@ -143,8 +156,9 @@ export class WebPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     if (this.failing) throw new Error('SERVICE_NOT_AVAILABLE');
     if (!this.token) {
-      this.token = this.keeper.load() ?? newToken();
-      this.keeper.save(this.token);
+      const token = (await this.keeper.load()) ?? newToken();
+      this.token ??= token;
+      await this.keeper.save(this.token);
     }
     return this.token;
   }
@@ -195,7 +209,7 @@ export class WebPushMessaging implements PushMessaging {
   /** Issues a new token and tells the refresh listeners. */
   refreshToken(): string {
     this.token = newToken();
-    this.keeper.save(this.token);
+    void this.keeper.save(this.token);
     for (const fn of [...this.refreshListeners]) fn(this.token);
     return this.token;
   }
@@ -266,7 +280,7 @@ export function createWebPush(
 ): WebPushMessaging {
   const setup = enabled ? ((target as { __pushInit?: PushTestSetup }).__pushInit ?? {}) : {};
   const initial = setup.initialMessage === undefined ? null : toRemoteMessage(setup.initialMessage);
-  const push = new WebPushMessaging(localStorageKeeper(), initial);
+  const push = new WebPushMessaging(preferenceKeeper(), initial);
   if (setup.failToken === true) push.failToken(true);
   installPushTestHooks(push, target, enabled);
   return push;
@@ -275,9 +289,40 @@ export function createWebPush(
 let shared: PushMessaging | null = null;
 let cloud: CloudApp | null = null;
 
-/** The app's cloud messaging (the web channel unless the Android shell installed its own). */
+/** Cloud messaging where there is none: no token can be had, so push start-up stops early. */
+export class UnavailablePushMessaging implements PushMessaging {
+  async getToken(): Promise<string | null> {
+    throw new Error('Cloud messaging is not configured in this build');
+  }
+  onTokenRefresh(): () => void {
+    return () => {};
+  }
+  async subscribeToTopic(): Promise<void> {
+    throw new Error('Cloud messaging is not configured in this build');
+  }
+  onMessage(): () => void {
+    return () => {};
+  }
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    return null;
+  }
+  onMessageOpenedApp(): () => void {
+    return () => {};
+  }
+  setBackgroundMessageHandler(): void {}
+}
+
+/**
+ * The app's cloud messaging, unless the Android shell installed its own: the cloud service's web
+ * client when the build names a cloud app and a web push key, else the in-page channel in test and
+ * demo builds; a release build without cloud options has none.
+ */
 export function pushMessaging(): PushMessaging {
-  shared ??= createWebPush();
+  if (!shared) {
+    if (cloudMessagingConfigured) shared = new FirebaseWebPush(cloudOptions, cloudVapidKey);
+    else if (pushTestHooks) shared = createWebPush();
+    else shared = new UnavailablePushMessaging();
+  }
   return shared;
 }
 

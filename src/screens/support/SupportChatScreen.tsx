@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SupportMessageModel } from '../../models/support/SupportMessageModel.ts';
 import { useRead, useWatch } from '../../platform/holder.tsx';
-import { launchUrl } from '../../platform/launcher.ts';
+import { openFileUrl } from '../../platform/files.ts';
 import { log } from '../../platform/log.ts';
 import { messenger, useSnackBarInset } from '../../platform/messenger.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
@@ -58,7 +58,7 @@ function Attachment({ url }: { url: string }) {
     );
   }
   return (
-    <button type="button" className={styles.fileRow} onClick={() => void launchUrl(url)}>
+    <button type="button" className={styles.fileRow} onClick={() => void openFileUrl(url)}>
       <ChatIcon name="file" size="calc(20 * var(--w))" color={GREEN} />
       <span className={styles.fileName}>{fileNameOf(url)}</span>
     </button>

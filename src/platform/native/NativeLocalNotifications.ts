@@ -1,0 +1,86 @@
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import {
+  assertNotificationId,
+  type Importance,
+  type LocalNotifications,
+  type LocalNotificationsSetup,
+  type NotificationChannel,
+  type NotificationDetails,
+} from '../notifications.ts';
+
+const importanceLevel: Record<Importance, 0 | 1 | 2 | 3 | 4 | 5> = {
+  none: 0,
+  min: 1,
+  low: 2,
+  default: 3,
+  high: 4,
+  max: 5,
+};
+
+/** "@mipmap/ic_launcher" names a resource; the plugin takes its bare name. */
+function iconName(icon: string | undefined): string | undefined {
+  return icon?.replace(/^@[a-z]+\//, '');
+}
+
+function plain(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}
+
+/** Local notifications on Android, over the local-notifications plugin. */
+export class NativeLocalNotifications implements LocalNotifications {
+  private setup: LocalNotificationsSetup | null = null;
+  private tapListening = false;
+
+  async initialize(setup: LocalNotificationsSetup): Promise<boolean> {
+    this.setup = setup;
+    if (setup.onTap && !this.tapListening) {
+      this.tapListening = true;
+      await Plugin.addListener('localNotificationActionPerformed', (action) => {
+        const extra: unknown = action.notification.extra;
+        const payload =
+          typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : null;
+        this.setup?.onTap?.(typeof payload === 'string' ? payload : null);
+      });
+    }
+    return true;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await Plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: importanceLevel[channel.importance],
+      lights: channel.enableLights ?? false,
+      vibration: channel.enableVibration ?? true,
+    });
+  }
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
+    assertNotificationId(id);
+    const style = details.style;
+    // Android shows the big text plainly; markup flagged as HTML is taken out.
+    const text = (t: string | undefined, html: boolean | undefined) =>
+      t === undefined ? undefined : html ? plain(t) : t;
+    await Plugin.schedule({
+      notifications: [
+        {
+          id,
+          title: text(style?.contentTitle, style?.htmlFormatContentTitle) ?? title ?? '',
+          body: body ?? '',
+          largeBody: text(style?.bigText, style?.htmlFormatBigText),
+          summaryText: text(style?.summaryText, style?.htmlFormatSummaryText),
+          channelId: details.channelId,
+          smallIcon: iconName(details.icon ?? this.setup?.icon),
+          extra: { payload },
+        },
+      ],
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { setSystemClipboard } from '../clipboard.ts';
+import { setDeviceInfo, setNotificationPermission } from '../device.ts';
+import { setGalleryPicker } from '../imagePicker.ts';
+import { setSystemOpener } from '../launcher.ts';
+import { log } from '../log.ts';
+import { setLocalNotifications } from '../notifications.ts';
+import { PreferenceStore } from '../prefs.ts';
+import { setCloudApp, setPushMessaging } from '../push.ts';
+import type { FolderBackend } from '../boxes.ts';
+import { installBackButton } from './backButton.ts';
+import { CapacitorFolder } from './CapacitorFolder.ts';
+import { NativeDeviceInfo, NativeNotificationPermission } from './NativeDevice.ts';
+import { NativeLocalNotifications } from './NativeLocalNotifications.ts';
+import { NativeCloudApp, NativePushMessaging } from './NativePushMessaging.ts';
+import { PreferencesBackend } from './PreferencesBackend.ts';
+import { openWithSystem, pickFromGallery, systemClipboard } from './systemHandlers.ts';
+
+export interface NativePlatform {
+  /** The folder of the box files. */
+  boxFolder: FolderBackend;
+}
+
+/** Puts the Android adapters behind every platform layer; runs at start-up before anything uses them. */
+export async function installNativePlatform(): Promise<NativePlatform> {
+  setCloudApp(new NativeCloudApp());
+  setPushMessaging(new NativePushMessaging());
+  setLocalNotifications(() => new NativeLocalNotifications());
+  setDeviceInfo(new NativeDeviceInfo());
+  setNotificationPermission(new NativeNotificationPermission());
+  PreferenceStore.setBackend(() => new PreferencesBackend());
+  setSystemOpener(openWithSystem);
+  setSystemClipboard(systemClipboard);
+  setGalleryPicker(pickFromGallery);
+  try {
+    await installBackButton();
+  } catch (e) {
+    log('Error installing the back button: ', e);
+  }
+  return { boxFolder: new CapacitorFolder() };
+}

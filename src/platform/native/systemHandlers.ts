@@ -1,0 +1,46 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import type { SystemClipboard } from '../clipboard.ts';
+import type { GalleryPicker } from '../imagePicker.ts';
+import type { SystemOpener } from '../launcher.ts';
+
+/**
+ * Opens a checked address with the app that handles it (WhatsApp for its links, the dialler for
+ * tel:, a viewer for a file); web pages that no app claims open in the system's browser tab.
+ */
+export const openWithSystem: SystemOpener = async (href) => {
+  try {
+    if ((await AppLauncher.openUrl({ url: href })).completed) return true;
+  } catch {
+    // no app took it: a web address still opens in the browser below
+  }
+  if (!/^https?:/.test(href)) return false;
+  await Browser.open({ url: href });
+  return true;
+};
+
+export const systemClipboard: SystemClipboard = {
+  async write(text) {
+    await Clipboard.write({ string: text });
+  },
+  async read() {
+    const { value, type } = await Clipboard.read();
+    return type.startsWith('text') ? value : null;
+  },
+};
+
+/** One image from the gallery at full size; null when the user backs out of the picker. */
+export const pickFromGallery: GalleryPicker = async () => {
+  let webPath: string | undefined;
+  try {
+    webPath = (await Camera.pickImages({ limit: 1, quality: 100 })).photos[0]?.webPath;
+  } catch {
+    return null;
+  }
+  if (!webPath) return null;
+  const blob = await (await fetch(webPath)).blob();
+  const ext = (blob.type.split('/')[1] ?? 'jpeg').replace('jpeg', 'jpg');
+  return new File([blob], `gallery.${ext}`, { type: blob.type || 'image/jpeg' });
+};

@@ -1,0 +1,100 @@
+/// <reference lib="webworker" />
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { pushTestHooks } from './config.ts';
+import { imageCacheLimits, isShopImageUrl } from './app/shopImages.ts';
+import { fromCloudPayload } from './platform/push.ts';
+import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform/notifications.ts';
+import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
+import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/serviceWorker.ts';
+
+/**
+ * The app's service worker: the app shell precached (the app starts offline), the shop's images
+ * cache-first with limits by count and age (the images' disk cache; its index is Workbox's
+ * expiration store in IndexedDB), and cloud messages: shown by the open app when one is visible,
+ * else shown here as the background handler does.
+ */
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+void self.skipWaiting();
+clientsClaim();
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/API\//, /^\/__demo\//] }),
+);
+
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isShopImageUrl(url),
+  new CacheFirst({
+    cacheName: 'shop-images',
+    plugins: [
+      // Opaque replies (a foreign image host without CORS) count as images too.
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ ...imageCacheLimits, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+async function visibleWindows(): Promise<WindowClient[]> {
+  const all = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return all.filter((c) => c.visibilityState === 'visible');
+}
+
+async function onCloudMessage(raw: unknown): Promise<void> {
+  const message = fromCloudPayload(raw);
+  const visible = await visibleWindows();
+  if (visible.length > 0) {
+    // The app is in the foreground: its own listener shows the message.
+    for (const c of visible) c.postMessage({ kind: pushReceivedKind, message });
+    return;
+  }
+  await firebaseMessagingBackgroundHandler(message, {
+    initializeCloudApp: async () => {},
+    createNotifications: () =>
+      new WorkerLocalNotifications(self.registration as unknown as WorkerNotificationApi),
+  });
+}
+
+self.addEventListener('push', (event) => {
+  let raw: unknown;
+  try {
+    raw = event.data?.json() ?? null;
+  } catch {
+    raw = { notification: { title: null, body: event.data?.text() ?? null } };
+  }
+  event.waitUntil(onCloudMessage(raw));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const payload: unknown = event.notification.data;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const target = windows[0];
+      if (target) {
+        await target.focus();
+        target.postMessage({ kind: pushOpenedKind, payload });
+      } else {
+        await self.clients.openWindow(self.registration.scope);
+      }
+    })(),
+  );
+});
+
+// In test and demo builds a page may hand the worker a push-shaped message, as the cloud would.
+if (pushTestHooks) {
+  self.addEventListener('message', (event) => {
+    const data = event.data as { kind?: unknown; payload?: unknown } | null;
+    if (data?.kind === testPushKind) event.waitUntil(onCloudMessage(data.payload));
+  });
+}
