@@ -11,8 +11,9 @@ export function setGalleryPicker(pick: GalleryPicker | null): void {
  * Picks one image from the device's gallery (through a file input on the web). Resolves the file
  * at its full size, or null when the user cancels. The input lives only for one pick.
  */
-export function pickImage(doc: Document = document): Promise<File | null> {
+export function pickImage(page?: Document): Promise<File | null> {
   if (gallery) return gallery().catch(() => null);
+  const doc = page ?? document;
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   installNotificationTestHooks,
   WebLocalNotifications,
+  WorkerLocalNotifications,
   type BrowserNotificationApi,
   type NotificationDetails,
   type NotificationTestHooks,
@@ -105,5 +106,23 @@ describe('WebLocalNotifications', () => {
     await n.show(3, 'hooked', 'b', null, details);
     expect(on.__notifications!.shown().at(-1)).toMatchObject({ id: 3, title: 'hooked', displayed: false });
     expect(on.__notifications!.channels()[0].id).toBe('high_importance_channel');
+  });
+});
+
+describe('WorkerLocalNotifications', () => {
+  it('shows through the worker registration, the id as its tag and the payload as its data', async () => {
+    const showNotification = vi.fn(async () => {});
+    const n = new WorkerLocalNotifications({ showNotification });
+    await n.initialize({ icon: '@mipmap/ic_launcher' });
+    const details = { channelId: 'c', channelName: 'C' };
+    await n.show(-3, null, 'Body', '{a: 1}', details);
+    await n.show(4, 'T', null, null, { ...details, icon: '/icons/icon-192.png' });
+    expect(showNotification.mock.calls).toEqual([
+      ['', { body: 'Body', tag: '-3', data: '{a: 1}', icon: undefined }],
+      ['T', { body: '', tag: '4', data: null, icon: '/icons/icon-192.png' }],
+    ]);
+    await expect(n.show(1.5, 't', 'b', null, details)).rejects.toThrow(RangeError);
+    showNotification.mockRejectedValueOnce(new TypeError('No notification permission has been granted'));
+    await expect(n.show(1, 't', 'b', null, details)).rejects.toThrow('permission');
   });
 });

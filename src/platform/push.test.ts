@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import {
   createWebPush,
+  fromCloudPayload,
   installPushTestHooks,
+  preferenceKeeper,
+  UnavailablePushMessaging,
   toRemoteMessage,
   WebPushMessaging,
   type PushTestHooks,
@@ -149,5 +152,59 @@ describe('test hooks', () => {
     expect(hooks.refreshToken()).not.toBe(before);
     await push.subscribeToTopic('global');
     expect(hooks.topics()).toEqual(['global']);
+  });
+});
+
+describe('the token kept in the preference store', () => {
+  it('survives a new run under its key; the channel reads nothing from localStorage', async () => {
+    const { MemoryBackend, PreferenceStore } = await import('./prefs.ts');
+    const backend = new MemoryBackend();
+    PreferenceStore.setBackend(() => backend);
+    const first = await new WebPushMessaging(preferenceKeeper()).getToken();
+    expect(backend.data.get('web_push_token')).toEqual({ kind: 'string', value: first });
+    PreferenceStore.setBackend(() => backend);
+    expect(await new WebPushMessaging(preferenceKeeper()).getToken()).toBe(first);
+
+    PreferenceStore.setBackend(() => ({
+      loadAll: () => Promise.reject(new Error('blocked')),
+      put: async () => {},
+      remove: async () => {},
+    }));
+    const push = new WebPushMessaging(preferenceKeeper());
+    const token = await push.getToken();
+    expect(await push.getToken()).toBe(token);
+  });
+});
+
+describe('fromCloudPayload', () => {
+  it('reads a push event payload of the cloud service', () => {
+    expect(
+      fromCloudPayload({
+        notification: { title: 'Sale', body: '20% off' },
+        data: { promo: 'x' },
+        fcmMessageId: 'f-1',
+        from: '000000000000',
+      }),
+    ).toEqual({
+      messageId: 'f-1',
+      data: { promo: 'x' },
+      notification: { title: 'Sale', body: '20% off' },
+      sentTime: null,
+    });
+    expect(fromCloudPayload('junk')).toEqual({
+      messageId: null,
+      data: {},
+      notification: null,
+      sentTime: null,
+    });
+  });
+});
+
+describe('UnavailablePushMessaging', () => {
+  it('has no token and no topics, so push start-up stops before anything is shown', async () => {
+    const push = new UnavailablePushMessaging();
+    await expect(push.getToken()).rejects.toThrow('not configured');
+    await expect(push.subscribeToTopic('global')).rejects.toThrow('not configured');
+    expect(await push.getInitialMessage()).toBeNull();
   });
 });

@@ -297,7 +297,7 @@ export class UnavailablePushMessaging implements PushMessaging {
   onTokenRefresh(): () => void {
     return () => {};
   }
-  async subscribeToTopic(): Promise<void> {
+  async subscribeToTopic(_topic: string): Promise<void> {
     throw new Error('Cloud messaging is not configured in this build');
   }
   onMessage(): () => void {

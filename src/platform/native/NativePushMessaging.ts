@@ -37,13 +37,15 @@ function detach(handle: Promise<PluginListenerHandle>): () => void {
 export class NativePushMessaging implements PushMessaging {
   private readonly openedListeners = new Set<MessageListener>();
   private readonly early: RemoteMessage[] = [];
+  /** Until the app asks for the launch message or listens for opened ones, taps are kept. */
+  private keeping = true;
   private background: BackgroundMessageHandler | null = null;
   private readonly actions: Promise<PluginListenerHandle>;
 
   constructor() {
     this.actions = FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       const message = fromPluginNotification(event.notification);
-      if (this.openedListeners.size === 0) this.early.push(message);
+      if (this.keeping) this.early.push(message);
       for (const fn of [...this.openedListeners]) fn(message);
     });
     this.actions.catch(() => {});
@@ -73,10 +75,12 @@ export class NativePushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<RemoteMessage | null> {
     // The retained launch tap is delivered as soon as the listener is registered.
     await this.actions;
+    this.keeping = false;
     return this.early.shift() ?? null;
   }
 
   onMessageOpenedApp(listener: MessageListener): () => void {
+    this.keeping = false;
     this.openedListeners.add(listener);
     return () => {
       this.openedListeners.delete(listener);

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { highImportanceChannel, pushNotificationDetails } from '../../services/FCMService.ts';
+
+let tap: ((action: unknown) => void) | null = null;
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    createChannel: vi.fn(async () => {}),
+    schedule: vi.fn(async () => ({ notifications: [] })),
+    addListener: vi.fn(async (_name: string, fn: (action: unknown) => void) => {
+      tap = fn;
+      return { remove: async () => {} };
+    }),
+  },
+}));
+
+const { LocalNotifications: Plugin } = await import('@capacitor/local-notifications');
+const { NativeLocalNotifications } = await import('./NativeLocalNotifications.ts');
+
+beforeEach(() => {
+  vi.mocked(Plugin.createChannel).mockClear();
+  vi.mocked(Plugin.schedule).mockClear();
+  tap = null;
+});
+
+describe('NativeLocalNotifications', () => {
+  it('creates the channel with its settings', async () => {
+    await new NativeLocalNotifications().createChannel(highImportanceChannel);
+    expect(Plugin.createChannel).toHaveBeenCalledWith({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 4,
+      lights: false,
+      vibration: true,
+    });
+  });
+
+  it('shows a notification on the channel with the bare icon name, and taps give back the payload', async () => {
+    const n = new NativeLocalNotifications();
+    const taps: (string | null)[] = [];
+    expect(await n.initialize({ icon: '@mipmap/ic_launcher', onTap: (p) => taps.push(p) })).toBe(true);
+    await n.show(-7, 'Sale', null, '{a: 1}', pushNotificationDetails);
+    expect(vi.mocked(Plugin.schedule).mock.calls[0][0].notifications[0]).toMatchObject({
+      id: -7,
+      title: 'Sale',
+      body: '',
+      channelId: 'high_importance_channel',
+      smallIcon: 'ic_launcher',
+      extra: { payload: '{a: 1}' },
+    });
+    tap?.({ actionId: 'tap', notification: { extra: { payload: '{a: 1}' } } });
+    tap?.({ actionId: 'tap', notification: {} });
+    expect(taps).toEqual(['{a: 1}', null]);
+  });
+
+  it('shows the big-text style plainly, taking markup out only where it is flagged', async () => {
+    await new NativeLocalNotifications().show(1, 'Order', 'Placed', null, {
+      ...pushNotificationDetails,
+      style: {
+        kind: 'bigText',
+        bigText: '<b>Total</b> Rs. 1,200',
+        htmlFormatBigText: true,
+        contentTitle: '<i>Order #5</i>',
+        htmlFormatContentTitle: false,
+        summaryText: '<u>Thanks</u>',
+        htmlFormatSummaryText: true,
+      },
+    });
+    expect(vi.mocked(Plugin.schedule).mock.calls[0][0].notifications[0]).toMatchObject({
+      title: '<i>Order #5</i>',
+      largeBody: 'Total Rs. 1,200',
+      summaryText: 'Thanks',
+    });
+  });
+
+  it('refuses an id beyond 32 bits and passes the plugin failures on', async () => {
+    const n = new NativeLocalNotifications();
+    await expect(n.show(2 ** 31, 't', 'b', null, pushNotificationDetails)).rejects.toThrow(RangeError);
+    vi.mocked(Plugin.schedule).mockRejectedValueOnce(new Error('no channel'));
+    await expect(n.show(1, 't', 'b', null, pushNotificationDetails)).rejects.toThrow('no channel');
+    vi.mocked(Plugin.createChannel).mockRejectedValueOnce(new Error('denied'));
+    await expect(n.createChannel(highImportanceChannel)).rejects.toThrow('denied');
+  });
+});

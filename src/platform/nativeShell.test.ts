@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { isNativePlatform } from './nativeShell.ts';
+
+describe('isNativePlatform', () => {
+  it.each([
+    [{}, false],
+    [{ Capacitor: {} }, false],
+    [{ Capacitor: { isNativePlatform: () => false } }, false],
+    [{ Capacitor: { isNativePlatform: () => 'yes' } }, false],
+    [{ Capacitor: { isNativePlatform: () => true } }, true],
+  ])('%j', (target, native) => {
+    expect(isNativePlatform(target)).toBe(native);
+  });
+});

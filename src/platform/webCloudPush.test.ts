@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('firebase/app', () => ({
+  getApps: vi.fn(() => []),
+  initializeApp: vi.fn((options: unknown) => ({ options })),
+}));
+vi.mock('firebase/messaging', () => ({
+  isSupported: vi.fn(async () => true),
+  getMessaging: vi.fn((app: unknown) => ({ app })),
+  getToken: vi.fn(async () => 'web-token'),
+}));
+
+const firebaseApp = await import('firebase/app');
+const firebaseMessaging = await import('firebase/messaging');
+const { FirebaseWebPush } = await import('./webCloudPush.ts');
+const { pushOpenedKind, pushReceivedKind } = await import('./serviceWorker.ts');
+
+const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
+
+function fakeContainer() {
+  const target = new EventTarget();
+  const registration = { scope: '/' };
+  return Object.assign(target, { ready: Promise.resolve(registration), registration }) as EventTarget & {
+    ready: Promise<unknown>;
+    registration: unknown;
+  };
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('FirebaseWebPush', () => {
+  it('gets the token with the web push key over the app service worker, initialising the cloud app once', async () => {
+    const sw = fakeContainer();
+    const push = new FirebaseWebPush(options, 'vapid', () => sw as unknown as ServiceWorkerContainer);
+    expect(await push.getToken()).toBe('web-token');
+    expect(firebaseApp.initializeApp).toHaveBeenCalledWith(options);
+    expect(firebaseMessaging.getToken).toHaveBeenCalledWith(expect.anything(), {
+      vapidKey: 'vapid',
+      serviceWorkerRegistration: sw.registration,
+    });
+    vi.mocked(firebaseApp.getApps).mockReturnValueOnce([{ name: '[DEFAULT]' } as never]);
+    await push.getToken();
+    expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no service workers', () => undefined, undefined, 'no service workers'],
+    ['an unsupported browser', () => fakeContainer(), 'unsupported', 'cannot receive cloud messages'],
+    ['a failing token request', () => fakeContainer(), 'failing', 'messaging/permission-blocked'],
+  ])('fails on %s', async (_name, container, mode, text) => {
+    if (mode === 'unsupported') vi.mocked(firebaseMessaging.isSupported).mockResolvedValueOnce(false);
+    if (mode === 'failing')
+      vi.mocked(firebaseMessaging.getToken).mockRejectedValueOnce(new Error('messaging/permission-blocked'));
+    const push = new FirebaseWebPush(options, 'v', container as () => ServiceWorkerContainer | undefined);
+    await expect(push.getToken()).rejects.toThrow(text);
+  });
+
+  it('cannot subscribe to a topic: that fails instead of passing for done', async () => {
+    const push = new FirebaseWebPush(options, 'v', () => undefined);
+    await expect(push.subscribeToTopic('global')).rejects.toThrow('cannot subscribe');
+  });
+
+  it('hears the messages and taps the service worker hands over, until unsubscribed', () => {
+    const sw = fakeContainer();
+    const push = new FirebaseWebPush(options, 'v', () => sw as unknown as ServiceWorkerContainer);
+    const received: unknown[] = [];
+    const opened = vi.fn();
+    const off = push.onMessage((m) => received.push(m));
+    push.onMessageOpenedApp(opened);
+    const post = (data: unknown) => sw.dispatchEvent(new MessageEvent('message', { data }));
+    post({
+      kind: pushReceivedKind,
+      message: { messageId: 'm', notification: { title: 'Hi' }, data: { a: 1 } },
+    });
+    post({ kind: pushOpenedKind, payload: '{a: 1}' });
+    post({ kind: 'other' });
+    post(null);
+    off();
+    post({ kind: pushReceivedKind, message: {} });
+    expect(received).toEqual([
+      { messageId: 'm', data: { a: '1' }, notification: { title: 'Hi', body: null }, sentTime: null },
+    ]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
