@@ -54,7 +54,8 @@ export const cloudVapidKey = env.VITE_CLOUD_VAPID_KEY ?? '';
 export const cloudMessagingConfigured = cloudOptions.apiKey !== '' && cloudVapidKey !== '';
 
 /** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
-export const pushTestHooks = env.VITE_PUSH_TEST_HOOKS !== 'false' && env.MODE !== 'release';
+// MODE is written in by the build, so a release build drops the hooks' code altogether.
+export const pushTestHooks = import.meta.env.MODE !== 'release' && env.VITE_PUSH_TEST_HOOKS !== 'false';
 
 /** The shop's WhatsApp contact link shown on the cash-on-delivery screen. */
 export const whatsappUrl = env.VITE_WHATSAPP_URL || 'https://wa.me/923001112233';

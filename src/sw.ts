@@ -49,9 +49,9 @@ async function visibleWindows(): Promise<WindowClient[]> {
   return all.filter((c) => c.visibilityState === 'visible');
 }
 
-async function onCloudMessage(raw: unknown): Promise<void> {
+async function onCloudMessage(raw: unknown, background = false): Promise<void> {
   const message = fromCloudPayload(raw);
-  const visible = await visibleWindows();
+  const visible = background ? [] : await visibleWindows();
   if (visible.length > 0) {
     // The app is in the foreground: its own listener shows the message.
     for (const c of visible) c.postMessage({ kind: pushReceivedKind, message });
@@ -91,10 +91,11 @@ self.addEventListener('notificationclick', (event) => {
   );
 });
 
-// In test and demo builds a page may hand the worker a push-shaped message, as the cloud would.
+// In test and demo builds a page may hand the worker a push-shaped message, as the cloud would,
+// and may have it handled as if no window were visible.
 if (pushTestHooks) {
   self.addEventListener('message', (event) => {
-    const data = event.data as { kind?: unknown; payload?: unknown } | null;
-    if (data?.kind === testPushKind) event.waitUntil(onCloudMessage(data.payload));
+    const data = event.data as { kind?: unknown; payload?: unknown; background?: unknown } | null;
+    if (data?.kind === testPushKind) event.waitUntil(onCloudMessage(data.payload, data.background === true));
   });
 }

@@ -236,7 +236,7 @@ let shared: LocalNotifications | null = null;
 export function localNotifications(): LocalNotifications {
   if (!shared) {
     shared = factory();
-    if (shared instanceof WebLocalNotifications) installNotificationTestHooks(shared);
+    if (pushTestHooks && shared instanceof WebLocalNotifications) installNotificationTestHooks(shared);
   }
   return shared;
 }

@@ -1,0 +1,134 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { expect, test, type Page } from '@playwright/test';
+
+// This road needs a shop it can stop: a second demo shop of its own on another port (so another
+// origin, with its own service worker and storage).
+const port = Number(process.env.E2E_OFFLINE_PORT ?? Number(process.env.E2E_PORT ?? 5181) + 1);
+const origin = `http://127.0.0.1:${port}`;
+const dist = process.env.E2E_DIST ?? 'dist';
+
+let shop: ChildProcess | null = null;
+
+async function startShop(): Promise<void> {
+  shop = spawn(
+    'node_modules/.bin/tsx',
+    ['demo-shop/server.ts', '--serve-app', dist, '--mode', 'test', '--port', String(port)],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(`${origin}/API/get_categories.php`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the second demo shop did not start');
+}
+
+async function stopShop(): Promise<void> {
+  const child = shop;
+  shop = null;
+  if (!child?.pid) return;
+  const gone = new Promise((r) => child.once('exit', r));
+  process.kill(-child.pid, 'SIGTERM');
+  await gone;
+}
+
+test.afterEach(stopShop);
+
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+const categoryCards = (page: Page) => page.getByRole('list', { name: 'Categories' }).getByRole('button');
+
+/** The shown catalogue images that have loaded (a broken image has no natural width). */
+const loadedImages = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('img')].filter(
+        (img) =>
+          img.complete && img.naturalWidth > 0 && /\/Vendor_Panel\/|\/admin_panel\//.test(img.currentSrc),
+      ).length,
+  );
+
+test('with the shop stopped, a reload starts the app and shows the catalogue with its images', async ({
+  page,
+}) => {
+  await startShop();
+  await page.goto(`${origin}/`);
+  await controlled(page);
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByRole('button', { name: 'Categories' }).click();
+  await categoryCards(page).first().waitFor();
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await expect.poll(() => loadedImages(page), { timeout: 15_000 }).toBeGreaterThan(3);
+  const online = await loadedImages(page);
+
+  await stopShop();
+  await expect(fetch(`${origin}/`)).rejects.toThrow();
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await tabs.getByRole('button', { name: 'Categories' }).click();
+  await expect(categoryCards(page).first()).toBeVisible();
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await expect
+    .poll(() => loadedImages(page), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(Math.min(online, 4));
+});
+
+test('a message arriving with no window in front shows a notification; in front, the app is handed it', async ({
+  page,
+  context,
+}) => {
+  await startShop();
+  await context.grantPermissions(['notifications'], { origin });
+  await page.goto(`${origin}/`);
+  await controlled(page);
+  const payload = {
+    fcmMessageId: 'bg-1',
+    notification: { title: 'Flash sale', body: 'Atta 20% off today' },
+    data: { tag: 'atta' },
+  };
+  const handed = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+      }),
+  );
+  await page.evaluate((p) => {
+    navigator.serviceWorker.controller!.postMessage({ kind: 'test-cloud-message', payload: p });
+  }, payload);
+  expect(await handed).toMatchObject({
+    kind: 'cloud-message',
+    message: { messageId: 'bg-1', notification: { title: 'Flash sale' }, data: { tag: 'atta' } },
+  });
+
+  await page.evaluate((p) => {
+    navigator.serviceWorker.controller!.postMessage({
+      kind: 'test-cloud-message',
+      payload: p,
+      background: true,
+    });
+  }, payload);
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        data: n.data as unknown,
+      })),
+    );
+  await expect
+    .poll(shown)
+    .toEqual([{ title: 'Flash sale', body: 'Atta 20% off today', data: '{tag: atta}' }]);
+});
