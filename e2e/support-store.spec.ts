@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type DemoShop } from './support.ts';
+import { expect, openSupport, signIn, test, type DemoShop } from './support.ts';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 
-async function openSupport(page: Page) {
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await page
-    .getByRole('region', { name: 'Support' })
-    .getByRole('button', { name: 'Customer Support' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
+/** Opens the support chat and waits until it has loaded. */
+async function openLoaded(page: Page) {
+  await openSupport(page);
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeEnabled();
 }
 
@@ -49,7 +45,7 @@ test('each sent support message adds one small write to the device, however long
 }) => {
   await page.addInitScript(countFileWrites);
   await signIn(page);
-  await openSupport(page);
+  await openLoaded(page);
   await expect(messages(page).getByText('My last order was missing one packet of daal.')).toBeVisible();
 
   const before = (await fileWrites(page)).length;
@@ -70,8 +66,8 @@ test('two tabs of one shopper sending in turn keep every message on the device',
   const other = await context.newPage();
   await other.goto('/');
   await expect(tabs(other)).toBeVisible();
-  await openSupport(page);
-  await openSupport(other);
+  await openLoaded(page);
+  await openLoaded(other);
 
   const sent: string[] = [];
   for (let i = 0; i < 4; i++) {
@@ -88,7 +84,7 @@ test('two tabs of one shopper sending in turn keep every message on the device',
   await page.reload();
   await expect(tabs(page)).toBeVisible();
   await shopUnreachable(shop);
-  await openSupport(page);
+  await openLoaded(page);
   const shown = messages(page).getByRole('listitem');
   for (const text of sent) await expect(shown.filter({ hasText: text })).toHaveCount(1);
 });
