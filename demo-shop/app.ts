@@ -45,7 +45,18 @@ function isEndpoint(path: string): boolean {
   return path.startsWith('/API/') && !path.startsWith('/API/uploads/');
 }
 
+/** A multipart body that cannot be read (cut off, no boundary) is the client's fault: a 400. */
 async function readParts(request: FastifyRequest): Promise<FormPart[]> {
+  try {
+    return await readAllParts(request);
+  } catch (error) {
+    // Limits (a photo too large, too many files) carry their own status.
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw Object.assign(new Error('Malformed multipart body'), { statusCode: 400, cause: error });
+  }
+}
+
+async function readAllParts(request: FastifyRequest): Promise<FormPart[]> {
   const parts: FormPart[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './support.ts';
+import { expect, openSupport, signIn, test } from './support.ts';
 
 const SHOTS = '/tmp/shots-chat';
 const SEND = '/API/chat/send_support_message.php';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
-
-async function openSupport(page: Page) {
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await page
-    .getByRole('region', { name: 'Support' })
-    .getByRole('button', { name: 'Customer Support' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
-}
 
 /** The names of the box files the app keeps in its private storage. */
 async function boxFiles(page: Page): Promise<string[]> {

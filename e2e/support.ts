@@ -81,3 +81,13 @@ export async function enterAsGuest(page: Page) {
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 }
+
+/** Opens the customer-support chat from the Profile tab. */
+export async function openSupport(page: Page) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await page
+    .getByRole('region', { name: 'Support' })
+    .getByRole('button', { name: 'Customer Support' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
+}

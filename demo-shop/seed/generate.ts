@@ -243,16 +243,23 @@ const PER_SUB = 9;
 function imagesFor(name: string, index: number): string[] {
   const s = slug(name);
   const r = rnd();
+  // Most paths lead to a picture on every screen. A bare file name and a path with junk after its
+  // suffix load where the catalogue completes them but not on the home feed's tiles, and the
+  // absolute ones on a dead host never load: a few of each keep the error boxes in sight without
+  // filling the first screen with them.
   const first =
     r < 0.48 ? `uploads/${s}.jpg`
-    : r < 0.63 ? `${s}.webp`
-    : r < 0.73 ? `admin_panel/uploads/${s}.png/`
-    : r < 0.83 ? `Vendor_Panel/uploads/${s}.jpg`
-    : r < 0.89 ? `/products/${s}.jpg/thumb`
-    : r < 0.95 ? `https://cdn.vantrel-images.invalid/products/${s}.jpg`
+    : r < 0.49 ? `${s}.webp`
+    : r < 0.64 ? `admin_panel/uploads/${s}.png/`
+    : r < 0.91 ? `Vendor_Panel/uploads/${s}.jpg`
+    : r < 0.92 ? `/products/${s}.jpg/thumb`
+    : r < 0.935 ? `https://cdn.vantrel-images.invalid/products/${s}.jpg`
+    : r < 0.985 ? `uploads/${s}-front.jpg`
     : '';
-  // Every 40th product has no picture at all, so the tiles show their no-image box.
+  // Every 40th product, and a few more, have no picture at all, so the tiles show their no-image box.
   if (first === '' || index % 40 === 17) return [];
+  // These once had no picture: one picture only, so that the draws for every later product stay.
+  if (r >= 0.95) return [first];
   return rnd() < 0.4 ? [first, `uploads/${s}-back.jpg`] : [first];
 }
 

@@ -235,16 +235,20 @@ describe('boxes', () => {
     expect(await box.add(msg(3))).toBe(0);
   });
 
-  it('a failed append leaves the box and the file as they were', async () => {
+  it('a failed append leaves the box, the file and the keys as they were', async () => {
     const box = await open();
     await box.add(msg(1));
     const before = await folder.read('support_messages_box_9.box');
-    const write = folder.write.bind(folder);
-    folder.write = () => Promise.reject(new Error('disk full'));
+    const append = folder.append.bind(folder);
+    // A backend that gets part of the frame out before it fails.
+    folder.append = (file, data) =>
+      append(file, data.subarray(0, 7)).then(() => Promise.reject(new Error('disk full')));
     await expect(box.put(0, msg(2))).rejects.toThrow('disk full');
-    folder.write = write;
+    await expect(box.add(msg(3))).rejects.toThrow('disk full');
+    folder.append = append;
     expect(box.values).toEqual([msg(1)]);
     expect(await folder.read('support_messages_box_9.box')).toEqual(before);
+    expect(await box.add(msg(4))).toBe(1);
   });
 
   it('refuses one record object under two keys or in two boxes', async () => {
@@ -254,5 +258,69 @@ describe('boxes', () => {
     await expect(box.put(1, m)).rejects.toThrow('two different keys');
     const other = await open('support_messages_box_10');
     await expect(other.add(m)).rejects.toThrow('two boxes');
+  });
+
+  it('writes one frame per put, however full the box is', async () => {
+    const written: number[] = [];
+    const counting: FolderBackend = Object.assign(Object.create(folder) as MemoryFolder, {
+      append: (file: string, data: Uint8Array) => (written.push(data.length), folder.append(file, data)),
+      write: (file: string, data: Uint8Array) => (written.push(data.length), folder.write(file, data)),
+    });
+    const box = await open('support_messages_box_9', await freshStore(counting));
+    written.length = 0;
+    for (let id = 0; id < 50; id++) await box.add(msg(id));
+    expect(written).toEqual([...Array(50).keys()].map((id) => encodeFrame(id, msg(id), false, store).length));
+  });
+});
+
+describe('one box open in two tabs', () => {
+  const name = 'support_messages_box_3';
+  const tabs = async () => [
+    await openBox<SupportMessageModel>(name, await freshStore()),
+    await openBox<SupportMessageModel>(name, await freshStore()),
+  ];
+
+  it("keeps every record when the tabs add in turn, and each tab serves the other's", async () => {
+    const [a, b] = await tabs();
+    for (let i = 0; i < 4; i++) {
+      expect(await a.add(msg(100 + i))).toBe(2 * i);
+      expect(await b.add(msg(200 + i))).toBe(2 * i + 1);
+    }
+    const both = [100, 200, 101, 201, 102, 202, 103, 203].map((id) => msg(id));
+    expect((await openBox<SupportMessageModel>(name, await freshStore())).values).toEqual(both);
+    await a.refresh();
+    expect(a.values).toEqual(both);
+  });
+
+  it('gives adds issued at once in both tabs distinct keys', async () => {
+    const [a, b] = await tabs();
+    const keys = await Promise.all([1, 2, 3].flatMap((i) => [a.add(msg(i)), b.add(msg(10 + i))]));
+    expect(new Set(keys).size).toBe(6);
+    await a.refresh();
+    expect(a.keys).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('reloads a file the other tab cleared and refilled, or compacted', async () => {
+    const [a, b] = await tabs();
+    for (const id of [1, 2, 3]) await a.add(msg(id));
+    await b.refresh();
+    await b.clear();
+    for (const id of [7, 8, 9, 10]) await b.add(msg(id));
+    expect(await a.add(msg(11))).toBe(4);
+    expect(a.values).toEqual([7, 8, 9, 10, 11].map((id) => msg(id)));
+
+    const conv = (n: number) => new SupportConversationModel(n, 'Ayesha', 'Sana');
+    const [c, d] = [
+      await openBox<SupportConversationModel>('support_conversation_box', await freshStore()),
+      await openBox<SupportConversationModel>('support_conversation_box', await freshStore()),
+    ];
+    await c.put(2, conv(0));
+    for (let n = 1; n <= 62; n++) await d.put(1, conv(n));
+    expect(d.obsoleteCount).toBeLessThan(60);
+    await c.put(3, conv(99));
+    expect([c.get(1), c.get(2), c.get(3)]).toEqual([conv(62), conv(0), conv(99)]);
+    expect(
+      (await openBox<SupportConversationModel>('support_conversation_box', await freshStore())).keys,
+    ).toEqual([1, 2, 3]);
   });
 });

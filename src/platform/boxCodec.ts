@@ -1,4 +1,11 @@
-import { Boxes, assertBoxName, type BoxStore, type TypeAdapter } from './boxes.ts';
+import {
+  Boxes,
+  assertBoxName,
+  type BoxStore,
+  type FileStat,
+  type FolderBackend,
+  type TypeAdapter,
+} from './boxes.ts';
 import { log } from './log.ts';
 
 /**
@@ -351,17 +358,19 @@ export interface Frame {
   length: number;
 }
 
-/** One frame's bytes; without a value (`deleted`) it deletes its key. */
-export function encodeFrame(
-  key: BoxKey,
-  value: unknown,
-  deleted = false,
-  store: BoxStore = Boxes,
-): Uint8Array {
+/** A value's bytes (type byte and payload), as a frame carries them. */
+export function encodeValue(value: unknown, store: BoxStore = Boxes): Uint8Array {
   const w = new BinaryWriter(store);
+  w.write(value);
+  return w.toBytes();
+}
+
+/** One frame's bytes around an encoded value; without a value (null) it deletes its key. */
+export function frameOf(key: BoxKey, value: Uint8Array | null): Uint8Array {
+  const w = new BinaryWriter();
   w.writeUint32(0); // length, filled in below
   w.writeKey(key);
-  if (!deleted) w.write(value);
+  if (value) w.writeBytes(value);
   w.writeUint32(0); // checksum placeholder
   const bytes = w.toBytes();
   const view = new DataView(bytes.buffer);
@@ -370,14 +379,28 @@ export function encodeFrame(
   return bytes;
 }
 
+/** One frame's bytes; without a value (`deleted`) it deletes its key. */
+export function encodeFrame(
+  key: BoxKey,
+  value: unknown,
+  deleted = false,
+  store: BoxStore = Boxes,
+): Uint8Array {
+  return frameOf(key, deleted ? null : encodeValue(value, store));
+}
+
 /**
- * Reads frames from offset 0 until the data ends or a frame is torn or fails its checksum;
+ * Reads frames from `start` until the data ends or a frame is torn or fails its checksum;
  * `end` is where reading stopped. A frame that passes its checksum but cannot be decoded throws.
  */
-export function decodeFrames(bytes: Uint8Array, store: BoxStore = Boxes): { frames: Frame[]; end: number } {
+export function decodeFrames(
+  bytes: Uint8Array,
+  store: BoxStore = Boxes,
+  start = 0,
+): { frames: Frame[]; end: number } {
   const frames: Frame[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let offset = 0;
+  let offset = start;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
     if (length < 8 || offset + length > bytes.length) break;
@@ -417,6 +440,14 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
 interface Entry {
   value: unknown;
   /** Where the frame lies in the box file. */
@@ -425,22 +456,27 @@ interface Entry {
 }
 
 /**
- * An open box: every entry in memory, the file written by appending one frame per change.
- * The file operations of a box run one at a time, in the order they were asked for.
+ * An open box: every entry in memory, the file grown by one appended frame per change. Other
+ * tabs may have the same box open: every file operation runs under the box's lock, and first
+ * reads what the others appended (or reloads a file they rewrote), so nothing is written from a
+ * stale copy.
  */
 export class Box<T = unknown> {
   private readonly index = new Map<BoxKey, Entry>();
   private highestKey = -1;
   private obsolete = 0;
   private compacting = false;
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The length of the box file as this box last saw it: where the next frame goes. */
+  private end = 0;
+  /** The file's stamp as this box last saw it; null before the first read. */
+  private seen: FileStat | null = null;
+  /** The bytes of the file's last frame, to tell another tab's appends from a rewrite. */
+  private lastFrame: Uint8Array = new Uint8Array();
 
   /** @internal built by `openBox` */
   constructor(
     readonly name: string,
     private readonly store: BoxStore,
-    /** The box file's content, kept as written. */
-    private file: Uint8Array,
   ) {}
 
   get length(): number {
@@ -456,15 +492,20 @@ export class Box<T = unknown> {
     return this.name + BOX_EXTENSION;
   }
 
-  /** Builds the index from the frames read at open. */
-  load(frames: readonly Frame[]): void {
-    for (const f of frames)
-      this.apply(f.key, f.deleted ? undefined : { value: f.value, offset: f.offset, length: f.length });
-    for (const [key, e] of this.index) this.adopt(e.value, key);
+  private get folder(): FolderBackend {
+    return this.store.folder;
+  }
+
+  private locked<R>(op: () => Promise<R>): Promise<R> {
+    return this.store.locks.exclusive(lockName(this.name), op);
   }
 
   private adopt(value: unknown, key: BoxKey): void {
-    if (typeof value === 'object' && value !== null) homes.set(value, { box: this.name, key });
+    if (isObject(value)) homes.set(value, { box: this.name, key });
+  }
+
+  private forget(value: unknown): void {
+    if (isObject(value) && homes.get(value)?.box === this.name) homes.delete(value);
   }
 
   /** Applies one frame to the index; returns what it replaced, for undoing. */
@@ -481,10 +522,77 @@ export class Box<T = unknown> {
     return { had, highest };
   }
 
-  private serial<R>(op: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(op, op);
-    this.queue = run.catch(() => undefined);
-    return run;
+  private applyFrames(frames: readonly Frame[]): void {
+    for (const f of frames) {
+      const { had } = this.apply(
+        f.key,
+        f.deleted ? undefined : { value: f.value, offset: f.offset, length: f.length },
+      );
+      if (had) this.forget(had.value);
+      if (!f.deleted) this.adopt(f.value, f.key);
+    }
+  }
+
+  /** Notes the file as it now stands after this box's own change. */
+  private async saw(frame: Uint8Array | null): Promise<void> {
+    this.seen = await this.folder.stat(this.fileName);
+    this.end = this.seen?.size ?? 0;
+    if (frame) this.lastFrame = frame;
+  }
+
+  /**
+   * Reads the whole box file again and rebuilds the index from it; a torn or damaged tail is cut
+   * off. Gives the file's bytes as kept.
+   */
+  private async reload(): Promise<Uint8Array> {
+    let bytes = (await this.folder.read(this.fileName)) ?? new Uint8Array();
+    const { frames, end } = decodeFrames(bytes, this.store);
+    for (const e of this.index.values()) this.forget(e.value);
+    this.index.clear();
+    this.highestKey = -1;
+    this.obsolete = 0;
+    this.applyFrames(frames);
+    if (end < bytes.length) {
+      log('Recovering corrupted box.');
+      await this.folder.truncate(this.fileName, end);
+      bytes = bytes.slice(0, end);
+    }
+    const last = frames[frames.length - 1];
+    await this.saw(last ? bytes.slice(last.offset, last.offset + last.length) : new Uint8Array());
+    return bytes;
+  }
+
+  /** Catches up with what other tabs wrote since this box last saw the file. */
+  private async sync(): Promise<void> {
+    const now = await this.folder.stat(this.fileName);
+    if (now && this.seen && now.size === this.seen.size && now.modified === this.seen.modified) return;
+    if (now && this.seen && now.size > this.end) {
+      // Appended to, when the frame this box saw last still stands where it was.
+      const from = this.end - this.lastFrame.length;
+      const tail = await this.folder.read(this.fileName, from);
+      if (tail && sameBytes(tail.subarray(0, this.lastFrame.length), this.lastFrame)) {
+        const { frames, end } = decodeFrames(tail, this.store, this.lastFrame.length);
+        if (end === tail.length) {
+          this.applyFrames(frames.map((f) => ({ ...f, offset: f.offset + from })));
+          const last = frames[frames.length - 1];
+          if (last) this.lastFrame = tail.slice(last.offset, last.offset + last.length);
+          this.end = from + tail.length;
+          this.seen = now;
+          return;
+        }
+      }
+    }
+    await this.reload();
+  }
+
+  /** Opens the box: reads its file whole (under the box's lock). */
+  async load(): Promise<void> {
+    await this.locked(() => this.reload());
+  }
+
+  /** Catches up with what other tabs wrote to the box's file. */
+  refresh(): Promise<void> {
+    return this.locked(() => this.sync());
   }
 
   get(key: BoxKey): T | undefined {
@@ -504,44 +612,55 @@ export class Box<T = unknown> {
     return this.keys.map((k) => this.index.get(k)!.value as T);
   }
 
-  async put(key: BoxKey, value: T): Promise<void> {
-    if (typeof value === 'object' && value !== null) {
-      const home = homes.get(value);
-      if (home && (home.box !== this.name || home.key !== key)) {
-        throw new Error(
-          'The same instance of a stored object cannot be stored with two different keys or in two boxes.',
-        );
-      }
+  private checkHome(value: unknown, key?: BoxKey): void {
+    const home = isObject(value) ? homes.get(value) : undefined;
+    if (home && (home.box !== this.name || key === undefined || home.key !== key)) {
+      throw new Error(
+        'The same instance of a stored object cannot be stored with two different keys or in two boxes.',
+      );
     }
-    // Encoded now, so a record changed before the write lands is stored as it was.
-    const frame = encodeFrame(key, value, false, this.store);
-    return this.serial(() => this.append(key, frame, value));
   }
 
+  async put(key: BoxKey, value: T): Promise<void> {
+    this.checkHome(value, key);
+    // Encoded now, so a record changed before the write lands is stored as it was.
+    const encoded = encodeValue(value, this.store);
+    const frame = frameOf(key, encoded);
+    await this.locked(async () => {
+      await this.sync();
+      await this.append(key, frame, value);
+    });
+  }
+
+  /** Stores the record under the highest integer key + 1 and gives that key. */
   async add(value: T): Promise<number> {
-    const key = this.highestKey + 1;
-    // Taken at once, so adds issued together get consecutive keys.
-    this.highestKey = key;
-    await this.put(key, value);
-    return key;
+    this.checkHome(value);
+    const encoded = encodeValue(value, this.store);
+    return this.locked(async () => {
+      await this.sync();
+      // Taken under the lock from the file as it stands, so two tabs never take one key.
+      const key = this.highestKey + 1;
+      await this.append(key, frameOf(key, encoded), value);
+      return key;
+    });
   }
 
   delete(key: BoxKey): Promise<void> {
-    const frame = encodeFrame(key, undefined, true, this.store);
-    return this.serial(async () => {
+    const frame = frameOf(key, null);
+    return this.locked(async () => {
+      await this.sync();
       if (!this.index.has(key)) return;
       await this.append(key, frame, undefined);
     });
   }
 
+  /** Appends one frame; when that fails, the file, the index and the keys stay as they were. */
   private async append(key: BoxKey, frame: Uint8Array, value: T | undefined): Promise<void> {
-    const offset = this.file.length;
+    const offset = this.end;
     const undo = this.apply(key, value === undefined ? undefined : { value, offset, length: frame.length });
-    const next = concat([this.file, frame]);
     try {
-      await this.store.folder.write(this.fileName, next);
+      await this.folder.append(this.fileName, frame);
     } catch (error) {
-      // The file is as it was: so is the index.
       if (undo.had) {
         this.index.set(key, undo.had);
         this.obsolete--;
@@ -549,18 +668,13 @@ export class Box<T = unknown> {
         this.index.delete(key);
       }
       this.highestKey = undo.highest;
+      // A backend that wrote part of the frame is cut back to where the frame began.
+      await this.folder.truncate(this.fileName, offset).catch(() => undefined);
       throw error;
     }
-    this.file = next;
+    await this.saw(frame);
     if (value !== undefined) this.adopt(value, key);
-    if (
-      undo.had &&
-      typeof undo.had.value === 'object' &&
-      undo.had.value !== null &&
-      undo.had.value !== value
-    ) {
-      homes.delete(undo.had.value);
-    }
+    if (undo.had && undo.had.value !== value) this.forget(undo.had.value);
     const live = this.index.size;
     if (this.obsolete > COMPACT_MIN_OBSOLETE && (live === 0 || this.obsolete / live > COMPACT_RATIO)) {
       await this.compactNow();
@@ -569,59 +683,71 @@ export class Box<T = unknown> {
 
   /** Empties the box and its file; the next add gets key 0. */
   clear(): Promise<number> {
-    return this.serial(async () => {
-      await this.store.folder.write(this.fileName, new Uint8Array());
-      this.file = new Uint8Array();
+    return this.locked(async () => {
+      await this.sync();
+      await this.folder.truncate(this.fileName, 0);
       const n = this.index.size;
-      for (const e of this.index.values())
-        if (typeof e.value === 'object' && e.value !== null) homes.delete(e.value);
+      for (const e of this.index.values()) this.forget(e.value);
       this.index.clear();
       this.highestKey = -1;
       this.obsolete = 0;
+      this.lastFrame = new Uint8Array();
+      await this.saw(null);
       return n;
     });
   }
 
   /** Rewrites the file with the live frames only. */
   compact(): Promise<void> {
-    return this.serial(() => this.compactNow());
+    return this.locked(() => this.compactNow());
   }
 
   private async compactNow(): Promise<void> {
     if (this.compacting || this.obsolete === 0) return;
     this.compacting = true;
     try {
+      // The offsets must be those of the file as it stands.
+      const file = await this.reload();
+      if (this.obsolete === 0) return;
       const live = [...this.index.values()].sort((a, b) => a.offset - b.offset);
       const parts: Uint8Array[] = [];
       for (const e of live) {
-        if (e.offset + e.length > this.file.length) throw new Error('Could not compact box: Unexpected EOF.');
-        parts.push(this.file.subarray(e.offset, e.offset + e.length));
+        if (e.offset + e.length > file.length) throw new Error('Could not compact box: Unexpected EOF.');
+        parts.push(file.subarray(e.offset, e.offset + e.length));
       }
       const copy = concat(parts);
-      const folder = this.store.folder;
       const copyName = this.name + COPY_EXTENSION;
-      await folder.write(copyName, copy);
+      await this.folder.write(copyName, copy);
       // The copy takes the box file's place; an interruption here leaves the old file, which wins.
-      await folder.write(this.fileName, copy);
-      await folder.remove(copyName);
+      await this.folder.write(this.fileName, copy);
+      await this.folder.remove(copyName);
       let at = 0;
       for (const e of live) {
         e.offset = at;
         at += e.length;
       }
-      this.file = copy;
       this.obsolete = 0;
+      await this.saw(parts[parts.length - 1]?.slice() ?? new Uint8Array());
     } finally {
       this.compacting = false;
     }
   }
 }
 
-/** Opens a box (its name in lower case) of the store; a box opened or being opened is shared. */
-export function openBox<T = unknown>(name: string, store: BoxStore = Boxes): Promise<Box<T>> {
+const lockName = (box: string) => `box:${box}`;
+
+/**
+ * Opens a box (its name in lower case) of the store; a box opened or being opened is shared, and
+ * given once it has caught up with what other tabs wrote to it.
+ */
+export async function openBox<T = unknown>(name: string, store: BoxStore = Boxes): Promise<Box<T>> {
   const lower = name.toLowerCase();
-  const open = store.openBoxes.get(lower);
-  if (open) return open as Promise<Box<T>>;
+  const open = store.openBoxes.get(lower) as Promise<Box<T>> | undefined;
+  if (open) {
+    const box = await open;
+    await box.refresh();
+    return box;
+  }
   const opening = doOpen<T>(lower, store);
   store.openBoxes.set(lower, opening);
   opening.catch(() => store.openBoxes.delete(lower));
@@ -633,30 +759,23 @@ async function doOpen<T>(name: string, store: BoxStore): Promise<Box<T>> {
   const folder = store.folder;
   const boxFile = name + BOX_EXTENSION;
   const copyFile = name + COPY_EXTENSION;
-  let bytes = await folder.read(boxFile);
-  if (bytes) {
-    if ((await folder.read(copyFile)) !== null) await folder.remove(copyFile);
-  } else {
-    const copy = await folder.read(copyFile);
-    if (copy) {
-      log('Restoring compacted file.');
-      await folder.write(boxFile, copy);
-      await folder.remove(copyFile);
-      bytes = copy;
+  const box = new Box<T>(name, store);
+  await store.locks.exclusive(lockName(name), async () => {
+    if (await folder.stat(boxFile)) {
+      if (await folder.stat(copyFile)) await folder.remove(copyFile);
     } else {
-      bytes = new Uint8Array();
-      await folder.write(boxFile, bytes);
+      const copy = await folder.read(copyFile);
+      if (copy) {
+        log('Restoring compacted file.');
+        await folder.write(boxFile, copy);
+        await folder.remove(copyFile);
+      } else {
+        await folder.write(boxFile, new Uint8Array());
+      }
     }
-  }
-  // The folder has no locks; the lock file marks the box as in use as the format expects.
-  await folder.write(name + LOCK_EXTENSION, new Uint8Array());
-  const { frames, end } = decodeFrames(bytes, store);
-  if (end < bytes.length) {
-    log('Recovering corrupted box.');
-    bytes = bytes.slice(0, end);
-    await folder.write(boxFile, bytes);
-  }
-  const box = new Box<T>(name, store, bytes);
-  box.load(frames);
+    // The lock file marks the box as in use, as the file layout expects; the lock is the store's.
+    await folder.write(name + LOCK_EXTENSION, new Uint8Array());
+  });
+  await box.load();
   return box;
 }

@@ -23,6 +23,7 @@ function fakeDirectory(): DirectoryLike & {
 } {
   const dirs = new Map<string, DirectoryLike>();
   const files = new Map<string, Uint8Array>();
+  const stamps = new Map<string, number>();
   const dir = {
     dirs,
     files,
@@ -38,13 +39,32 @@ function fakeDirectory(): DirectoryLike & {
         if (!o?.create) throw notFound();
         files.set(name, new Uint8Array());
       }
+      const file = () => files.get(name)!;
       return {
-        getFile: async () => ({ arrayBuffer: async () => files.get(name)!.slice().buffer }),
-        createWritable: async () => {
-          let pending = new Uint8Array();
+        getFile: async () => ({
+          size: file().length,
+          lastModified: stamps.get(name) ?? 0,
+          slice: (start: number) => new Blob([file().slice(start)]),
+        }),
+        createWritable: async (o?: { keepExistingData?: boolean }) => {
+          // Writes go to a side copy that replaces the file on close, as in the browser.
+          let pending = o?.keepExistingData ? file().slice() : new Uint8Array();
+          let at = 0;
           return {
-            write: async (d: Uint8Array) => void (pending = d.slice()),
-            close: async () => void files.set(name, pending),
+            seek: async (p: number) => void (at = p),
+            write: async (d: Uint8Array) => {
+              const next = new Uint8Array(Math.max(pending.length, at + d.length));
+              next.set(pending);
+              next.set(d, at);
+              pending = next;
+              at += d.length;
+            },
+            truncate: async (n: number) => void (pending = pending.slice(0, n)),
+            close: async () => {
+              files.set(name, pending);
+              stamps.set(name, (stamps.get(name) ?? 0) + 1);
+            },
+            abort: async () => undefined,
           };
         },
       };
@@ -99,6 +119,24 @@ describe.each<[string, () => FolderBackend]>([
     await f.remove('chat.hive');
     await f.remove('chat.hive');
     expect(await f.list()).toEqual(['a.lock']);
+  });
+
+  it('appends, reads from an offset, cuts and stamps every change', async () => {
+    const f = make();
+    expect(await f.stat('a.box')).toBeNull();
+    await f.append('a.box', new Uint8Array([1, 2]));
+    await f.append('a.box', new Uint8Array([3, 4, 5]));
+    expect(await f.read('a.box')).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+    expect(await f.read('a.box', 3)).toEqual(new Uint8Array([4, 5]));
+    const before = (await f.stat('a.box'))!;
+    expect(before.size).toBe(5);
+    await f.truncate('a.box', 2);
+    const after = (await f.stat('a.box'))!;
+    expect(after.size).toBe(2);
+    expect(after.modified).not.toBe(before.modified);
+    expect(await f.read('a.box')).toEqual(new Uint8Array([1, 2]));
+    await f.truncate('none.box', 0);
+    expect(await f.stat('none.box')).toBeNull();
   });
 
   it.each(['../x.hive', 'a/b.hive', 'A.hive', '.hive', 'x.tar.gz'])(

@@ -21,11 +21,26 @@ function assertFileName(name: string): void {
   if (!fileNamePattern.test(name)) throw new Error(`Invalid box file name: ${JSON.stringify(name)}`);
 }
 
-/** A flat folder of files. */
+/** A file's length and a stamp that changes with every write (a modification time or a counter). */
+export interface FileStat {
+  size: number;
+  modified: number;
+}
+
+/**
+ * A flat folder of box files. A box grows by appends, so a write costs the bytes of one frame;
+ * only a compaction or a recovery rewrites or cuts a file.
+ */
 export interface FolderBackend {
-  /** The file's bytes, or null when there is no such file. */
-  read(file: string): Promise<Uint8Array | null>;
-  /** Replaces the file's whole content. */
+  /** The file's bytes from `from` (0 by default) to its end, or null when there is no such file. */
+  read(file: string, from?: number): Promise<Uint8Array | null>;
+  /** The file's length and stamp, or null when there is no such file. */
+  stat(file: string): Promise<FileStat | null>;
+  /** Adds the bytes at the file's end, creating the file when there is none. */
+  append(file: string, data: Uint8Array): Promise<void>;
+  /** Cuts the file to its first `length` bytes. */
+  truncate(file: string, length: number): Promise<void>;
+  /** Replaces the file's whole content, creating the file when there is none. */
   write(file: string, data: Uint8Array): Promise<void>;
   /** Removes the file; nothing happens when there is none. */
   remove(file: string): Promise<void>;
@@ -33,17 +48,42 @@ export interface FolderBackend {
 }
 
 export class MemoryFolder implements FolderBackend {
-  private readonly files = new Map<string, Uint8Array>();
+  private readonly files = new Map<string, { data: Uint8Array; modified: number }>();
+  private writes = 0;
 
-  async read(file: string): Promise<Uint8Array | null> {
+  private put(file: string, data: Uint8Array): void {
+    this.files.set(file, { data, modified: ++this.writes });
+  }
+
+  async read(file: string, from = 0): Promise<Uint8Array | null> {
     assertFileName(file);
-    const data = this.files.get(file);
-    return data ? data.slice() : null;
+    return this.files.get(file)?.data.slice(from) ?? null;
+  }
+
+  async stat(file: string): Promise<FileStat | null> {
+    assertFileName(file);
+    const f = this.files.get(file);
+    return f ? { size: f.data.length, modified: f.modified } : null;
+  }
+
+  async append(file: string, data: Uint8Array): Promise<void> {
+    assertFileName(file);
+    const old = this.files.get(file)?.data ?? new Uint8Array();
+    const next = new Uint8Array(old.length + data.length);
+    next.set(old);
+    next.set(data, old.length);
+    this.put(file, next);
+  }
+
+  async truncate(file: string, length: number): Promise<void> {
+    assertFileName(file);
+    const f = this.files.get(file);
+    if (f) this.put(file, f.data.slice(0, length));
   }
 
   async write(file: string, data: Uint8Array): Promise<void> {
     assertFileName(file);
-    this.files.set(file, data.slice());
+    this.put(file, data.slice());
   }
 
   async remove(file: string): Promise<void> {
@@ -57,9 +97,17 @@ export class MemoryFolder implements FolderBackend {
 }
 
 /** The parts of the File System Access handles used here. */
+export interface WritableLike {
+  write(data: Uint8Array): Promise<void>;
+  seek(position: number): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
 export interface FileLike {
-  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
-  createWritable(): Promise<{ write(data: Uint8Array): Promise<void>; close(): Promise<void> }>;
+  getFile(): Promise<{ size: number; lastModified: number; slice(start: number): Blob }>;
+  createWritable(options?: { keepExistingData?: boolean }): Promise<WritableLike>;
 }
 
 export interface DirectoryLike {
@@ -77,7 +125,11 @@ function storageRoot(): Promise<DirectoryLike> {
   return navigator.storage.getDirectory() as unknown as Promise<DirectoryLike>;
 }
 
-/** A folder inside the Origin Private File System (the app's documents folder). */
+/**
+ * A folder inside the Origin Private File System (the app's documents folder). A writable stream
+ * writes to a side file and swaps it in on close, so a failed or interrupted write, append or cut
+ * leaves the file as it was.
+ */
 export class OpfsFolder implements FolderBackend {
   private dir: Promise<DirectoryLike> | null = null;
 
@@ -98,27 +150,60 @@ export class OpfsFolder implements FolderBackend {
     return this.dir;
   }
 
-  async read(file: string): Promise<Uint8Array | null> {
+  /** The file's handle, or null when there is none and `create` is not set. */
+  private async handle(file: string, create = false): Promise<FileLike | null> {
     assertFileName(file);
     const dir = await this.folder();
     try {
-      const handle = await dir.getFileHandle(file);
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      return await dir.getFileHandle(file, { create });
     } catch (e) {
       if (isNotFound(e)) return null;
       throw e;
     }
   }
 
-  async write(file: string, data: Uint8Array): Promise<void> {
-    assertFileName(file);
-    const dir = await this.folder();
-    const handle = await dir.getFileHandle(file, { create: true });
-    // The writable stream writes to a side file and swaps it in on close, so a crash mid-write
-    // leaves the previous content.
-    const out = await handle.createWritable();
-    await out.write(data);
+  /** Runs the edit on a writable stream over the file and keeps it only when all of it succeeds. */
+  private async edit(file: string, keep: boolean, change: (out: WritableLike) => Promise<void>) {
+    const handle = (await this.handle(file, true))!;
+    const out = await handle.createWritable({ keepExistingData: keep });
+    try {
+      await change(out);
+    } catch (e) {
+      await out.abort().catch(() => undefined);
+      throw e;
+    }
     await out.close();
+  }
+
+  async read(file: string, from = 0): Promise<Uint8Array | null> {
+    const handle = await this.handle(file);
+    if (!handle) return null;
+    return new Uint8Array(await (await handle.getFile()).slice(from).arrayBuffer());
+  }
+
+  async stat(file: string): Promise<FileStat | null> {
+    const handle = await this.handle(file);
+    if (!handle) return null;
+    const f = await handle.getFile();
+    return { size: f.size, modified: f.lastModified };
+  }
+
+  async append(file: string, data: Uint8Array): Promise<void> {
+    const handle = (await this.handle(file, true))!;
+    const size = (await handle.getFile()).size;
+    await this.edit(file, true, async (out) => {
+      await out.seek(size);
+      await out.write(data);
+    });
+  }
+
+  async truncate(file: string, length: number): Promise<void> {
+    if (!(await this.handle(file))) return;
+    await this.edit(file, true, (out) => out.truncate(length));
+  }
+
+  async write(file: string, data: Uint8Array): Promise<void> {
+    await this.edit(file, false, (out) => out.write(data));
   }
 
   async remove(file: string): Promise<void> {
@@ -139,6 +224,42 @@ export class OpfsFolder implements FolderBackend {
   }
 }
 
+/**
+ * Exclusive locks by name, held across every tab of the app: a box's file operations run under
+ * its lock, one at a time, in the order they were asked for.
+ */
+export interface BoxLocks {
+  exclusive<R>(name: string, task: () => Promise<R>): Promise<R>;
+}
+
+/** Locks within one process, for a platform without `navigator.locks` (Node tests). */
+export class LocalLocks implements BoxLocks {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  exclusive<R>(name: string, task: () => Promise<R>): Promise<R> {
+    const run = (this.tails.get(name) ?? Promise.resolve()).then(task, task);
+    const tail = run.catch(() => undefined);
+    this.tails.set(name, tail);
+    void tail.then(() => {
+      if (this.tails.get(name) === tail) this.tails.delete(name);
+    });
+    return run;
+  }
+}
+
+interface WebLocks {
+  request<R>(name: string, options: { mode: 'exclusive' }, task: () => Promise<R>): Promise<R>;
+}
+
+const localLocks = new LocalLocks();
+
+/** `navigator.locks` where the platform has it (browsers, the WebView), else locks in this process. */
+export function platformLocks(): BoxLocks {
+  const web = (globalThis.navigator as { locks?: WebLocks } | undefined)?.locks;
+  if (!web) return localLocks;
+  return { exclusive: (name, task) => web.request(name, { mode: 'exclusive' }, task) };
+}
+
 /** A record adapter; the box codec reads and writes records through it by its type id. */
 export interface TypeAdapter {
   readonly typeId: number;
@@ -149,6 +270,7 @@ export const maxTypeId = 223;
 
 export class BoxStore {
   private _folder: FolderBackend | null = null;
+  private _locks: BoxLocks = platformLocks();
   private readonly adapters = new Map<number, TypeAdapter>();
   /** The boxes opened or being opened, by their lower-case name (see boxCodec's `openBox`). */
   readonly openBoxes = new Map<string, Promise<unknown>>();
@@ -163,10 +285,16 @@ export class BoxStore {
     return this._folder;
   }
 
+  /** The locks that keep the box files of one folder to one writer at a time. */
+  get locks(): BoxLocks {
+    return this._locks;
+  }
+
   /** Sets the folder of the box files, after checking it can be reached. Opens no box. */
-  async init(folder: FolderBackend): Promise<void> {
+  async init(folder: FolderBackend, locks: BoxLocks = platformLocks()): Promise<void> {
     await folder.list();
     this._folder = folder;
+    this._locks = locks;
   }
 
   /** Registers an adapter under its type id; an id is taken once. */

@@ -1,6 +1,7 @@
 import axios, {
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -42,6 +43,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function defaultRequestTransforms(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest;
+  return t === undefined ? [] : Array.isArray(t) ? t : [t];
+}
+
+/**
+ * The browser's adapter drops the content type of a request whose body is undefined; a null body
+ * (nothing is sent) keeps it, so a GET and a DELETE without a body carry "application/json" too.
+ */
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? null : data);
+
 /**
  * The app's one road to the shop's back end. Every call ends in a result map: the server's JSON
  * object, or {"success": false, "message": ...}; nothing is thrown to the caller.
@@ -54,6 +66,7 @@ export class ApiClient {
       baseURL: options.baseURL ?? apiBase(),
       timeout: options.timeoutMs ?? TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status <= 299,
+      transformRequest: [...defaultRequestTransforms(), keepContentType],
       // We decode the body ourselves: JSON-labelled bodies become JSON values, the rest stays text.
       responseType: 'text',
       transformResponse: [
