@@ -16,6 +16,11 @@ vi.mock('@capacitor/filesystem', () => ({
       disk.set(path, data);
       return { uri: path };
     }),
+    stat: vi.fn(async ({ path }: { path: string }) => {
+      const data = disk.get(path);
+      if (data === undefined) throw notFound();
+      return { type: 'file', size: atob(data).length, mtime: 1700000000000 + atob(data).length, uri: path };
+    }),
     appendFile: vi.fn(async ({ path, data }: { path: string; data: string }) => {
       const old = disk.get(path);
       disk.set(path, btoa(atob(old ?? '') + atob(data)));
@@ -45,6 +50,13 @@ describe('CapacitorFolder', () => {
     await folder.write('support_messages_box_7.hive', new Uint8Array([9]));
     disk.set('Other File.txt', '');
     expect(await folder.read('support_conversation_box.hive')).toEqual(new Uint8Array([1, 2, 255, 0]));
+    expect(await folder.read('support_conversation_box.hive', 2)).toEqual(new Uint8Array([255, 0]));
+    expect(await folder.stat('support_conversation_box.hive')).toEqual({ size: 4, modified: 1700000000004 });
+    expect(await folder.stat('none.hive')).toBeNull();
+    await folder.truncate('support_conversation_box.hive', 3);
+    await folder.truncate('none.hive', 0);
+    expect(await folder.read('support_conversation_box.hive')).toEqual(new Uint8Array([1, 2, 255]));
+    expect(await folder.list()).not.toContain('none.hive');
     expect(await folder.list()).toEqual(['support_conversation_box.hive', 'support_messages_box_7.hive']);
     await folder.remove('support_messages_box_7.hive');
     await folder.remove('support_messages_box_7.hive');
@@ -56,6 +68,10 @@ describe('CapacitorFolder', () => {
     disk.set('box.hive', toBase64(new Uint8Array([1])));
     vi.mocked(Filesystem.readFile).mockRejectedValueOnce(new Error('EIO'));
     await expect(new CapacitorFolder().read('box.hive')).rejects.toThrow('EIO');
+    vi.mocked(Filesystem.stat).mockRejectedValueOnce(new Error('EIO'));
+    await expect(new CapacitorFolder().stat('box.hive')).rejects.toThrow('EIO');
+    vi.mocked(Filesystem.appendFile).mockRejectedValueOnce(new Error('ENOSPC'));
+    await expect(new CapacitorFolder().append('box.hive', new Uint8Array([2]))).rejects.toThrow('ENOSPC');
   });
 
   it('refuses names outside the box alphabet', async () => {
@@ -74,5 +90,38 @@ describe('CapacitorFolder', () => {
       }),
       { numRuns: 30 },
     );
+  });
+});
+
+describe('the box store over the app data folder', () => {
+  it('a put is one append; the records are there when the box is opened again', async () => {
+    const { BoxStore } = await import('../boxes.ts');
+    const { openBox } = await import('../boxCodec.ts');
+    const { SupportConversationModelAdapter } =
+      await import('../../models/support/SupportConversationModelAdapter.ts');
+    const { SupportConversationModel } = await import('../../models/support/SupportConversationModel.ts');
+    const start = async () => {
+      const store = new BoxStore();
+      await store.init(new CapacitorFolder());
+      store.registerAdapter(new SupportConversationModelAdapter());
+      return store;
+    };
+    const box = await openBox<InstanceType<typeof SupportConversationModel>>(
+      'support_conversation_box',
+      await start(),
+    );
+    vi.mocked(Filesystem.writeFile).mockClear();
+    vi.mocked(Filesystem.appendFile).mockClear();
+    await box.put(7, new SupportConversationModel(12, 'Ayesha', 'Support'));
+    await box.put(8, new SupportConversationModel(13, 'Bilal', 'Support'));
+    expect(Filesystem.appendFile).toHaveBeenCalledTimes(2);
+    expect(Filesystem.writeFile).not.toHaveBeenCalled();
+
+    const again = await openBox<InstanceType<typeof SupportConversationModel>>(
+      'support_conversation_box',
+      await start(),
+    );
+    expect(again.get(7)?.customerName).toBe('Ayesha');
+    expect(again.get(8)?.id).toBe(13);
   });
 });

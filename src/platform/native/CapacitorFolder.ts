@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FolderBackend } from '../boxes.ts';
+import type { FileStat, FolderBackend } from '../boxes.ts';
 
 const fileNamePattern = /^[a-z0-9_]+(\.[a-z0-9]+)?$/;
 
@@ -28,15 +28,31 @@ export function fromBase64(text: string): Uint8Array {
 export class CapacitorFolder implements FolderBackend {
   constructor(private readonly directory: Directory = Directory.Data) {}
 
-  async read(file: string): Promise<Uint8Array | null> {
+  private async exists(file: string): Promise<boolean> {
+    return (await this.list()).includes(file);
+  }
+
+  async read(file: string, from = 0): Promise<Uint8Array | null> {
     checkName(file);
+    let bytes: Uint8Array;
     try {
       const { data } = await Filesystem.readFile({ path: file, directory: this.directory });
-      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-      return fromBase64(data);
+      bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch (e) {
       // Only a file that is not there reads as none; any other failure must not look like an empty box.
-      if (!(await this.list()).includes(file)) return null;
+      if (!(await this.exists(file))) return null;
+      throw e;
+    }
+    return from > 0 ? bytes.slice(from) : bytes;
+  }
+
+  async stat(file: string): Promise<FileStat | null> {
+    checkName(file);
+    try {
+      const info = await Filesystem.stat({ path: file, directory: this.directory });
+      return { size: info.size, modified: info.mtime };
+    } catch (e) {
+      if (!(await this.exists(file))) return null;
       throw e;
     }
   }
@@ -46,15 +62,21 @@ export class CapacitorFolder implements FolderBackend {
     await Filesystem.writeFile({ path: file, directory: this.directory, data: toBase64(data) });
   }
 
-  /** Adds the bytes at the end of the file, creating it when there is none. */
   async append(file: string, data: Uint8Array): Promise<void> {
     checkName(file);
     await Filesystem.appendFile({ path: file, directory: this.directory, data: toBase64(data) });
   }
 
+  /** The plugin cannot cut a file, so the kept part is written anew (only recovery and compaction cut). */
+  async truncate(file: string, length: number): Promise<void> {
+    const bytes = await this.read(file);
+    if (bytes === null || bytes.length <= length) return;
+    await this.write(file, bytes.slice(0, length));
+  }
+
   async remove(file: string): Promise<void> {
     checkName(file);
-    if (!(await this.list()).includes(file)) return;
+    if (!(await this.exists(file))) return;
     await Filesystem.deleteFile({ path: file, directory: this.directory });
   }
 
