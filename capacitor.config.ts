@@ -4,11 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.vantrel.shop',
   appName: 'Vantrel',
   webDir: 'dist',
-  android: {
-    // The WebView loads the app from https://localhost, so the shop's https images load without
-    // mixed-content errors; the demo shop over http needs cleartext, allowed in debug builds only.
-    allowMixedContent: false,
-  },
+  // The WebView serves the app from https://localhost: the shop's address must be compiled in
+  // (VITE_SHOP_ORIGIN, an https origin) when the web app is built for the package.
+  server: { androidScheme: 'https' },
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_launcher',
