@@ -23,7 +23,8 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-void self.skipWaiting();
+// A first install takes the open page at once; a new version waits until every tab of the old one is
+// closed, so no open page loses the files it was built with.
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
