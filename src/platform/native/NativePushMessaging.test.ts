@@ -17,6 +17,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 
 const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
 const { NativePushMessaging, fromPluginNotification } = await import('./NativePushMessaging.ts');
+const { setLogSink } = await import('../log.ts');
 
 function emit(name: string, event: unknown) {
   for (const fn of listeners.get(name) ?? []) fn(event);
@@ -79,6 +80,21 @@ describe('NativePushMessaging', () => {
     emit('notificationActionPerformed', { actionId: 'tap', notification: { id: 'unheard' } });
     expect(opened).toEqual(['later']);
     expect(await push.getInitialMessage()).toBeNull();
+  });
+
+  it('a listener the plugin refuses is logged, and stopping it is harmless', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const push = new NativePushMessaging();
+    vi.mocked(FirebaseMessaging.addListener).mockRejectedValueOnce(new Error('not implemented on web'));
+    const off = push.onMessage(() => {});
+    await vi.waitFor(() => expect(lines.join('\n')).toContain('not implemented on web'));
+    off();
+
+    vi.mocked(FirebaseMessaging.addListener).mockRejectedValueOnce(new Error('no taps'));
+    expect(await new NativePushMessaging().getInitialMessage()).toBeNull();
+    expect(lines.join('\n')).toContain('no taps');
+    restore();
   });
 
   it('keeps the background handler', () => {

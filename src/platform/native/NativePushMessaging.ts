@@ -1,5 +1,6 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { log } from '../log.ts';
 import {
   toRemoteMessage,
   type BackgroundMessageHandler,
@@ -20,10 +21,17 @@ export function fromPluginNotification(n: Notification): RemoteMessage {
   });
 }
 
-/** Runs `off` once the handle has come, however late; a handle that never comes is ignored. */
+/**
+ * The stop function of a listener whose handle comes later: it removes the listener once the handle
+ * has come. A listener the plugin refused is logged, and stopping it does nothing.
+ */
 function detach(handle: Promise<PluginListenerHandle>): () => void {
+  const settled = handle.catch((e: unknown) => {
+    log('Error listening to cloud messages: ', e);
+    return null;
+  });
   return () => {
-    void handle.then((h) => h.remove()).catch(() => {});
+    void settled.then((h) => h?.remove()).catch(() => {});
   };
 }
 
@@ -48,7 +56,7 @@ export class NativePushMessaging implements PushMessaging {
       if (this.keeping) this.early.push(message);
       for (const fn of [...this.openedListeners]) fn(message);
     });
-    this.actions.catch(() => {});
+    this.actions.catch((e: unknown) => log('Error listening to notification taps: ', e));
   }
 
   async getToken(): Promise<string | null> {
@@ -74,7 +82,7 @@ export class NativePushMessaging implements PushMessaging {
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
     // The retained launch tap is delivered as soon as the listener is registered.
-    await this.actions;
+    await this.actions.catch(() => null);
     this.keeping = false;
     return this.early.shift() ?? null;
   }
