@@ -74,8 +74,10 @@ describe('NativeLocalNotifications', () => {
     });
   });
 
-  it('refuses an id beyond 32 bits and passes the plugin failures on', async () => {
+  it('refuses an id beyond 32 bits and passes the plugin failures on; a refused tap listener is no failure', async () => {
     const n = new NativeLocalNotifications();
+    vi.mocked(Plugin.addListener).mockRejectedValueOnce(new Error('no listener'));
+    expect(await n.initialize({ icon: '@mipmap/ic_launcher', onTap: () => {} })).toBe(true);
     await expect(n.show(2 ** 31, 't', 'b', null, pushNotificationDetails)).rejects.toThrow(RangeError);
     vi.mocked(Plugin.schedule).mockRejectedValueOnce(new Error('no channel'));
     await expect(n.show(1, 't', 'b', null, pushNotificationDetails)).rejects.toThrow('no channel');

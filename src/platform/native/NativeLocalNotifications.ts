@@ -1,4 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { log } from '../log.ts';
 import {
   assertNotificationId,
   type Importance,
@@ -35,12 +36,18 @@ export class NativeLocalNotifications implements LocalNotifications {
     this.setup = setup;
     if (setup.onTap && !this.tapListening) {
       this.tapListening = true;
-      await Plugin.addListener('localNotificationActionPerformed', (action) => {
-        const extra: unknown = action.notification.extra;
-        const payload =
-          typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : null;
-        this.setup?.onTap?.(typeof payload === 'string' ? payload : null);
-      });
+      try {
+        await Plugin.addListener('localNotificationActionPerformed', (action) => {
+          const extra: unknown = action.notification.extra;
+          const payload =
+            typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : null;
+          this.setup?.onTap?.(typeof payload === 'string' ? payload : null);
+        });
+      } catch (e) {
+        // Notifications still show; only their taps go unheard.
+        this.tapListening = false;
+        log('Error listening to notification taps: ', e);
+      }
     }
     return true;
   }
