@@ -126,3 +126,28 @@ describe('WorkerLocalNotifications', () => {
     await expect(n.show(1, 't', 'b', null, details)).rejects.toThrow('permission');
   });
 });
+
+describe('WebLocalNotifications on a phone browser', () => {
+  it('shows through the service worker where the page may not make notifications itself', async () => {
+    class PageRefused {
+      static permission: NotificationPermission = 'granted';
+      constructor() {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      }
+    }
+    const showNotification = vi.fn(async () => {});
+    const api = PageRefused as unknown as BrowserNotificationApi;
+    const n = new WebLocalNotifications(api, async () => ({ showNotification }));
+    await n.show(5, 'Flash sale', 'Atta 20% off', '{tag: atta}', details);
+    expect(showNotification).toHaveBeenCalledWith('Flash sale', {
+      body: 'Atta 20% off',
+      tag: '5',
+      data: '{tag: atta}',
+      icon: undefined,
+    });
+    // Without a service worker the refusal stands.
+    await expect(
+      new WebLocalNotifications(api, async () => null).show(6, 't', 'b', null, details),
+    ).rejects.toThrow('Illegal constructor');
+  });
+});

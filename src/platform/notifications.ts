@@ -91,6 +91,12 @@ function browserApi(): BrowserNotificationApi | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
+/** The service worker that controls the page, when there is one. */
+async function activeWorker(): Promise<WorkerNotificationApi | null> {
+  const container = globalThis.navigator?.serviceWorker;
+  return container?.controller ? await container.ready : null;
+}
+
 // What every web facility of this run was asked to show (the foreground's and the background's).
 const everyShown: ShownNotification[] = [];
 
@@ -100,7 +106,10 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly _shown: ShownNotification[] = [];
   private readonly open = new Map<number, Notification>();
 
-  constructor(private readonly api: BrowserNotificationApi | null = browserApi()) {}
+  constructor(
+    private readonly api: BrowserNotificationApi | null = browserApi(),
+    private readonly worker: () => Promise<WorkerNotificationApi | null> = activeWorker,
+  ) {}
 
   get channels(): readonly NotificationChannel[] {
     return [...this._channels.values()];
@@ -150,12 +159,22 @@ export class WebLocalNotifications implements LocalNotifications {
 
     this.open.get(id)?.close();
     const icon = details.icon ?? this.setup?.icon;
-    const n = new api(title ?? '', {
+    const options: NotificationOptions = {
       body: body ?? '',
       tag: String(id),
       data: payload,
       icon: icon && !icon.startsWith('@') ? icon : undefined,
-    });
+    };
+    let n: Notification;
+    try {
+      n = new api(title ?? '', options);
+    } catch (e) {
+      // Phone browsers show notifications only through the service worker; its tap opens the app.
+      const registration = await this.worker();
+      if (!registration) throw e;
+      await registration.showNotification(title ?? '', options);
+      return;
+    }
     this.open.set(id, n);
     const onTap = this.setup?.onTap;
     n.onclick = () => {
