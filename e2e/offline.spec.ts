@@ -84,6 +84,17 @@ test('with the shop stopped, a reload starts the app and shows the catalogue wit
   await expect
     .poll(() => loadedImages(page), { timeout: 15_000 })
     .toBeGreaterThanOrEqual(Math.min(online, 4));
+  // They come from the worker's disk cache.
+  const uncached = await page.evaluate(async () => {
+    const cache = await caches.open('shop-images');
+    const shown = [...document.querySelectorAll('img')]
+      .filter((img) => img.naturalWidth > 0 && /\/Vendor_Panel\/|\/admin_panel\//.test(img.currentSrc))
+      .map((img) => img.currentSrc);
+    const missing: string[] = [];
+    for (const src of shown) if (!(await cache.match(src))) missing.push(src);
+    return missing;
+  });
+  expect(uncached).toEqual([]);
 });
 
 test('a message arriving with no window in front shows a notification; in front, the app is handed it', async ({
@@ -131,4 +142,29 @@ test('a message arriving with no window in front shows a notification; in front,
   await expect
     .poll(shown)
     .toEqual([{ title: 'Flash sale', body: 'Atta 20% off today', data: '{tag: atta}' }]);
+});
+
+test('the app can be installed: the page links a manifest with its name, colours and icons', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(href!, page.url()).href)).json()) as {
+    name: string;
+    display: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Vantrel',
+    display: 'standalone',
+    theme_color: '#629D23',
+    background_color: '#F2FCFF',
+  });
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) {
+    const reply = await page.request.get(new URL(icon.src, new URL(href!, page.url())).href);
+    expect([icon.src, reply.status(), reply.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+  }
 });
