@@ -29,8 +29,11 @@ clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
+// Every page address is the app, except the shop's own routes and files opened directly.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/API\//, /^\/__demo\//] }),
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/^\/API\//, /^\/__demo\//, /^\/Vendor_Panel\//, /^\/admin_panel\//, /^\/placeholder\//],
+  }),
 );
 
 registerRoute(

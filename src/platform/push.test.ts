@@ -156,7 +156,7 @@ describe('test hooks', () => {
 });
 
 describe('the token kept in the preference store', () => {
-  it('survives a new run under its key; the channel reads nothing from localStorage', async () => {
+  it('survives a new run under its key, and lives for the run when the store cannot be read', async () => {
     const { MemoryBackend, PreferenceStore } = await import('./prefs.ts');
     const backend = new MemoryBackend();
     PreferenceStore.setBackend(() => backend);
