@@ -9,9 +9,12 @@ import { log } from '../platform/log.ts';
 import { createAppRegistry } from './registry.ts';
 import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
 import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
-import { DashboardPage } from '../screens/dashboard/DashboardPage.tsx';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
-import styles from './MyApp.module.css';
+import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() =>
+  import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage),
+);
 
 /** Reads the session flag once per launch; a failed read counts as signed out. */
 function readStartupFlag(): Promise<boolean> {
@@ -40,11 +43,7 @@ export function MyApp({ registryFactory = createAppRegistry }: { registryFactory
   }, [isLoggedInFuture]);
 
   if (loggedIn === null) {
-    return (
-      <div className={styles.loading} aria-busy="true" aria-label="Loading">
-        <span className={styles.spinner} />
-      </div>
-    );
+    return <LoadingScreen />;
   }
   return <LoadedApp loggedIn={loggedIn} registryFactory={registryFactory} />;
 }

@@ -163,7 +163,7 @@ describe('Categories tab', () => {
     show(<CategoriesScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Dairy & Breakfast' }));
     const page = top();
-    expect(within(page).getByRole('heading', { name: 'Dairy & Breakfast' })).toBeTruthy();
+    expect(await within(page).findByRole('heading', { name: 'Dairy & Breakfast' })).toBeTruthy();
     expect(
       within(page)
         .getAllByRole('listitem')

@@ -5,12 +5,16 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
 
 /**
  * The page's bottom bar: adds the product to the cart, or, once it is in, shows the quantity and

@@ -4,12 +4,14 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { useSnackBarInset } from '../../../platform/messenger.tsx';
 import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
-import { ChatsScreen } from '../ChatsScreen.tsx';
 import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
 import { ChatIcon } from './ChatIcon.tsx';
 import { sendOptimistically } from './sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
+
+const ChatsScreen = lazyScreen(() => import('../ChatsScreen.tsx').then((m) => m.ChatsScreen));
 
 /** Smoothly scrolls a message list to its newest message, when it is on screen. */
 export function scrollToBottom(list: HTMLElement | null): void {

@@ -9,9 +9,13 @@ import { openProduct } from '../../categories/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../categories/provider/ProductProvider.ts';
 import { toCardData } from '../../categories/widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
-import { ProductRecommendationsScreen } from './ProductRecommendationsScreen.tsx';
 import { rankRecommendations } from './rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
+
+const ProductRecommendationsScreen = lazyScreen(() =>
+  import('./ProductRecommendationsScreen.tsx').then((m) => m.ProductRecommendationsScreen),
+);
 
 /** Above this many products the strip offers the full grid. */
 const STRIP_LIMIT = 6;
