@@ -6,9 +6,7 @@ import { ToastHost } from '../platform/toast.tsx';
 import { SnackBarHost } from '../platform/messenger.tsx';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
-import { createAppRegistry } from './registry.ts';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
-import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
+import { createAppRegistry, initializeCart } from './registry.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
 import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
 
@@ -52,7 +50,9 @@ function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryF
   const [registry] = useState(registryFactory);
   // Runs after every build of the app; the cart does its work once per run and ignores later calls.
   useEffect(() => {
-    if (loggedIn) void registry.get(CartProvider).initialize(cartContextOf(registry));
+    if (loggedIn) {
+      initializeCart(registry).catch((error: unknown) => log('Error initializing the cart: ', error));
+    }
   });
 
   return (

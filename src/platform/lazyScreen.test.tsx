@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazyScreen, setLazyScreenCompanion } from './lazyScreen.tsx';
+import { lazyScreen } from './lazyScreen.tsx';
 
-afterEach(() => {
-  cleanup();
-  setLazyScreenCompanion(() => Promise.resolve());
-});
+afterEach(cleanup);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
+  const promise = new Promise<T>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 function Greeting({ name }: { name: string }) {
@@ -23,17 +18,12 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('lazyScreen', () => {
-  it('shows a loading state until both the code and the companion work are there, then the screen with its props', async () => {
+  it('shows a loading state until the code is there, then the screen with its props', async () => {
     const code = deferred<typeof Greeting>();
-    const companion = deferred<void>();
-    setLazyScreenCompanion(() => companion.promise);
     const Screen = lazyScreen(() => code.promise);
     render(<Screen name="Ayesha" />);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
     code.resolve(Greeting);
-    await Promise.resolve();
-    expect(screen.queryByRole('heading')).toBeNull();
-    companion.resolve();
     expect(await screen.findByRole('heading', { name: 'Hello Ayesha' })).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
   });

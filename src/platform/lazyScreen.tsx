@@ -11,13 +11,6 @@ import { log } from './log.ts';
 import { nav } from './nav.tsx';
 import styles from './lazyScreen.module.css';
 
-/** Work every lazily opened screen waits for besides its own code (the app sets it once at start). */
-let companion: () => Promise<unknown> = () => Promise.resolve();
-
-export function setLazyScreenCompanion(load: () => Promise<unknown>): void {
-  companion = load;
-}
-
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code without showing it (idle prefetch, hover). */
   preload(): Promise<unknown>;
@@ -34,8 +27,8 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetch = () => {
-    pending ??= Promise.all([load(), companion()]).then(
-      ([screen]) => ({ default: screen }),
+    pending ??= load().then(
+      (screen) => ({ default: screen }),
       (error: unknown) => {
         pending = null; // the next attempt fetches again
         throw error;
