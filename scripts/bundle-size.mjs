@@ -18,7 +18,7 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const GUEST_ROAD = [
   'src/screens/dashboard/DashboardPage.tsx',
   'src/screens/home/HomeScreen.tsx',
-  'src/screens/cart/provider/CartProvider.ts',
+  'src/providers/CartProvider.ts',
   'src/screens/cart/provider/cartContextOf.ts',
 ];
 

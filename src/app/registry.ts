@@ -47,7 +47,7 @@ export function createAppRegistry(): Registry {
     // The cart follows the session: it learns the account and catalogue holders when it is made.
     lazyEntry('CartProvider', async () => {
       const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-        import('../screens/cart/provider/CartProvider.ts'),
+        import('../providers/CartProvider.ts'),
         import('../screens/cart/provider/cartContextOf.ts'),
       ]);
       return entry(CartProvider, (registry) => {
@@ -120,7 +120,7 @@ export function createAppRegistry(): Registry {
 /** Initialises the cart of a signed-in start once its code has loaded (it ignores later calls). */
 export async function initializeCart(registry: Registry): Promise<void> {
   const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-    import('../screens/cart/provider/CartProvider.ts'),
+    import('../providers/CartProvider.ts'),
     import('../screens/cart/provider/cartContextOf.ts'),
   ]);
   await registry.prepare(CartProvider);

@@ -6,7 +6,7 @@ import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
 import { useCartContext } from '../screens/cart/useCartContext.ts';
 import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
 import styles from './CartActionButton.module.css';

@@ -8,7 +8,7 @@ import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import { ShopIcon } from './ShopIcon.tsx';
 import { useCartContext } from './useCartContext.ts';

@@ -15,7 +15,7 @@ import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 
 export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 

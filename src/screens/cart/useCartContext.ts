@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useRead } from '../../platform/holder.tsx';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
-import type { CartContext } from './provider/CartProvider.ts';
+import type { CartContext } from '../../providers/CartProvider.ts';
 
 /** The session and catalogue holders a cart operation needs, looked up without subscribing. */
 export function useCartContext(): CartContext {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';

@@ -8,7 +8,7 @@ import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { cartCategoryIds } from './cartCategoryIds.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';

@@ -4,7 +4,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';
 import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';

@@ -19,7 +19,7 @@ import { ProfileService } from '../../services/ProfileService.ts';
 import { CacheManager } from '../../utils/CacheManager.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { ProductService } from '../../services/ProductService.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';

@@ -5,7 +5,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';

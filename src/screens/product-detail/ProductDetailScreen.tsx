@@ -8,7 +8,7 @@ import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
 import { ProductCartBar } from './ProductCartBar.tsx';

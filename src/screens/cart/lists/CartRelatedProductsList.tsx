@@ -3,7 +3,7 @@ import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { useRead } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../categories/provider/ProductProvider.ts';
-import { CartProvider } from '../provider/CartProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
 import { cartRecommendations, ratingOrder } from './cartListOrders.ts';
 import { AreaLoading } from './AreaLoading.tsx';
 import { LazyProductGrid } from './LazyProductGrid.tsx';

@@ -9,7 +9,7 @@ import { messenger } from '../../../platform/messenger.tsx';
 import { localNotifications, type LocalNotifications } from '../../../platform/notifications.ts';
 import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
 import { CheckoutProgressDialog } from '../CheckoutProgressDialog.tsx';
 import { showDialog } from '../showDialog.ts';
 import { DeliverySlotProvider } from './DeliverySlotProvider.ts';

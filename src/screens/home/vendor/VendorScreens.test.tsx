@@ -10,7 +10,7 @@ import { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { FakeCartApi } from '../../cart/FakeCartApi.ts';
-import { CartProvider } from '../../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
 import { ProductProvider } from '../../categories/provider/ProductProvider.ts';

@@ -8,7 +8,7 @@ import { createRegistry, entry, RegistryProvider } from '../../../platform/holde
 import type { HomeServices } from '../../../services/HomeService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
 import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 
