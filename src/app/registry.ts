@@ -42,7 +42,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'EmailAuthProvider',
-      async () => (await import('../screens/auth/provider/EmailAuthProvider.ts')).EmailAuthProvider,
+      async () => (await import('../providers/EmailAuthProvider.ts')).EmailAuthProvider,
     ),
     // The cart follows the session: it learns the account and catalogue holders when it is made.
     lazyEntry('CartProvider', async () => {

@@ -8,7 +8,7 @@ import { log } from '../platform/log.ts';
 import { messenger } from '../platform/messenger.tsx';
 import { CartService } from '../services/CartService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from './EmailAuthProvider.ts';
 import { ProductService } from '../services/ProductService.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */

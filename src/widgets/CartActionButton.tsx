@@ -5,7 +5,7 @@ import { nav } from '../platform/nav.tsx';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
 import { useCartContext } from '../screens/cart/useCartContext.ts';
 import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
 import { CartProvider } from '../providers/CartProvider.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';

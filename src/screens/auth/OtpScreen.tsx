@@ -4,7 +4,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ResultMap } from '../../models/ResultMap.ts';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

@@ -11,7 +11,7 @@ import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

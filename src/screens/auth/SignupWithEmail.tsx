@@ -14,7 +14,7 @@ import { PhoneField } from './PhoneField.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountries.ts';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignupWithEmail.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

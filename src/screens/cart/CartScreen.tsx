@@ -4,7 +4,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';

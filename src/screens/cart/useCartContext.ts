@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useRead } from '../../platform/holder.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import type { CartContext } from '../../providers/CartProvider.ts';
 

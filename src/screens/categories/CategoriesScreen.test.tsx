@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CategoryModel } from '../../models/category/CategoryModel.ts';

@@ -6,7 +6,7 @@ import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { BillingTextField } from './BillingTextField.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';

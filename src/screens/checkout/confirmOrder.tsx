@@ -3,7 +3,7 @@ import type { Registry } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';

@@ -18,7 +18,7 @@ import { DeliverySlotService } from '../../services/DeliverySlotService.ts';
 import { ProfileService } from '../../services/ProfileService.ts';
 import { CacheManager } from '../../utils/CacheManager.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../categories/provider/ProductProvider.ts';
 import { ProductService } from '../../services/ProductService.ts';

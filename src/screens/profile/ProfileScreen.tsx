@@ -6,7 +6,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { infoPageFor, type InfoPageTitle } from '../settings/infoPageFor.tsx';
 import { SettingsIcon, type SettingsIconName } from '../settings/SettingsIcon.tsx';
 import { SupportSection } from '../support/SupportSection.tsx';

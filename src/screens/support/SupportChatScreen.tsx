@@ -7,7 +7,7 @@ import { messenger, useSnackBarInset } from '../../platform/messenger.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { isoTime } from '../../utils/isoTime.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
 import { scrollToBottom } from '../inbox/chat/InboxScreen.tsx';
 import { sendOptimistically } from '../inbox/chat/sendOptimistically.ts';

@@ -8,7 +8,7 @@ import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
 import { localNotifications, type LocalNotifications } from '../../../platform/notifications.ts';
 import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { CheckoutProgressDialog } from '../CheckoutProgressDialog.tsx';
 import { showDialog } from '../showDialog.ts';

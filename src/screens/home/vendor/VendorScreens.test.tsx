@@ -12,7 +12,7 @@ import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { FakeCartApi } from '../../cart/FakeCartApi.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
 import { AllVendorsScreen } from './AllVendorsScreen.tsx';
 import { VendorProductsScreen } from './VendorProductsScreen.tsx';

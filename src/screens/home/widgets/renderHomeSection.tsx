@@ -7,7 +7,7 @@ import { Products, TagProductModel, Tags as ProductTag } from '../../../models/h
 import { createRegistry, entry, RegistryProvider } from '../../../platform/holder.tsx';
 import type { HomeServices } from '../../../services/HomeService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
