@@ -26,7 +26,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'ProductProvider',
-      async () => (await import('../screens/categories/provider/ProductProvider.ts')).ProductProvider,
+      async () => (await import('../providers/ProductProvider.ts')).ProductProvider,
     ),
     lazyHolder(
       'WishlistProvider',

@@ -8,7 +8,7 @@ import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
 import { useCartContext } from '../screens/cart/useCartContext.ts';
-import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
 import { lazyScreen } from '../platform/lazyScreen.tsx';
 

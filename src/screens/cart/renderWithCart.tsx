@@ -13,7 +13,7 @@ import { UserModel } from '../../models/UserModel.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../../providers/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
 

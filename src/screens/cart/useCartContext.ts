@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useRead } from '../../platform/holder.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import type { CartContext } from '../../providers/CartProvider.ts';
 
 /** The session and catalogue holders a cart operation needs, looked up without subscribing. */

@@ -16,7 +16,7 @@ import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
 import type { CategoryService } from '../../services/CategoryService.ts';
-import { ProductProvider } from './provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import type { Catalogue, ProductService } from '../../services/ProductService.ts';
 import { SubCategoryProductListScreen } from './SubCategoryProductListScreen.tsx';
 import { SubCategoryScreen } from './SubCategoryScreen.tsx';

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { ProductProvider } from './provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from './widgets/Spinner.tsx';

@@ -9,7 +9,7 @@ import { nav } from '../../platform/nav.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { cartCategoryIds } from './cartCategoryIds.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';

@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';
 import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';

@@ -20,7 +20,7 @@ import { CacheManager } from '../../utils/CacheManager.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { ProductService } from '../../services/ProductService.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { useRead } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { cartRecommendations, ratingOrder } from './cartListOrders.ts';
 import { AreaLoading } from './AreaLoading.tsx';

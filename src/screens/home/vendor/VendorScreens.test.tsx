@@ -13,7 +13,7 @@ import { FakeCartApi } from '../../cart/FakeCartApi.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { AllVendorsScreen } from './AllVendorsScreen.tsx';
 import { VendorProductsScreen } from './VendorProductsScreen.tsx';
 import { VendorStoreWidget } from './VendorStoreWidget.tsx';

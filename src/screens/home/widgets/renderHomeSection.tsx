@@ -9,7 +9,7 @@ import type { HomeServices } from '../../../services/HomeService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 
 /** A home holder whose back end answers with the given records (empty, unsuccessful ones otherwise). */

@@ -6,7 +6,7 @@ import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../categories/widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
 import { rankRecommendations } from './rankRecommendations.ts';
