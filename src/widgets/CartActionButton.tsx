@@ -7,7 +7,7 @@ import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
-import { useCartContext } from '../screens/cart/useCartContext.ts';
+import { useCartContext } from '../providers/useCartContext.ts';
 import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
 import { lazyScreen } from '../platform/lazyScreen.tsx';

@@ -11,7 +11,7 @@ import { WishlistAction } from './lists/WishlistAction.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import { ShopIcon } from './ShopIcon.tsx';
-import { useCartContext } from './useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import styles from './CartScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

@@ -7,7 +7,7 @@ import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../cart/useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

@@ -10,7 +10,7 @@ import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../cart/useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
