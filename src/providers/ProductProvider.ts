@@ -3,7 +3,7 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { ChangeNotifier } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { CacheManager } from '../utils/CacheManager.ts';
-import { productMatchesCategory } from '../screens/categories/provider/productMatchesCategory.ts';
+import { productMatchesCategory } from './productMatchesCategory.ts';
 import { ProductService } from '../services/ProductService.ts';
 
 /** The category id that stands for the whole catalogue. */
