@@ -222,11 +222,16 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** Looks the holder up; while its lazy entry still loads, the component suspends. */
+/** A promise React reads as already fulfilled, so `use` of it never suspends. */
+const READY: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+
+/**
+ * Looks the holder up; while its lazy entry still loads, the component suspends. `use` runs on every
+ * render, so a render that React replays once the entry has loaded calls the same hooks.
+ */
 function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   const registry = useRegistry();
-  const loading = registry.prepare(type);
-  if (loading) use(loading);
+  use(registry.prepare(type) ?? READY);
   return registry.get(type);
 }
 
