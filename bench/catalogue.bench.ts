@@ -25,8 +25,7 @@ async function median(fn: () => unknown): Promise<number> {
 async function run(): Promise<void> {
   const { ProductModel } = await import('../src/models/product/ProductModel.ts');
   const { setLogSink } = await import('../src/platform/log.ts');
-  const { productMatchesCategory } =
-    await import('../src/screens/categories/provider/productMatchesCategory.ts');
+  const { productMatchesCategory } = await import('../src/providers/productMatchesCategory.ts');
   const { ProductService } = await import('../src/services/ProductService.ts');
   const { sortProductsByName } = await import('../src/screens/categories/sortProductsByName.ts');
 

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import { DemoControl } from './DemoControl.ts';
 import type { FormPart } from './Fields.ts';
 import type { ShopContext } from './ShopContext.ts';
@@ -114,6 +115,8 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text)));
+  // Text replies and the app's files travel compressed (brotli, else gzip), as a production host serves them.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 50 } });
   app.decorateRequest('formParts', null);
 

@@ -1,19 +1,82 @@
-// Prints the size of the JavaScript the first screen loads (the entry chunk and its static imports).
-import { readFileSync, statSync } from 'node:fs';
+// Prints the JavaScript two first screens load, read from Vite's manifest of the build:
+// - the landing page: the entry chunk and its static imports;
+// - the guest home feed until its first tile shows: the landing page, the tab shell and the Home tab
+//   with their static imports. The other tabs load later, when the browser is idle.
+// `--list` also prints every file with its size.
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 
-const dist = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = new Set();
-for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) files.add(m[1]);
-let raw = 0;
-let gz = 0;
-for (const f of files) {
-  const buf = readFileSync(join(dist, f));
-  raw += statSync(join(dist, f)).size;
-  gz += gzipSync(buf).length;
+const args = process.argv.slice(2);
+const list = args.includes('--list');
+const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+// What the guest road opens: the tab shell, the Home tab, and the cart's entry in the holder registry
+// (the tab bar's badge looks the cart up; its factory loads apart). The holders the Home tab looks up
+// come with its own imports.
+const GUEST_ROAD = [
+  'src/screens/dashboard/DashboardPage.tsx',
+  'src/screens/home/HomeScreen.tsx',
+  'src/providers/CartProvider.ts',
+  'src/screens/cart/provider/cartContextOf.ts',
+];
+
+/** The manifest key of a module: its own, or that of the shared chunk named after it. */
+function keyOf(path) {
+  if (path in manifest) return path;
+  const name = basename(path, extname(path));
+  const key = Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name);
+  if (!key) throw new Error(`No chunk in the build for ${path}`);
+  return key;
 }
-console.log(
-  `First-screen JavaScript: ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzipped) in ${files.size} file(s)`,
-);
+
+/** The chunk files of the given keys and of everything they import statically. */
+function closure(keys, into = new Set()) {
+  const stack = [...keys];
+  const seen = new Set();
+  while (stack.length > 0) {
+    const key = stack.pop();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`No chunk in the build for ${key}`);
+    if (chunk.file.endsWith('.js')) into.add(chunk.file);
+    stack.push(...(chunk.imports ?? []));
+  }
+  return into;
+}
+
+const sizes = new Map();
+function size(file) {
+  if (!sizes.has(file)) {
+    const buf = readFileSync(join(dist, file));
+    sizes.set(file, { raw: buf.length, gz: gzipSync(buf, { level: 9 }).length });
+  }
+  return sizes.get(file);
+}
+
+function report(label, files) {
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    raw += size(f).raw;
+    gz += size(f).gz;
+  }
+  console.log(
+    `${label}: ${(raw / 1024).toFixed(1)} KiB of JavaScript (${(gz / 1024).toFixed(1)} KiB gzipped) in ${files.size} file(s)`,
+  );
+  if (list) {
+    for (const f of [...files].sort((a, b) => size(b).gz - size(a).gz)) {
+      console.log(`  ${(size(f).gz / 1024).toFixed(1).padStart(6)} KiB  ${f}`);
+    }
+  }
+}
+
+const landing = closure(['index.html']);
+const guest = closure(GUEST_ROAD.map(keyOf), new Set(landing));
+report('Landing page', landing);
+report('Guest home feed', guest);
+
+const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+if (list) console.log(`(${all.length} JavaScript files in the build)`);

@@ -6,12 +6,13 @@ import { ToastHost } from '../platform/toast.tsx';
 import { SnackBarHost } from '../platform/messenger.tsx';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
-import { createAppRegistry } from './registry.ts';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
-import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
-import { DashboardPage } from '../screens/dashboard/DashboardPage.tsx';
+import { createAppRegistry, initializeCart } from './registry.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
-import styles from './MyApp.module.css';
+import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() =>
+  import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage),
+);
 
 /** Reads the session flag once per launch; a failed read counts as signed out. */
 function readStartupFlag(): Promise<boolean> {
@@ -40,11 +41,7 @@ export function MyApp({ registryFactory = createAppRegistry }: { registryFactory
   }, [isLoggedInFuture]);
 
   if (loggedIn === null) {
-    return (
-      <div className={styles.loading} aria-busy="true" aria-label="Loading">
-        <span className={styles.spinner} />
-      </div>
-    );
+    return <LoadingScreen />;
   }
   return <LoadedApp loggedIn={loggedIn} registryFactory={registryFactory} />;
 }
@@ -53,7 +50,9 @@ function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryF
   const [registry] = useState(registryFactory);
   // Runs after every build of the app; the cart does its work once per run and ignores later calls.
   useEffect(() => {
-    if (loggedIn) void registry.get(CartProvider).initialize(cartContextOf(registry));
+    if (loggedIn) {
+      initializeCart(registry).catch((error: unknown) => log('Error initializing the cart: ', error));
+    }
   });
 
   return (

@@ -4,8 +4,12 @@ import { MyOrdersProvider } from '../screens/orders/provider/MyOrdersProvider.ts
 import { MyOrdersScreenProvider } from '../screens/orders/provider/MyOrdersScreenProvider.ts';
 
 describe('app registry', () => {
-  it('holds the 23 holders in their fixed order', () => {
-    expect(createAppRegistry().types.map((t) => t.name)).toEqual([
+  it('holds the 23 holders in their fixed order once their classes have loaded', async () => {
+    const registry = createAppRegistry();
+    // Before its classes load, the registry knows only the holder it imports itself.
+    expect(registry.types.map((t) => t.name)).toEqual(['NotificationProvider']);
+    await registry.load();
+    expect(registry.types.map((t) => t.name)).toEqual([
       'HomeProvider',
       'PopupProvider',
       'VendorProvider',
@@ -32,8 +36,9 @@ describe('app registry', () => {
     ]);
   });
 
-  it('creates holders lazily; the derived order screen holder creates its source and survives its changes', () => {
+  it('creates holders lazily; the derived order screen holder creates its source and survives its changes', async () => {
     const registry = createAppRegistry();
+    await registry.load();
     expect(registry.has(MyOrdersProvider)).toBe(false);
     const screen = registry.get(MyOrdersScreenProvider);
     expect(registry.has(MyOrdersProvider)).toBe(true);

@@ -1,64 +1,128 @@
-import { createRegistry, derived, entry, type Registry } from '../platform/holder.tsx';
-import { HomeProvider } from '../screens/home/provider/HomeProvider.ts';
-import { PopupProvider } from '../screens/home/provider/PopupProvider.ts';
-import { VendorProvider } from '../screens/home/provider/VendorProvider.ts';
-import { CategoryProvider } from '../screens/categories/provider/CategoryProvider.ts';
-import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
-import { WishlistProvider } from '../screens/wishlist/provider/WishlistProvider.ts';
-import { SearchBarProvider } from '../screens/home/provider/SearchBarProvider.ts';
-import { DashboardProvider } from '../screens/dashboard/provider/DashboardProvider.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
-import { cartContextOf } from '../screens/cart/provider/cartContextOf.ts';
-import { CheckoutProvider } from '../screens/checkout/provider/CheckoutProvider.ts';
-import { TrackOrderProvider } from '../screens/orders/provider/TrackOrderProvider.ts';
-import { MyOrdersProvider } from '../screens/orders/provider/MyOrdersProvider.ts';
-import { SupportChatProvider } from '../screens/support/provider/SupportChatProvider.ts';
-import { MyOrdersScreenProvider } from '../screens/orders/provider/MyOrdersScreenProvider.ts';
-import { ProfileProvider } from '../screens/profile/provider/ProfileProvider.ts';
-import { ChatProvider } from '../screens/inbox/provider/ChatProvider.ts';
-import { ReviewProvider } from '../screens/product-detail/provider/ReviewProvider.ts';
-import { PromotionProvider } from '../screens/inbox/provider/PromotionProvider.ts';
-import { FeedbackProvider } from '../screens/settings/provider/FeedbackProvider.ts';
+import { createRegistry, derived, entry, lazyEntry, lazyHolder, type Registry } from '../platform/holder.tsx';
 import { NotificationProvider } from '../providers/NotificationProvider.ts';
-import { DeliverySlotProvider } from '../screens/checkout/provider/DeliverySlotProvider.ts';
-import { WishlistScreenProvider } from '../screens/wishlist/provider/WishlistScreenProvider.ts';
 
-/** The app-wide state holders, in their fixed order; each is created on its first lookup. */
+/**
+ * The app-wide state holders, in their fixed order; each is created on its first lookup. Their
+ * classes, with the services they own, load with the first screen that imports them, so the landing
+ * page carries none of them.
+ */
 export function createAppRegistry(): Registry {
   return createRegistry([
-    entry(HomeProvider),
-    entry(PopupProvider),
-    entry(VendorProvider),
-    entry(CategoryProvider),
-    entry(ProductProvider),
-    entry(WishlistProvider),
-    entry(SearchBarProvider),
-    entry(DashboardProvider),
-    entry(EmailAuthProvider),
-    // The cart follows the session: it learns the account and catalogue holders when it is made.
-    entry(CartProvider, (registry) => {
-      const cart = new CartProvider();
-      cart.attach(cartContextOf(registry));
-      return cart;
-    }),
-    entry(CheckoutProvider),
-    entry(TrackOrderProvider),
-    entry(MyOrdersProvider),
-    entry(SupportChatProvider),
-    // The order screen's filters live as long as the app: a change of the order list keeps the instance.
-    derived(
-      MyOrdersScreenProvider,
-      MyOrdersProvider,
-      (orders, existing) => existing ?? new MyOrdersScreenProvider(orders),
+    lazyHolder(
+      'HomeProvider',
+      async () => (await import('../screens/home/provider/HomeProvider.ts')).HomeProvider,
     ),
-    entry(ProfileProvider),
-    entry(ChatProvider),
-    entry(ReviewProvider),
-    entry(PromotionProvider),
-    entry(FeedbackProvider),
+    lazyHolder(
+      'PopupProvider',
+      async () => (await import('../screens/home/provider/PopupProvider.ts')).PopupProvider,
+    ),
+    lazyHolder(
+      'VendorProvider',
+      async () => (await import('../screens/home/provider/VendorProvider.ts')).VendorProvider,
+    ),
+    lazyHolder(
+      'CategoryProvider',
+      async () => (await import('../screens/categories/provider/CategoryProvider.ts')).CategoryProvider,
+    ),
+    lazyHolder(
+      'ProductProvider',
+      async () => (await import('../providers/ProductProvider.ts')).ProductProvider,
+    ),
+    lazyHolder(
+      'WishlistProvider',
+      async () => (await import('../screens/wishlist/provider/WishlistProvider.ts')).WishlistProvider,
+    ),
+    lazyHolder(
+      'SearchBarProvider',
+      async () => (await import('../screens/home/provider/SearchBarProvider.ts')).SearchBarProvider,
+    ),
+    lazyHolder(
+      'DashboardProvider',
+      async () => (await import('../screens/dashboard/provider/DashboardProvider.ts')).DashboardProvider,
+    ),
+    lazyHolder(
+      'EmailAuthProvider',
+      async () => (await import('../providers/EmailAuthProvider.ts')).EmailAuthProvider,
+    ),
+    // The cart follows the session: it learns the account and catalogue holders when it is made.
+    lazyEntry('CartProvider', async () => {
+      const [{ CartProvider }, { cartContextOf }] = await Promise.all([
+        import('../providers/CartProvider.ts'),
+        import('../screens/cart/provider/cartContextOf.ts'),
+      ]);
+      return entry(CartProvider, (registry) => {
+        const cart = new CartProvider();
+        cart.attach(cartContextOf(registry));
+        return cart;
+      });
+    }),
+    lazyHolder(
+      'CheckoutProvider',
+      async () => (await import('../screens/checkout/provider/CheckoutProvider.ts')).CheckoutProvider,
+    ),
+    lazyHolder(
+      'TrackOrderProvider',
+      async () => (await import('../screens/orders/provider/TrackOrderProvider.ts')).TrackOrderProvider,
+    ),
+    lazyHolder(
+      'MyOrdersProvider',
+      async () => (await import('../screens/orders/provider/MyOrdersProvider.ts')).MyOrdersProvider,
+    ),
+    lazyHolder(
+      'SupportChatProvider',
+      async () => (await import('../screens/support/provider/SupportChatProvider.ts')).SupportChatProvider,
+    ),
+    // The order screen's filters live as long as the app: a change of the order list keeps the instance.
+    lazyEntry('MyOrdersScreenProvider', async () => {
+      const [{ MyOrdersScreenProvider }, { MyOrdersProvider }] = await Promise.all([
+        import('../screens/orders/provider/MyOrdersScreenProvider.ts'),
+        import('../screens/orders/provider/MyOrdersProvider.ts'),
+      ]);
+      return derived(
+        MyOrdersScreenProvider,
+        MyOrdersProvider,
+        (orders, existing) => existing ?? new MyOrdersScreenProvider(orders),
+      );
+    }),
+    lazyHolder(
+      'ProfileProvider',
+      async () => (await import('../screens/profile/provider/ProfileProvider.ts')).ProfileProvider,
+    ),
+    lazyHolder(
+      'ChatProvider',
+      async () => (await import('../screens/inbox/provider/ChatProvider.ts')).ChatProvider,
+    ),
+    lazyHolder(
+      'ReviewProvider',
+      async () => (await import('../screens/product-detail/provider/ReviewProvider.ts')).ReviewProvider,
+    ),
+    lazyHolder(
+      'PromotionProvider',
+      async () => (await import('../screens/inbox/provider/PromotionProvider.ts')).PromotionProvider,
+    ),
+    lazyHolder(
+      'FeedbackProvider',
+      async () => (await import('../screens/settings/provider/FeedbackProvider.ts')).FeedbackProvider,
+    ),
     entry(NotificationProvider),
-    entry(DeliverySlotProvider),
-    entry(WishlistScreenProvider),
+    lazyHolder(
+      'DeliverySlotProvider',
+      async () => (await import('../screens/checkout/provider/DeliverySlotProvider.ts')).DeliverySlotProvider,
+    ),
+    lazyHolder(
+      'WishlistScreenProvider',
+      async () =>
+        (await import('../screens/wishlist/provider/WishlistScreenProvider.ts')).WishlistScreenProvider,
+    ),
   ]);
+}
+
+/** Initialises the cart of a signed-in start once its code has loaded (it ignores later calls). */
+export async function initializeCart(registry: Registry): Promise<void> {
+  const [{ CartProvider }, { cartContextOf }] = await Promise.all([
+    import('../providers/CartProvider.ts'),
+    import('../screens/cart/provider/cartContextOf.ts'),
+  ]);
+  await registry.prepare(CartProvider);
+  await registry.get(CartProvider).initialize(cartContextOf(registry));
 }

@@ -1,8 +1,29 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
-import * as Dialog from '@radix-ui/react-dialog';
-import { EntryScope, nav, useStack, type Navigator, type StackEntry } from './nav.tsx';
+import { Suspense, use, useEffect, useState, type ReactElement } from 'react';
+import { EntryScope, nav, useStack, type Navigator } from './nav.tsx';
+import type { OverlayEntry as OverlayEntryType } from './NavOverlay.tsx';
 import styles from './NavHost.module.css';
+
+// Dialogs and sheets (with the dialog primitives under them) load apart from the first screen: on
+// the first idle moment after start, or when the first one opens.
+let OverlayEntry: typeof OverlayEntryType | null = null;
+let overlayLoading: Promise<unknown> | null = null;
+/** Loads the code of dialogs and sheets now (tests, and the first idle moment). */
+export function loadOverlay(): Promise<unknown> {
+  overlayLoading ??= import('./NavOverlay.tsx').then(
+    (m) => (OverlayEntry = m.OverlayEntry),
+    (error: unknown) => {
+      overlayLoading = null;
+      throw error;
+    },
+  );
+  return overlayLoading;
+}
+
+function LoadedOverlay(props: Parameters<typeof OverlayEntryType>[0]) {
+  if (!OverlayEntry) use(loadOverlay());
+  const Entry = OverlayEntry as typeof OverlayEntryType;
+  return <Entry {...props} />;
+}
 
 /**
  * Draws the navigator's stack. Pages fill the screen one above the other; pages beneath the top
@@ -17,6 +38,12 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
   });
   const stack = useStack(navigator);
   useEffect(() => installBrowserBack(navigator), [navigator]);
+  useEffect(() => {
+    const preload = () => void loadOverlay().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(preload, 0);
+    const id = requestIdleCallback(preload, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }, []);
 
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -46,104 +73,12 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
           );
         }
         return (
-          <OverlayEntry
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            active={i > topPage}
-            isTop={entry === top}
-          />
+          <Suspense key={entry.id} fallback={null}>
+            <LoadedOverlay entry={entry} navigator={navigator} active={i > topPage} isTop={entry === top} />
+          </Suspense>
         );
       })}
     </div>
-  );
-}
-
-/**
- * A dialog or sheet. Its content is rendered into a box of its own that is moved into the Radix
- * layer while the entry is active and into a hidden holder while a page covers it, so covering
- * it neither remounts it nor leaves a focus trap or pointer block over the covering page.
- */
-function OverlayEntry({
-  entry,
-  navigator,
-  active,
-  isTop,
-}: {
-  entry: StackEntry;
-  navigator: Navigator;
-  active: boolean;
-  isTop: boolean;
-}) {
-  const [box] = useState(() => {
-    const el = document.createElement('div');
-    el.className = styles.box;
-    return el;
-  });
-  const [restoreFocus] = useState(() => ({ el: null as HTMLElement | null }));
-  const sheet = entry.kind === 'sheet';
-
-  const requestBack = () => {
-    if (navigator.stack[navigator.stack.length - 1] === entry) void navigator.back();
-  };
-
-  return (
-    <Dialog.Root
-      open
-      modal
-      onOpenChange={(open) => {
-        // Only Dialog.Close inside the entry gets here (Escape and the barrier are handled below).
-        if (!open) navigator.remove(entry.id);
-      }}
-    >
-      {createPortal(<EntryScope entry={entry}>{entry.element}</EntryScope>, box)}
-      {active ? (
-        <Dialog.Portal>
-          <Dialog.Overlay
-            className={sheet ? `${styles.barrier} ${styles.sheetBarrier}` : styles.barrier}
-            data-entry={entry.id}
-            data-kind={entry.kind}
-          >
-            <Dialog.Content
-              className={sheet ? styles.sheet : styles.dialog}
-              aria-describedby={undefined}
-              data-top={isTop ? '' : undefined}
-              ref={(el) => {
-                if (!el) return;
-                if (!restoreFocus.el && document.activeElement instanceof HTMLElement) {
-                  restoreFocus.el = document.activeElement;
-                }
-                if (box.parentNode !== el) el.appendChild(box);
-              }}
-              onEscapeKeyDown={(e) => {
-                e.preventDefault();
-                requestBack();
-              }}
-              onPointerDownOutside={(e) => {
-                // Only a tap on the barrier itself is a barrier tap, never one on the entry's content.
-                e.preventDefault();
-                const target = e.detail.originalEvent.target;
-                if (target instanceof Node && box.contains(target)) return;
-                requestBack();
-              }}
-              onCloseAutoFocus={(e) => {
-                e.preventDefault();
-                if (!navigator.stack.includes(entry) && restoreFocus.el?.isConnected) {
-                  restoreFocus.el.focus();
-                }
-              }}
-            />
-          </Dialog.Overlay>
-        </Dialog.Portal>
-      ) : (
-        <div
-          hidden
-          ref={(el) => {
-            if (el && box.parentNode !== el) el.appendChild(box);
-          }}
-        />
-      )}
-    </Dialog.Root>
   );
 }
 

@@ -1,7 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ChangeNotifier, createRegistry, entry, RegistryProvider, useRead, useWatch } from './holder.tsx';
+import { Suspense } from 'react';
+import {
+  ChangeNotifier,
+  createRegistry,
+  derived,
+  entry,
+  lazyEntry,
+  lazyHolder,
+  RegistryProvider,
+  useRead,
+  useWatch,
+} from './holder.tsx';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -48,5 +59,82 @@ describe('holder registry', () => {
     expect(screen.getByTestId('w').textContent).toBe('1');
     expect(screen.getByTestId('r').textContent).toBe('0');
     expect(readerRenders).toBe(1);
+  });
+
+  describe('lazy entries', () => {
+    class Total extends ChangeNotifier {
+      constructor(readonly counter: Counter) {
+        super();
+      }
+    }
+
+    it('makes a plain lazy holder from the class of its first lookup, without waiting for its module', () => {
+      const load = vi.fn(() => Promise.resolve(Counter));
+      const registry = createRegistry([lazyHolder('Counter', load)]);
+      expect(registry.holds(Counter)).toBe(true);
+      expect(registry.prepare(Counter)).toBeNull();
+      expect(registry.get(Counter)).toBe(registry.get(Counter));
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('keeps the order of every entry once loaded, and refuses what is not registered', async () => {
+      class Other extends ChangeNotifier {}
+      const registry = createRegistry([
+        lazyHolder('Counter', () => Promise.resolve(Counter)),
+        entry(Other),
+        lazyEntry('Total', async () => derived(Total, Counter, (c, existing) => existing ?? new Total(c))),
+      ]);
+      expect(registry.types).toEqual([Other]);
+      await registry.load();
+      expect(registry.types).toEqual([Counter, Other, Total]);
+      class Stranger extends ChangeNotifier {}
+      expect(registry.holds(Stranger)).toBe(false);
+      expect(() => registry.get(Stranger)).toThrow(/No holder registered/);
+    });
+
+    it('a factory entry waits for its module: get refuses, hooks suspend, then the holder shows', async () => {
+      let finish!: () => void;
+      const arrived = new Promise<void>((resolve) => (finish = resolve));
+      const registry = createRegistry([
+        lazyHolder('Counter', () => Promise.resolve(Counter)),
+        lazyEntry('Total', async () => {
+          await arrived;
+          return derived(Total, Counter, (c, existing) => existing ?? new Total(c));
+        }),
+      ]);
+      expect(() => registry.get(Total)).toThrow(/still loading/);
+      function Shown() {
+        return <span data-testid="t">{useWatch(Total).counter.count}</span>;
+      }
+      await act(async () => {
+        render(
+          <RegistryProvider registry={registry}>
+            <Suspense fallback={<span>waiting</span>}>
+              <Shown />
+            </Suspense>
+          </RegistryProvider>,
+        );
+      });
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(async () => finish());
+      expect((await screen.findByTestId('t')).textContent).toBe('0');
+      expect(registry.get(Total).counter).toBe(registry.get(Counter));
+    });
+
+    it('refuses a module whose class does not carry the entry name, and loads again after a failure', async () => {
+      const misnamed = createRegistry([lazyEntry('Total', async () => entry(Counter))]);
+      await expect(misnamed.load()).rejects.toThrow(/Total loaded as Counter/);
+      const load = vi
+        .fn<() => Promise<ReturnType<typeof entry>>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(derived(Total, Counter, (c, existing) => existing ?? new Total(c)));
+      const flaky = createRegistry([
+        lazyHolder('Counter', () => Promise.resolve(Counter)),
+        lazyEntry('Total', load),
+      ]);
+      await expect(flaky.prepare(Total)).rejects.toThrow('offline');
+      await flaky.prepare(Total);
+      expect(flaky.get(Total)).toBeInstanceOf(Total);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /** A state holder that tells its listeners when it changed. */
 export class ChangeNotifier {
@@ -74,30 +74,124 @@ export function derived<T extends ChangeNotifier, S extends ChangeNotifier>(
   };
 }
 
+interface LazyEntry {
+  kind: 'lazy';
+  name: string;
+  /** A plain holder made by its constructor: the class in the hand of the first lookup is enough. */
+  plain: boolean;
+  load: () => Promise<RegistryEntry>;
+}
+
+/**
+ * An entry whose holder class is made by its constructor and whose module (with the services the
+ * holder owns) loads with the first screen that imports it. The registry knows the entry by the
+ * class's name until the first lookup hands it the class; it keeps its place in the order.
+ */
+export function lazyHolder<T extends ChangeNotifier>(
+  name: string,
+  load: () => Promise<HolderType<T>>,
+): LazyEntry {
+  return { kind: 'lazy', name, plain: true, load: async () => entry(await load()) };
+}
+
+/**
+ * A lazily loaded entry that is built by a factory or derived from another holder: its first lookup
+ * waits for `load` (hooks suspend meanwhile; see `Registry.prepare`).
+ */
+export function lazyEntry(name: string, load: () => Promise<RegistryEntry>): LazyEntry {
+  return { kind: 'lazy', name, plain: false, load };
+}
+
 export interface Registry {
+  /** The holder, created on its first lookup. Throws for an unregistered type or an entry still loading. */
   get<T extends ChangeNotifier>(type: HolderType<T>): T;
-  /** The holder types in registration order. */
+  /** The holder types in registration order; a lazy entry's type once it is known. */
   readonly types: readonly HolderType[];
   /** Whether the holder has been created yet. */
   has(type: HolderType): boolean;
+  /** Whether the type is registered (known or still lazy). */
+  holds(type: HolderType): boolean;
+  /** Null when `get(type)` can run now; else the promise of the entry's loading. */
+  prepare(type: HolderType): Promise<void> | null;
+  /** Loads every lazy entry; holders are still created on first lookup. */
+  load(): Promise<void>;
 }
 
-export function createRegistry(entries: readonly RegistryEntry[]): Registry {
-  const byType = new Map<HolderType, RegistryEntry>();
-  for (const e of entries) {
-    if (byType.has(e.type)) throw new Error(`Holder registered twice: ${e.type.name}`);
-    byType.set(e.type, e);
+type Slot = { entry: RegistryEntry; lazy?: undefined } | { entry?: undefined; lazy: LazyEntry };
+
+export function createRegistry(entries: readonly (RegistryEntry | LazyEntry)[]): Registry {
+  const slots: Slot[] = entries.map((e) => (e.kind === 'lazy' ? { lazy: e } : { entry: e }));
+  const byType = new Map<HolderType, Slot>();
+  const byName = new Map<string, Slot>();
+  const loading = new Map<Slot, Promise<void>>();
+  const know = (slot: Slot, e: RegistryEntry) => {
+    const known = byType.get(e.type);
+    if (known && known !== slot) throw new Error(`Holder registered twice: ${e.type.name}`);
+    slot.entry = e;
+    slot.lazy = undefined;
+    byType.set(e.type, slot);
+  };
+  for (const slot of slots) {
+    const name = slot.entry ? slot.entry.type.name : slot.lazy.name;
+    if (byName.has(name)) throw new Error(`Holder registered twice: ${name}`);
+    byName.set(name, slot);
+    if (slot.entry) know(slot, slot.entry);
   }
   const instances = new Map<HolderType, ChangeNotifier>();
 
+  /** The slot of a type; a plain lazy entry learns its class from the lookup itself. */
+  const slotOf = (type: HolderType): Slot | undefined => {
+    const known = byType.get(type);
+    if (known) return known;
+    const named = byName.get(type.name);
+    if (!named?.lazy) return undefined;
+    if (named.lazy.plain) know(named, entry(type));
+    return named;
+  };
+
+  const loadSlot = (slot: Slot): Promise<void> => {
+    const lazy = slot.lazy;
+    if (!lazy) return Promise.resolve();
+    let pending = loading.get(slot);
+    if (!pending) {
+      pending = lazy.load().then(
+        (e) => {
+          if (e.type.name !== lazy.name) throw new Error(`Holder ${lazy.name} loaded as ${e.type.name}`);
+          if (slot.lazy === lazy) know(slot, e);
+        },
+        (error: unknown) => {
+          loading.delete(slot); // a failed import (offline) is tried again by the next lookup
+          throw error;
+        },
+      );
+      loading.set(slot, pending);
+    }
+    return pending;
+  };
+
   const registry: Registry = {
-    types: entries.map((e) => e.type),
+    get types() {
+      return slots.flatMap((slot) => (slot.entry ? [slot.entry.type] : []));
+    },
+    load: async () => {
+      await Promise.all(slots.map(loadSlot));
+    },
     has: (type) => instances.has(type),
+    holds: (type) => slotOf(type) !== undefined,
+    prepare(type) {
+      if (instances.has(type)) return null;
+      const slot = slotOf(type);
+      if (slot?.lazy) return loadSlot(slot);
+      if (slot?.entry.kind === 'derived') return registry.prepare(slot.entry.source);
+      return null;
+    },
     get<T extends ChangeNotifier>(type: HolderType<T>): T {
       const existing = instances.get(type);
       if (existing) return existing as T;
-      const e = byType.get(type);
-      if (!e) throw new Error(`No holder registered for ${type.name}`);
+      const slot = slotOf(type);
+      if (!slot) throw new Error(`No holder registered for ${type.name}`);
+      const e = slot.entry;
+      if (!e) throw new Error(`Holder ${type.name} is still loading`);
       if (e.kind === 'plain') {
         const made = e.create(registry);
         instances.set(type, made);
@@ -128,14 +222,27 @@ export function useRegistry(): Registry {
   return registry;
 }
 
+/** A promise React reads as already fulfilled, so `use` of it never suspends. */
+const READY: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+
+/**
+ * Looks the holder up; while its lazy entry still loads, the component suspends. `use` runs on every
+ * render, so a render that React replays once the entry has loaded calls the same hooks.
+ */
+function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const registry = useRegistry();
+  use(registry.prepare(type) ?? READY);
+  return registry.get(type);
+}
+
 /** Looks the holder up and re-renders whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = useRegistry().get(type);
+  const holder = useHolder(type);
   useSyncExternalStore(holder.addListener, () => holder.version);
   return holder;
 }
 
 /** Looks the holder up once, without subscribing. */
 export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useRegistry().get(type);
+  return useHolder(type);
 }

@@ -27,3 +27,39 @@ describe('log masking', () => {
     expect(lines.join('\n')).not.toMatch(/pa55|t0k/);
   });
 });
+
+describe('long log parts', () => {
+  function logged(...parts: unknown[]): string {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    log(...parts);
+    restore();
+    expect(lines).toHaveLength(1);
+    return lines[0];
+  }
+
+  const catalogue = {
+    success: true,
+    data: Array.from({ length: 500 }, (_, i) => ({ id: i, name: `Product ${i}`, token: 'tok-secret' })),
+  };
+
+  it.each([
+    ['a reply object', catalogue, '500 items'],
+    ['its masked JSON text', masked(JSON.stringify(catalogue)), '500 items'],
+    ['a bare list', catalogue.data, '500 items'],
+    ['long plain text', 'x'.repeat(5000), '5000 characters]'],
+  ])(
+    'shortens %s to its size, item count and first characters, with secrets masked',
+    (_label, body, count) => {
+      const line = logged('Response [200] /get_products.php:', body);
+      expect(line.length).toBeLessThan(400);
+      expect(line).toContain(count);
+      expect(line).toMatch(/^Response \[200\] \/get_products\.php: \S/);
+      expect(line).not.toContain('tok-secret');
+    },
+  );
+
+  it('keeps a short part whole', () => {
+    expect(logged('Body:', { id: 7, name: 'Tea' })).toBe('Body: {"id":7,"name":"Tea"}');
+  });
+});

@@ -65,9 +65,47 @@ function render(part: unknown): string {
   }
 }
 
-/** Writes one log line; objects are masked and written as JSON. */
+/** Longer parts of a line (a whole catalogue reply) are shortened to their size and first characters. */
+export const LONG_PART = 1000;
+const HEAD = 200;
+
+/** The number of items a reply carries: an array's length, or that of the longest array in an object. */
+function itemCount(value: unknown): number | null {
+  if (Array.isArray(value)) return value.length;
+  if (value === null || typeof value !== 'object') return null;
+  let most: number | null = null;
+  for (const v of Object.values(value)) {
+    if (Array.isArray(v) && v.length > (most ?? -1)) most = v.length;
+  }
+  return most;
+}
+
+/** The text of a part, shortened when it is long: "<first characters>… [size, item count]". */
+export function shortened(text: string, value: unknown = text): string {
+  if (text.length <= LONG_PART) return text;
+  let items = itemCount(value);
+  if (items === null && typeof value === 'string') {
+    try {
+      items = itemCount(JSON.parse(value));
+    } catch {
+      // not JSON: no item count
+    }
+  }
+  const count = items === null ? '' : `, ${items} item${items === 1 ? '' : 's'}`;
+  return `${text.slice(0, HEAD)}… [${text.length} characters${count}]`;
+}
+
+/** Writes one log line; objects are masked and written as JSON, long parts shortened. */
 export function log(...parts: unknown[]): void {
-  sink(parts.map((p) => render(typeof p === 'string' ? p : masked(p))).join(' '));
+  sink(
+    parts
+      .map((p) => {
+        const safe = typeof p === 'string' ? p : masked(p);
+        // JSON.stringify(undefined) is undefined, which the line shows as nothing.
+        return shortened(render(safe) ?? '', safe);
+      })
+      .join(' '),
+  );
 }
 
 /** Redirects log lines (tests capture them). Returns a function that restores the previous sink. */

@@ -5,12 +5,16 @@ import { nav } from '../platform/nav.tsx';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../screens/auth/SignInWithEmail.tsx';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
-import { useCartContext } from '../screens/cart/useCartContext.ts';
-import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
+import { useCartContext } from '../providers/useCartContext.ts';
+import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
+import { lazyScreen } from '../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../screens/auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
 
 export interface CartActionButtonProps {
   productId: number;

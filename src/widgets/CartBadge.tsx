@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatch } from '../platform/holder.tsx';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
 import styles from './CartBadge.module.css';
 
 export interface CartBadgeProps {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
-import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
-import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
-import { ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { ProductProvider } from '../providers/ProductProvider.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProductCard, discountFigures, type ProductCardData } from './ProductCard.tsx';

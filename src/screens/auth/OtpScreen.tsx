@@ -3,10 +3,12 @@ import { useWatch } from '../../platform/holder.tsx';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ResultMap } from '../../models/ResultMap.ts';
-import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
 
 /** The code sent by e-mail; a good code opens the tab shell, signed in when the reply names the user. */
 export function OtpScreen({ email }: { email: string }) {

@@ -3,7 +3,7 @@ import { useWatch } from '../../platform/holder.tsx';
 import { messenger } from '../../platform/messenger.tsx';
 import { ResultMap } from '../../models/ResultMap.ts';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 import { useMounted } from './useMounted.ts';
 

@@ -28,14 +28,14 @@ describe('SignInWidget', () => {
   it('"Email" replaces the landing page with the sign-in form', async () => {
     const { user } = renderAuthScreen(<SignInWidget />);
     await user.click(screen.getByRole('button', { name: 'Email' }));
-    expect(screen.getByRole('heading', { name: 'Sign In' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sign In' })).toBeTruthy();
     expect(nav.depth).toBe(1);
   });
 
   it('"Continue as Guest" opens the shell with no user and no stored session', async () => {
     const { user, auth, backend, client } = renderAuthScreen(<SignInWidget />);
     await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
-    expect(screen.getByText('Tab shell')).toBeTruthy();
+    expect(await screen.findByText('Tab shell')).toBeTruthy();
     expect(nav.depth).toBe(1);
     expect(auth.user).toBeNull();
     expect(backend.data.size).toBe(0);

@@ -1,12 +1,14 @@
 import { nav } from '../../platform/nav.tsx';
-import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
 import { AuthIcon } from './AuthIcon.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { SignInWithEmail } from './SignInWithEmail.tsx';
 import styles from './SignInWidget.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
+const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 /**
  * The landing page of a person who is not signed in: sign in by e-mail, or look around as a guest.

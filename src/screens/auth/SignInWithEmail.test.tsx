@@ -95,7 +95,7 @@ describe('SignInWithEmail', () => {
   it('the code link replaces the screen with the e-mail code request', async () => {
     const { user } = setup();
     await user.click(screen.getByRole('button', { name: 'Forgot password? Tap here with OTP' }));
-    expect(screen.getByRole('heading', { name: 'With OTP' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'With OTP' })).toBeTruthy();
     expect(nav.depth).toBe(1);
   });
 });

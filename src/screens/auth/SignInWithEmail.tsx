@@ -4,7 +4,6 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { toasts } from '../../platform/toast.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
@@ -12,10 +11,15 @@ import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { SignInWithEmailOTP } from './SignInWithEmailOTP.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
+const SignInWithEmailOTP = lazyScreen(() =>
+  import('./SignInWithEmailOTP.tsx').then((m) => m.SignInWithEmailOTP),
+);
 
 let openingSignUp = false;
 

@@ -8,11 +8,13 @@ import { AuthButton } from './AuthButton.tsx';
 import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
 import { OfferSection } from './OfferSection.tsx';
-import { OtpScreen } from './OtpScreen.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmailOTP.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const OtpScreen = lazyScreen(() => import('./OtpScreen.tsx').then((m) => m.OtpScreen));
 
 /** Only the beginning must look like an address; what follows is the server's to judge. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;

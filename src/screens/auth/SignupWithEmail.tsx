@@ -11,14 +11,16 @@ import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { PhoneField } from './PhoneField.tsx';
-import { PhoneOtpScreen } from './PhoneOtpScreen.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { SignInWithEmail } from './SignInWithEmail.tsx';
 import { jsonTextForm } from '../../utils/jsonTextForm.ts';
 import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountries.ts';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignupWithEmail.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const PhoneOtpScreen = lazyScreen(() => import('./PhoneOtpScreen.tsx').then((m) => m.PhoneOtpScreen));
+const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 const SNACK_GREY = '#9E9E9E';
 

@@ -11,7 +11,7 @@ import { setLogSink } from '../../platform/log.ts';
 import type { ResultMap } from '../../models/ResultMap.ts';
 import { AuthService, type PostingClient } from '../../services/AuthService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 
 type Reply = ResultMap | (() => ResultMap | Promise<ResultMap>);
 

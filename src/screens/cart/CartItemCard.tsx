@@ -2,9 +2,9 @@ import { useState } from 'react';
 import type { CartModel } from '../../models/cart/CartModel.ts';
 import { useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from './ShopIcon.tsx';
-import { useCartContext } from './useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import styles from './CartItemCard.module.css';
 
 function LineImage({ url }: { url: string }) {

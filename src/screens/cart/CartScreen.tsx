@@ -4,16 +4,20 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import { ShopIcon } from './ShopIcon.tsx';
-import { useCartContext } from './useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import styles from './CartScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
 
 /** Below this goods total (in rupees) an order is not taken. */
 export const MINIMUM_ORDER = 999;

@@ -12,10 +12,10 @@ import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { UserModel } from '../../models/UserModel.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../../providers/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 
 export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 

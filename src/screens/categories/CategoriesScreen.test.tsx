@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { CartProvider } from '../cart/provider/CartProvider.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CategoryModel } from '../../models/category/CategoryModel.ts';
@@ -16,7 +16,7 @@ import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
 import type { CategoryService } from '../../services/CategoryService.ts';
-import { ProductProvider } from './provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import type { Catalogue, ProductService } from '../../services/ProductService.ts';
 import { SubCategoryProductListScreen } from './SubCategoryProductListScreen.tsx';
 import { SubCategoryScreen } from './SubCategoryScreen.tsx';
@@ -163,7 +163,7 @@ describe('Categories tab', () => {
     show(<CategoriesScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Dairy & Breakfast' }));
     const page = top();
-    expect(within(page).getByRole('heading', { name: 'Dairy & Breakfast' })).toBeTruthy();
+    expect(await within(page).findByRole('heading', { name: 'Dairy & Breakfast' })).toBeTruthy();
     expect(
       within(page)
         .getAllByRole('listitem')

@@ -4,12 +4,16 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
-import { SubCategoryScreen } from './SubCategoryScreen.tsx';
 import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { Spinner } from './widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SubCategoryScreen = lazyScreen(() =>
+  import('./SubCategoryScreen.tsx').then((m) => m.SubCategoryScreen),
+);
 
 function CategoryCard({ category }: { category: CategoryModel }) {
   return (

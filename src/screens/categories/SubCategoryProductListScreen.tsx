@@ -5,7 +5,7 @@ import { lenient } from '../../models/product/lenient.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
-import { ProductProvider } from './provider/ProductProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';

@@ -4,13 +4,17 @@ import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { ProductProvider } from './provider/ProductProvider.ts';
-import { SubCategoryProductListScreen } from './SubCategoryProductListScreen.tsx';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from './widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';
 import styles from './SubCategoryScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SubCategoryProductListScreen = lazyScreen(() =>
+  import('./SubCategoryProductListScreen.tsx').then((m) => m.SubCategoryProductListScreen),
+);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -4,7 +4,6 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { BillingDetailsScreen } from './BillingDetailsScreen.tsx';
-import { PaymentScreen } from './PaymentScreen.tsx';
 import { ayesha, renderCheckout, seededShop } from './renderCheckout.tsx';
 
 vi.mock('../auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in page</p> }));
@@ -40,7 +39,8 @@ async function opened(options: Parameters<typeof renderCheckout>[1] = {}) {
 /** The billing map the payment screen was pushed with. */
 function pushedBilling() {
   const top = nav.stack[nav.stack.length - 1].element;
-  expect(top.type).toBe(PaymentScreen);
+  // The payment page has loaded and shows.
+  expect(screen.getByText('Payment Methods')).toBeTruthy();
   return (top.props as { billingDetails: Record<string, unknown> }).billingDetails;
 }
 
@@ -115,7 +115,7 @@ describe('BillingDetailsScreen Continue', () => {
     expect(shop.calls.find((c) => c.key === 'GET /coupons.php')?.query).toEqual({ code: 'FLASH150' });
 
     await user.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(nav.stack[nav.stack.length - 1].element.type).toBe(PaymentScreen));
+    await waitFor(() => expect(screen.getByText('Payment Methods')).toBeTruthy());
     expect(JSON.stringify(pushedBilling())).toBe(
       JSON.stringify({
         first_name: 'Ayesha',

@@ -6,15 +6,19 @@ import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
 import { BillingTextField } from './BillingTextField.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CouponPanel } from './CouponPanel.tsx';
-import { PaymentScreen } from './PaymentScreen.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import styles from './BillingDetailsScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
+const PaymentScreen = lazyScreen(() => import('./PaymentScreen.tsx').then((m) => m.PaymentScreen));
 
 interface Fields {
   firstName: string;

@@ -2,10 +2,14 @@ import type { BillingDetails } from '../../models/checkout/BillingDetails.ts';
 import { nav } from '../../platform/nav.tsx';
 import { OtherWalletItem } from '../../widgets/OtherWalletItem.tsx';
 import { OwnWalletItem } from '../../widgets/OwnWalletItem.tsx';
-import { CashOnDeliveryScreen } from './CashOnDeliveryScreen.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './PaymentScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const CashOnDeliveryScreen = lazyScreen(() =>
+  import('./CashOnDeliveryScreen.tsx').then((m) => m.CashOnDeliveryScreen),
+);
 
 /** The payment choice; only cash on delivery leads anywhere yet. */
 export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetails }) {

@@ -1,7 +1,7 @@
 import type { CartModel } from '../../models/cart/CartModel.ts';
 import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { log } from '../../platform/log.ts';
-import type { ProductProvider } from '../categories/provider/ProductProvider.ts';
+import type { ProductProvider } from '../../providers/ProductProvider.ts';
 
 export type CatalogueLookup = Pick<
   ProductProvider,

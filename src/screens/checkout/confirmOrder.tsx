@@ -3,15 +3,17 @@ import type { Registry } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
-import { DashboardPage } from '../dashboard/DashboardPage.tsx';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
+import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';
 import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 import { showDialog } from './showDialog.ts';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
 
 /**
  * The Confirm Order road: re-reads the cart, places the order with the billing details and the

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
 import { DashboardProvider } from './provider/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
@@ -30,12 +30,18 @@ const screens: ReactNode[] = [
 export function DashboardPage() {
   const dashboard = useWatch(DashboardProvider);
   const current = dashboard.selectedIndex;
+  // The shown tab is built at once; the others when the browser is idle, or when opened first.
+  const [built, setBuilt] = useState<readonly number[]>([current]);
+  if (!built.includes(current)) setBuilt([...built, current]);
+  useEffect(() => whenIdle(() => setBuilt(screens.map((_, i) => i))), []);
   return (
     <div className={styles.page}>
       <div className={styles.body}>
         {screens.map((screen, i) => (
           <section key={i} className={styles.tab} hidden={i !== current} aria-label={dashboardTabs[i].label}>
-            <Suspense fallback={<div className={styles.tabLoading} aria-busy="true" />}>{screen}</Suspense>
+            {built.includes(i) && (
+              <Suspense fallback={<div className={styles.tabLoading} aria-busy="true" />}>{screen}</Suspense>
+            )}
           </section>
         ))}
       </div>
@@ -46,6 +52,16 @@ export function DashboardPage() {
       </nav>
     </div>
   );
+}
+
+/** Runs `fn` once the browser has nothing else to do; returns the cancel function. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 1000);
+  return () => clearTimeout(id);
 }
 
 function buildBottomNavigationBarItem(

@@ -6,10 +6,12 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
 import { errorText } from '../../services/ChatService.ts';
 import { ChatIcon } from './chat/ChatIcon.tsx';
-import { InboxScreen } from './chat/InboxScreen.tsx';
 import { chatTime } from './chatTime.ts';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const InboxScreen = lazyScreen(() => import('./chat/InboxScreen.tsx').then((m) => m.InboxScreen));
 
 /** The app has no request that lists a user's conversations; these vendors are asked one by one. */
 export const CHAT_VENDOR_IDS: readonly number[] = [5];

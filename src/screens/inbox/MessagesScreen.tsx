@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ChatsIconRoundItem } from '../../widgets/ChatsIconRoundItem.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import tab from '../../widgets/TabScreen.module.css';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { OrderIcon } from '../orders/OrderIcon.tsx';
 import { PromotionProvider } from './provider/PromotionProvider.ts';
 import { PromotionGrid } from './promotions/PromotionGrid.tsx';

@@ -4,13 +4,17 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../cart/useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
 
 /**
  * The page's bottom bar: adds the product to the cart, or, once it is in, shows the quantity and

@@ -6,13 +6,11 @@ import { useSnackBarInset } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
-import { ChatsScreen } from '../inbox/ChatsScreen.tsx';
-import { CartProvider } from '../cart/provider/CartProvider.ts';
+import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../cart/useCartContext.ts';
+import { useCartContext } from '../../providers/useCartContext.ts';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
@@ -24,6 +22,12 @@ import { ReviewsSection } from './reviews/ReviewsSection.tsx';
 import { IfRegistered } from '../wishlist/IfRegistered.tsx';
 import { NameWithHeart } from '../wishlist/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
+const ChatsScreen = lazyScreen(() => import('../inbox/ChatsScreen.tsx').then((m) => m.ChatsScreen));
 
 /** The product's first category as a number, 0 when it has none or it is not a number. */
 function firstCategoryId(product: ProductModel): number {

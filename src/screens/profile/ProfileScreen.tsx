@@ -6,11 +6,9 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { SignInWidget } from '../auth/SignInWidget.tsx';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { infoPageFor, type InfoPageTitle } from '../settings/infoPageFor.tsx';
 import { SettingsIcon, type SettingsIconName } from '../settings/SettingsIcon.tsx';
-import { SettingsScreen } from '../settings/SettingsScreen.tsx';
 import { SupportSection } from '../support/SupportSection.tsx';
 import { ConfirmLogoutDialog } from './ConfirmLogoutDialog.tsx';
 import { ProfileField } from './ProfileField.tsx';
@@ -21,6 +19,12 @@ import { ProfileSkeleton } from './ProfileSkeleton.tsx';
 import { ProfileProvider } from './provider/ProfileProvider.ts';
 import tab from '../../widgets/TabScreen.module.css';
 import styles from './ProfileScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SignInWidget = lazyScreen(() => import('../auth/SignInWidget.tsx').then((m) => m.SignInWidget));
+const SettingsScreen = lazyScreen(() =>
+  import('../settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
+);
 
 const facebookUrl = 'https://www.facebook.com/vantrel.pk';
 const instagramUrl = 'https://www.instagram.com/vantrel.pk';

@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { FeedBackTextField } from '../../widgets/FeedBackTextField.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { FeedbackProvider } from './provider/FeedbackProvider.ts';
 import styles from './FeedbackFormModal.module.css';
 

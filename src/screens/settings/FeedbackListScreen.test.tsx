@@ -11,7 +11,7 @@ import { nav } from '../../platform/nav.tsx';
 import { NavHost } from '../../platform/NavHost.tsx';
 import { toasts, ToastHost } from '../../platform/toast.tsx';
 import { FeedbackService } from '../../services/FeedbackService.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { FeedbackListScreen } from './FeedbackListScreen.tsx';
 import { FeedbackProvider } from './provider/FeedbackProvider.ts';
 

@@ -1,12 +1,18 @@
 import { Fragment, type ReactElement } from 'react';
 import { nav } from '../../platform/nav.tsx';
-import { MyOrdersScreen } from '../orders/MyOrdersScreen.tsx';
-import { TrackOrderScreen } from '../orders/TrackOrderScreen.tsx';
-import { FeedbackListScreen } from './FeedbackListScreen.tsx';
 import { infoPageFor } from './infoPageFor.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { SettingsIcon, type SettingsIconName } from './SettingsIcon.tsx';
 import styles from './SettingsScreen.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const MyOrdersScreen = lazyScreen(() => import('../orders/MyOrdersScreen.tsx').then((m) => m.MyOrdersScreen));
+const TrackOrderScreen = lazyScreen(() =>
+  import('../orders/TrackOrderScreen.tsx').then((m) => m.TrackOrderScreen),
+);
+const FeedbackListScreen = lazyScreen(() =>
+  import('./FeedbackListScreen.tsx').then((m) => m.FeedbackListScreen),
+);
 
 interface Item {
   title: string;

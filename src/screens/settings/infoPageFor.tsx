@@ -1,9 +1,19 @@
 import type { ReactElement } from 'react';
-import { DeliveryInfoScreen } from './DeliveryInfoScreen.tsx';
-import { FAQScreen } from './FAQScreen.tsx';
-import { PrivacyPolicyScreen } from './PrivacyPolicyScreen.tsx';
-import { ReturnRefundPolicyScreen } from './ReturnRefundPolicyScreen.tsx';
-import { TermsConditionsScreen } from './TermsConditionsScreen.tsx';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const DeliveryInfoScreen = lazyScreen(() =>
+  import('./DeliveryInfoScreen.tsx').then((m) => m.DeliveryInfoScreen),
+);
+const FAQScreen = lazyScreen(() => import('./FAQScreen.tsx').then((m) => m.FAQScreen));
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import('./PrivacyPolicyScreen.tsx').then((m) => m.PrivacyPolicyScreen),
+);
+const ReturnRefundPolicyScreen = lazyScreen(() =>
+  import('./ReturnRefundPolicyScreen.tsx').then((m) => m.ReturnRefundPolicyScreen),
+);
+const TermsConditionsScreen = lazyScreen(() =>
+  import('./TermsConditionsScreen.tsx').then((m) => m.TermsConditionsScreen),
+);
 
 export type InfoPageTitle =
   'Terms & Conditions' | 'Privacy Policy' | 'FAQs' | 'Delivery Information' | 'Return & Refund Policy';

@@ -13,7 +13,7 @@ import { nav } from '../../platform/nav.tsx';
 import { NavHost } from '../../platform/NavHost.tsx';
 import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
 import type { SupportChatService } from '../../services/SupportChatService.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { SupportChatProvider } from './provider/SupportChatProvider.ts';
 import { SupportSection } from './SupportSection.tsx';
 

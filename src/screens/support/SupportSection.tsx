@@ -1,7 +1,11 @@
 import { nav } from '../../platform/nav.tsx';
 import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
-import { SupportChatScreen } from './SupportChatScreen.tsx';
 import styles from './SupportSection.module.css';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SupportChatScreen = lazyScreen(() =>
+  import('./SupportChatScreen.tsx').then((m) => m.SupportChatScreen),
+);
 
 function SupportItem({ onPress }: { onPress: () => void }) {
   return (

@@ -6,5 +6,5 @@ import { useRegistry, type HolderType } from '../../platform/holder.tsx';
  * every holder; smaller registries (a screen's tests over the cart's holders) leave the part out.
  */
 export function IfRegistered({ type, children }: { type: HolderType; children: ReactNode }) {
-  return useRegistry().types.includes(type) ? children : null;
+  return useRegistry().holds(type) ? children : null;
 }

@@ -13,7 +13,7 @@ import type { ApiClient } from '../../services/ApiClient.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { WishListService } from '../../services/WishlistService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { WishlistProvider } from './provider/WishlistProvider.ts';
 import { WishlistScreen } from './WishlistScreen.tsx';
 

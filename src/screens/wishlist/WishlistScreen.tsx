@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { HeartIcon } from './HeartIcon.tsx';
 import { WishlistProvider } from './provider/WishlistProvider.ts';
 import styles from './WishlistScreen.module.css';

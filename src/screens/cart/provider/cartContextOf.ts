@@ -1,7 +1,7 @@
 import type { Registry } from '../../../platform/holder.tsx';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
-import type { CartContext } from './CartProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
+import type { CartContext } from '../../../providers/CartProvider.ts';
 
 /** The app's session and catalogue holders, for cart calls made outside a screen (start-up). */
 export function cartContextOf(registry: Registry): CartContext {

@@ -6,7 +6,7 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
 import { CategoryProvider } from './CategoryProvider.ts';
-import { ProductProvider } from './ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { ProductService } from '../../../services/ProductService.ts';
 
 // This file scripts failures and counts requests, so it drives a demo shop of its own: scripts and

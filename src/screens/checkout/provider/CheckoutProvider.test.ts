@@ -9,8 +9,8 @@ import type { LocalNotifications, NotificationDetails } from '../../../platform/
 import { AuthService } from '../../../services/AuthService.ts';
 import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../../cart/provider/CartProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
 import { CheckoutProvider, type CheckoutUi } from './CheckoutProvider.ts';
 import { DeliverySlotProvider } from './DeliverySlotProvider.ts';
 

@@ -10,7 +10,7 @@ import { Products } from '../../../models/search/Products.ts';
 import { SearchModel } from '../../../models/search/SearchModel.ts';
 import { ProductModel } from '../../../models/product/ProductModel.ts';
 import type { SearchBarServices } from '../../../services/SearchService.ts';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { SearchOverlay } from './SearchOverlay.tsx';
 

@@ -4,7 +4,7 @@ import type { Category } from '../../../models/search/Category.ts';
 import type { Products } from '../../../models/search/Products.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { CatalogueIcon, type CatalogueIconName } from '../../categories/widgets/CatalogueIcon.tsx';
 import { openProductDetail } from '../../product-detail/openProductDetail.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';

@@ -5,8 +5,12 @@ import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../categories/provider/CategoryProvider.ts';
-import { SubCategoryProductListScreen } from '../../categories/SubCategoryProductListScreen.tsx';
 import styles from './DirectCategoriesWidget.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
+
+const SubCategoryProductListScreen = lazyScreen(() =>
+  import('../../categories/SubCategoryProductListScreen.tsx').then((m) => m.SubCategoryProductListScreen),
+);
 
 /** Top-level categories that lead straight to products: no subcategories, and products to show. */
 export function directCategories(categories: readonly CategoryModel[]): CategoryModel[] {

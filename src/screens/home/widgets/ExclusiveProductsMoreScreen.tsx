@@ -8,7 +8,7 @@ import { convertToProductModel, exclusiveCardData, filterExclusive } from './con
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';
 import styles from './MoreScreen.module.css';
 import { useWatch } from '../../../platform/holder.tsx';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 
 /** All exclusive products as a grid with a name search; it keeps the list it was opened with. */
 export function ExclusiveProductsMoreScreen({ products }: { products: readonly ExclusiveProductModel[] }) {

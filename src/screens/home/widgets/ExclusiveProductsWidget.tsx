@@ -7,7 +7,7 @@ import { convertToProductModel, exclusiveCardData } from './convertExclusiveProd
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
 import { useWatch } from '../../../platform/holder.tsx';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 
 async function openMore(products: readonly ExclusiveProductModel[]) {
   const { ExclusiveProductsMoreScreen } = await import('./ExclusiveProductsMoreScreen.tsx');

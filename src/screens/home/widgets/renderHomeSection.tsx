@@ -7,9 +7,9 @@ import { Products, TagProductModel, Tags as ProductTag } from '../../../models/h
 import { createRegistry, entry, RegistryProvider } from '../../../platform/holder.tsx';
 import type { HomeServices } from '../../../services/HomeService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { CartProvider } from '../../cart/provider/CartProvider.ts';
-import { ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../../../providers/CartProvider.ts';
+import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 
 /** A home holder whose back end answers with the given records (empty, unsuccessful ones otherwise). */

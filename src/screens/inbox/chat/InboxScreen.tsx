@@ -4,18 +4,15 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { useSnackBarInset } from '../../../platform/messenger.tsx';
 import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
-import { ChatsScreen } from '../ChatsScreen.tsx';
 import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
 import { ChatIcon } from './ChatIcon.tsx';
+import { scrollToBottom } from './scrollToBottom.ts';
 import { sendOptimistically } from './sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 
-/** Smoothly scrolls a message list to its newest message, when it is on screen. */
-export function scrollToBottom(list: HTMLElement | null): void {
-  if (!list || !list.isConnected) return;
-  list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
-}
+const ChatsScreen = lazyScreen(() => import('../ChatsScreen.tsx').then((m) => m.ChatsScreen));
 
 /** The open vendor conversation: its messages as bubbles and a bar to write more. */
 export function InboxScreen() {

@@ -4,7 +4,7 @@ import { Orders } from '../../../models/order/Orders.ts';
 import type { HolderType } from '../../../platform/holder.tsx';
 import { setLogSink } from '../../../platform/log.ts';
 import { MyOrderServices, type OrderClient } from '../../../services/OrderService.ts';
-import { EmailAuthProvider, type AuthApi, type SessionStore } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider, type AuthApi, type SessionStore } from '../../../providers/EmailAuthProvider.ts';
 import { MyOrdersProvider, type SessionLookup } from './MyOrdersProvider.ts';
 import { MyOrdersScreenProvider } from './MyOrdersScreenProvider.ts';
 

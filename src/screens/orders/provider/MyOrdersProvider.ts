@@ -1,7 +1,7 @@
 import type { MyOrderModel } from '../../../models/order/MyOrderModel.ts';
 import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { MyOrderServices } from '../../../services/OrderService.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 
 /** The part of the registry a load needs: the session holder. */
 export type SessionLookup = Pick<Registry, 'get'>;

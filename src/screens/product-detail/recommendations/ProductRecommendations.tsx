@@ -6,12 +6,16 @@ import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../../categories/provider/ProductProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../categories/widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
-import { ProductRecommendationsScreen } from './ProductRecommendationsScreen.tsx';
 import { rankRecommendations } from './rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
+
+const ProductRecommendationsScreen = lazyScreen(() =>
+  import('./ProductRecommendationsScreen.tsx').then((m) => m.ProductRecommendationsScreen),
+);
 
 /** Above this many products the strip offers the full grid. */
 const STRIP_LIMIT = 6;

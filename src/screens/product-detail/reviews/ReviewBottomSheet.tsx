@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav, useStackEntry } from '../../../platform/nav.tsx';
 import { ShowToastDialog } from '../../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';
 import { ReviewIcon } from './ReviewIcon.tsx';
 import styles from './ReviewBottomSheet.module.css';

@@ -14,7 +14,7 @@ import { AuthService } from '../../../services/AuthService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import type { ApiClient } from '../../../services/ApiClient.ts';
 import { ReviewService } from '../../../services/ReviewService.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';
 import { formatReviewDate } from './ReviewCard.tsx';
 import { ReviewsSection } from './ReviewsSection.tsx';

@@ -3,13 +3,15 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';
-import { AllReviewsScreen } from './AllReviewsScreen.tsx';
 import { ReviewBottomSheet } from './ReviewBottomSheet.tsx';
 import { ReviewCard } from './ReviewCard.tsx';
 import { ReviewIcon } from './ReviewIcon.tsx';
 import { usersByNewest } from './usersByNewest.ts';
 import { UserReviewGroupHeader } from './UserReviewGroupHeader.tsx';
 import styles from './ReviewsSection.module.css';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
+
+const AllReviewsScreen = lazyScreen(() => import('./AllReviewsScreen.tsx').then((m) => m.AllReviewsScreen));
 
 /** How many reviewers the closed-up section shows before "View All Reviews". */
 const SHOWN_REVIEWERS = 2;

@@ -6,7 +6,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { AuthService } from '../../../services/AuthService.ts';
 import { ProfileService } from '../../../services/ProfileService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ProfileProvider } from './ProfileProvider.ts';
 
 const profileOf = (id: number, extra: Record<string, unknown> = {}) => ({

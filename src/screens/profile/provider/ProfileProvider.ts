@@ -5,7 +5,7 @@ import type { UserDataModel } from '../../../models/profile/UserDataModel.ts';
 import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ProfileService } from '../../../services/ProfileService.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 
 /** How the holder reaches the session holder (the screen passes its registry). */
 export type HolderLookup = Pick<Registry, 'get'>;

@@ -4,7 +4,7 @@ import type { Wishlist } from '../../../models/wishlist/WishListModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { WishListService } from '../../../services/WishlistService.ts';
-import type { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
+import type { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 
 /** What a wishlist operation needs of the calling screen: the session holder. */
 export interface WishlistContext {

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { UserModel } from '../../../models/UserModel.ts';
-import { AuthService } from '../../../services/AuthService.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { UserModel } from '../models/UserModel.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 
 /** The part of the preference wrapper the session needs. */
 export type SessionStore = Pick<MySharedPrefs, 'setUserData' | 'getUserData' | 'clearUserSession'>;

@@ -1,5 +1,5 @@
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { lenient } from '../../../models/product/lenient.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { lenient } from '../models/product/lenient.ts';
 
 function entryMatches(entry: string, id: number): boolean {
   const whole = lenient.parseIntText(entry);

@@ -1,10 +1,10 @@
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import { ResultMap } from '../../../models/ResultMap.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import { CacheManager } from '../../../utils/CacheManager.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { CacheManager } from '../utils/CacheManager.ts';
 import { productMatchesCategory } from './productMatchesCategory.ts';
-import { ProductService } from '../../../services/ProductService.ts';
+import { ProductService } from '../services/ProductService.ts';
 
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';

@@ -1,15 +1,15 @@
-import { CartModel, cartUploadsBase } from '../../../models/cart/CartModel.ts';
-import { GetCartModel } from '../../../models/cart/GetCartModel.ts';
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { ResultMap } from '../../../models/ResultMap.ts';
-import type { UserModel } from '../../../models/UserModel.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import { messenger } from '../../../platform/messenger.tsx';
-import { CartService } from '../../../services/CartService.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
-import { ProductService } from '../../../services/ProductService.ts';
+import { CartModel, cartUploadsBase } from '../models/cart/CartModel.ts';
+import { GetCartModel } from '../models/cart/GetCartModel.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import type { UserModel } from '../models/UserModel.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { messenger } from '../platform/messenger.tsx';
+import { CartService } from '../services/CartService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from './EmailAuthProvider.ts';
+import { ProductService } from '../services/ProductService.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */
 export interface CartSession {

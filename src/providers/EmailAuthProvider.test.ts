@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EmailAuthProvider } from './EmailAuthProvider.ts';
-import { AuthService, type PostingClient } from '../../../services/AuthService.ts';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { MemoryBackend, PreferenceStore, type Stored } from '../../../platform/prefs.ts';
-import { setLogSink } from '../../../platform/log.ts';
+import { AuthService, type PostingClient } from '../services/AuthService.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.ts';
+import { setLogSink } from '../platform/log.ts';
 
 /** Records what is posted and answers from a script per endpoint (a function may throw). */
 class FakeClient implements PostingClient {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProvider, type CartApi, type CartContext, type CartSnapshotStore } from './CartProvider.ts';
-import { GetCartModel } from '../../../models/cart/GetCartModel.ts';
-import { cartUploadsBase } from '../../../models/cart/CartModel.ts';
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import { UserModel } from '../../../models/UserModel.ts';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { setLogSink } from '../../../platform/log.ts';
-import { noImageAddress } from '../../../utils/imageAddress.ts';
+import { GetCartModel } from '../models/cart/GetCartModel.ts';
+import { cartUploadsBase } from '../models/cart/CartModel.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import { UserModel } from '../models/UserModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { setLogSink } from '../platform/log.ts';
+import { noImageAddress } from '../utils/imageAddress.ts';
 
 const DAY = 86_400_000;
 const NOW = 1_700_000_000_000;

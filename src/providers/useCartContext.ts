@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useRead } from '../../platform/holder.tsx';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { ProductProvider } from '../categories/provider/ProductProvider.ts';
-import type { CartContext } from './provider/CartProvider.ts';
+import { useRead } from '../platform/holder.tsx';
+import { EmailAuthProvider } from './EmailAuthProvider.ts';
+import { ProductProvider } from './ProductProvider.ts';
+import type { CartContext } from './CartProvider.ts';
 
 /** The session and catalogue holders a cart operation needs, looked up without subscribing. */
 export function useCartContext(): CartContext {

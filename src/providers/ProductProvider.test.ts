@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
-import { setLogSink } from '../../../platform/log.ts';
-import { CacheManager } from '../../../utils/CacheManager.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { setLogSink } from '../platform/log.ts';
+import { CacheManager } from '../utils/CacheManager.ts';
 import { ProductProvider } from './ProductProvider.ts';
-import type { Catalogue, ProductService } from '../../../services/ProductService.ts';
+import type { Catalogue, ProductService } from '../services/ProductService.ts';
 
 const HOUR = 3_600_000;
 

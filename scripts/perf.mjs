@@ -1,0 +1,147 @@
+// Lighthouse user flow over the built app (dist/) served by the demo shop, in the system Chromium,
+// with Lighthouse's mobile defaults: the landing page's navigation, the guest tap to the home feed as a
+// timespan, then accessibility snapshots of the screens a shopper sees most.
+//   node scripts/perf.mjs            (PERF_PORT sets the port, default 5190; CHROMIUM_PATH the browser)
+// Prints the scores, the blocking time and the JavaScript each step moved; `--json FILE` also writes
+// the whole flow result.
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import puppeteer from 'puppeteer-core';
+import { startFlow } from 'lighthouse';
+
+const port = Number(process.env.PERF_PORT ?? 5190);
+const origin = `http://127.0.0.1:${port}`;
+const jsonOut = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
+
+const server = spawn(
+  'node_modules/.bin/tsx',
+  ['demo-shop/server.ts', '--serve-app', 'dist', '--mode', 'demo', '--port', String(port), '--quiet'],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+);
+await new Promise((resolve, reject) => {
+  server.stdout.on('data', (d) => String(d).includes('demo shop') && resolve());
+  server.once('exit', (code) => reject(new Error(`demo shop ended (${code})`)));
+});
+
+const browser = await puppeteer.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+
+const aria = (role, name) => `::-p-aria([name="${name}"][role="${role}"])`;
+const FIRST_TILE = '[data-product-id]';
+
+async function tap(page, role, name) {
+  const el = await page.waitForSelector(aria(role, name), { visible: true, timeout: 20_000 });
+  await el.click();
+}
+
+async function tab(page, name) {
+  const bar = await page.waitForSelector('nav[aria-label="Tabs"]', { timeout: 20_000 });
+  const button = await bar.waitForSelector(aria('button', name));
+  await button.click();
+}
+
+const notes = [];
+async function snapshot(flow, name, reach) {
+  try {
+    await reach();
+    await new Promise((r) => setTimeout(r, 1500)); // let the screen's data arrive and draw
+    await flow.snapshot({ name });
+  } catch (error) {
+    notes.push(`${name}: not reached (${error.message.split('\n')[0]})`);
+  }
+}
+
+try {
+  const page = await browser.newPage();
+  const flow = await startFlow(page, { name: 'Guest road' });
+  await flow.navigate(`${origin}/`, { name: 'Landing page' });
+
+  await flow.startTimespan({ name: 'Continue as Guest' });
+  await tap(page, 'button', 'Continue as Guest');
+  await page.waitForSelector(FIRST_TILE, { visible: true, timeout: 30_000 });
+  await new Promise((r) => setTimeout(r, 2000)); // the hidden tabs load when idle
+  await flow.endTimespan();
+
+  await flow.snapshot({ name: 'Home feed' });
+  await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
+  await snapshot(flow, 'Product page', async () => {
+    await tab(page, 'Home');
+    const tile = await page.waitForSelector(`${FIRST_TILE} > button[aria-label]`, { visible: true });
+    await tile.click();
+    await page.waitForSelector(aria('button', 'Back'), { visible: true });
+  });
+  await snapshot(flow, 'Cart tab (guest)', async () => {
+    await tap(page, 'button', 'Back');
+    await tab(page, 'Cart');
+  });
+  await snapshot(flow, 'Profile tab', () => tab(page, 'Profile'));
+
+  // Signed in: the billing form and a chat page.
+  await page.evaluate(() =>
+    indexedDB.databases().then((all) => all.forEach((d) => indexedDB.deleteDatabase(d.name))),
+  );
+  await page.goto(`${origin}/`);
+  await tap(page, 'button', 'Email');
+  await (
+    await page.waitForSelector('input[type="email"], input[autocomplete="email"]')
+  ).type('ayesha@example.com');
+  await (await page.waitForSelector('input[type="password"]')).type('demo1234');
+  await tap(page, 'button', 'Login');
+  await snapshot(flow, 'Billing form', async () => {
+    await tab(page, 'Cart');
+    await tap(page, 'button', 'Checkout');
+    await page.waitForSelector(aria('textbox', 'First Name'), { visible: true });
+  });
+  await snapshot(flow, 'Chat page', async () => {
+    await tap(page, 'button', 'Back');
+    await tab(page, 'Messages');
+    await tap(page, 'button', 'Chats');
+    await page
+      .waitForSelector(aria('heading', 'Chats'), { visible: true, timeout: 20_000 })
+      .catch(() => undefined);
+  });
+
+  const result = await flow.createFlowResult();
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify(result));
+  for (const step of result.steps) {
+    const lhr = step.lhr;
+    const score = (id) =>
+      lhr.categories[id]?.score == null ? '-' : Math.round(lhr.categories[id].score * 100);
+    const ms = (id) =>
+      lhr.audits[id]?.numericValue == null ? null : Math.round(lhr.audits[id].numericValue);
+    const parts = lhr.gatherMode === 'snapshot' ? [] : [`performance ${score('performance')}`];
+    if (lhr.categories.accessibility) parts.push(`accessibility ${score('accessibility')}`);
+    if (lhr.gatherMode !== 'snapshot') {
+      if (ms('first-contentful-paint') !== null) parts.push(`first paint ${ms('first-contentful-paint')} ms`);
+      if (ms('largest-contentful-paint') !== null)
+        parts.push(`largest paint ${ms('largest-contentful-paint')} ms`);
+      parts.push(`total blocking time ${ms('total-blocking-time')} ms`);
+      const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+      parts.push(`longest task ${Math.round(Math.max(0, ...tasks.map((t) => t.duration)))} ms`);
+      const scripts = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+        (r) => r.resourceType === 'Script',
+      );
+      const kb = (n) => (n / 1000).toFixed(1);
+      parts.push(
+        `JavaScript ${kb(scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0))} kB over the wire ` +
+          `(${kb(scripts.reduce((s, r) => s + (r.resourceSize ?? 0), 0))} kB) in ${scripts.length} files`,
+      );
+    }
+    const failing = Object.values(lhr.audits)
+      .filter(
+        (a) =>
+          a.score !== null &&
+          a.score < 1 &&
+          lhr.categories.accessibility?.auditRefs.some((r) => r.id === a.id && r.weight > 0),
+      )
+      .map((a) => a.id);
+    if (failing.length > 0) parts.push(`accessibility audits failing: ${failing.join(', ')}`);
+    console.log(`${step.name}: ${parts.join(', ')}`);
+  }
+  for (const note of notes) console.log(note);
+} finally {
+  await browser.close();
+  server.kill();
+}

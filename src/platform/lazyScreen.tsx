@@ -1,0 +1,108 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { log } from './log.ts';
+import { nav } from './nav.tsx';
+import styles from './lazyScreen.module.css';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code without showing it (idle prefetch, hover). */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A screen whose code loads the first time it is drawn: `nav.push(<Screen {...props} />)` shows a
+ * loading state until the code is there, and an error state with a retry when it cannot be loaded.
+ * Screens open one another through these, so no screen's code carries the screens it leads to.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { overlay = false }: { overlay?: boolean } = {},
+): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        pending = null; // the next attempt fetches again
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const first = lazy(fetch);
+
+  function LazyScreenHost(props: P) {
+    // A failed load is cached by `lazy`, so a retry draws a fresh one.
+    const [Lazy, setLazy] = useState(() => first);
+    return (
+      <LoadBoundary retry={() => setLazy(() => lazy(fetch))}>
+        <Suspense fallback={<LoadingScreen overlay={overlay} />}>{createElement(Lazy, props)}</Suspense>
+      </LoadBoundary>
+    );
+  }
+  return Object.assign(LazyScreenHost, { preload: fetch });
+}
+
+/** The state of a screen whose code is still loading; in a dialog or sheet, a small box of its own. */
+export function LoadingScreen({ overlay = false }: { overlay?: boolean }) {
+  return (
+    <div
+      className={overlay ? styles.overlayLoading : styles.loading}
+      role="status"
+      aria-busy="true"
+      aria-label="Loading"
+    >
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  retry: () => void;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log('Error loading a screen: ', error);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <p className={styles.message}>This page could not be loaded. Check your connection.</p>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => {
+              this.props.retry();
+              this.setState({ failed: false });
+            }}
+          >
+            Retry
+          </button>
+          {nav.canPop() && (
+            <button type="button" className={styles.button} onClick={() => nav.pop()}>
+              Back
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
