@@ -203,6 +203,38 @@ describe('Confirm Order', () => {
     expect(slots.selectedSlotId).toBe(4);
   });
 
+  it.each([
+    ['a reply of the wrong shape', { success: true, cart: 'oops' }],
+    ['no answer', { success: false, message: 'Server error occurred', statusCode: 500 }],
+  ])('after an accepted order, posts nothing when the re-read cart gets %s', async (_, reread) => {
+    const toast = vi.spyOn(ShowToastDialog, 'show');
+    const { shop, user } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await user.click(await screen.findByText('Order Confirmed!'));
+    await screen.findByText('Tab shell');
+
+    shop.on('GET /cart.php', reread);
+    act(() => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Failed to place order'));
+    expect(shop.bodies('POST /checkout.php')).toHaveLength(1);
+    expect(screen.queryByText('Order Confirmed!')).toBeNull();
+    expect(nav.stack[nav.stack.length - 1].element.type).toBe(CashOnDeliveryScreen);
+  });
+
+  it('places one order for taps that come before the processing dialog shows', async () => {
+    const { shop } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    const confirm = screen.getByRole('button', { name: 'Confirm Order' });
+    act(() => {
+      confirm.click();
+      confirm.click();
+      confirm.click();
+    });
+    await screen.findByText('Order Confirmed!');
+    expect(shop.bodies('POST /checkout.php')).toHaveLength(1);
+    expect(shop.calls.filter((c) => c.key === 'GET /cart.php')).toHaveLength(2);
+  });
+
   it('posts nothing when the re-read cart is empty', async () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const { shop, user } = await opened([line(1, 1001, { price: '1200.00' })]);
