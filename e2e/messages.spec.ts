@@ -40,7 +40,7 @@ test('the Messages tab shows its buttons and the promotions, and a promotion ope
   await shot(page, 'promotions-screen');
 });
 
-test('a guest gets the login snack bar from Chats and an order list for "User"', async ({
+test('a guest gets the login snack bar from Chats and a way to sign in from the order list', async ({
   page,
   shop: _,
 }) => {
@@ -53,7 +53,10 @@ test('a guest gets the login snack bar from Chats and an order list for "User"',
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(page.getByRole('heading', { name: "User's Orders" })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText('Please login to view your orders')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
 });
 
 test('a failed promotion fetch shows "No active promotions"', async ({ page, shop }) => {

@@ -125,7 +125,7 @@ test('mismatched passwords or no picked photo send nothing; a refused update is 
   ]);
 });
 
-test('the information links open their pages, and a guest sees the skeleton with a working app bar', async ({
+test('the information links open their pages, and a guest gets a way to sign in and the open entries', async ({
   page,
   shop: _,
 }) => {
@@ -154,9 +154,35 @@ test('the information links open their pages, and a guest sees the skeleton with
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await enterAsGuest(page);
   await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading profile' })).toBeVisible();
+  await expect(page.getByText('Please login to view your profile')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading profile' })).toHaveCount(0);
   await expect(page.getByText('Ayesha Khan')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Information', exact: true }).click();
+  await page.getByRole('button', { name: 'FAQs', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'FAQs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.screenshot({ path: `${shots}/profile-guest.png` });
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+});
+
+test('a profile that fails to load says so, keeps the open entries and loads again on Try again', async ({
+  page,
+  shop,
+}) => {
+  await shop.script({
+    method: 'GET',
+    path: '/get_profile.php',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"success":false,"message":"down"}',
+  });
+  await signIn(page, demoUsers.ayesha);
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Could not load your profile.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('form', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('ayesha@example.com');
 });
