@@ -59,9 +59,26 @@ test('a guest gets the login snack bar from Chats and a way to sign in from the 
   await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
 });
 
-test('a failed promotion fetch shows "No active promotions"', async ({ page, shop }) => {
-  await shop.script({ method: 'GET', path: '/API/get_promotion.php', status: 500, body: '{}' });
-  await enterAsGuest(page);
-  await openMessages(page);
-  await expect(page.getByText('No active promotions')).toBeVisible();
-});
+for (const [what, status, body] of [
+  ['a failed promotion fetch', 500, '{}'],
+  ['a reply whose "data" is null', 200, '{"success":true,"data":null}'],
+] as const) {
+  test(`${what} shows "No active promotions" and is not kept`, async ({ page, shop }) => {
+    await shop.script({
+      method: 'GET',
+      path: '/API/get_promotion.php',
+      status,
+      body,
+      contentType: 'application/json',
+    });
+    await enterAsGuest(page);
+    await openMessages(page);
+    await expect(page.getByText('No active promotions')).toBeVisible();
+    // Nothing was cached: the next start asks again and shows the shop's promotions.
+    await page.reload();
+    await enterAsGuest(page);
+    await openMessages(page);
+    await expect(page.getByText('No active promotions')).toHaveCount(0);
+    expect(await shop.requests({ path: '/API/get_promotion.php' })).toHaveLength(2);
+  });
+}
