@@ -186,6 +186,25 @@ describe('Confirm Order', () => {
     expect(await screen.findByText('Tab shell')).toBeTruthy();
   });
 
+  it('closes the confirmation on back but not on a tap on the dimmed background', async () => {
+    const { user } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Order Confirmed!');
+    await new Promise((r) => setTimeout(r, 5)); // outside taps are heard from the next tick on
+    await user.pointer({ keys: '[MouseLeft]', target: document.querySelector('[data-kind="dialog"]')! });
+    expect(screen.getByText('Order Confirmed!')).toBeTruthy();
+
+    // The first change back makes removes the dialog alone; the tab shell replaces the rest after.
+    const depth = nav.depth;
+    const seen: [number, unknown][] = [];
+    const stop = nav.subscribe(() => seen.push([nav.depth, nav.stack[nav.stack.length - 1].element.type]));
+    expect(await act(() => nav.back())).toBe(true);
+    stop();
+    expect(seen[0]).toEqual([depth - 1, CashOnDeliveryScreen]);
+    expect(await screen.findByText('Tab shell')).toBeTruthy();
+    expect(nav.depth).toBe(1);
+  });
+
   it('shows the server\'s refusal and "Failed to place order", and stays with the choice', async () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const { shop, user, slots } = await opened([line(1, 1001, { price: '1200.00' })]);

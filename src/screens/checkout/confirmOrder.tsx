@@ -63,7 +63,11 @@ async function placeOrder(
     // The order exists now: whatever happens below, the shopper ends on a fresh tab shell.
     processing.close();
     try {
-      if (isMounted()) await showDialog(<OrderConfirmationDialog />, false).closed;
+      // Back closes it (and nothing beneath); a tap on the dimmed background does not.
+      if (isMounted()) {
+        await showDialog(<OrderConfirmationDialog />, { barrierDismissible: false, backDismissible: true })
+          .closed;
+      }
     } catch (error) {
       log('Error showing the order confirmation: ', error);
     }
