@@ -129,6 +129,15 @@ describe('CashOnDeliveryScreen', () => {
     expect(rows()[0].getAttribute('aria-checked')).toBe('true');
   });
 
+  it('shows as chosen the window the order will carry when the first date is booked out', async () => {
+    await opened(
+      [line(1, 1001, {})],
+      [slot(6, '2025-03-08', 'Saturday', 'Booked'), slot(5, '2025-03-09', 'Sunday')],
+    );
+    expect((await screen.findByRole('option', { name: /SUN/ })).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('radio', { name: /Slot 5/ }).getAttribute('aria-checked')).toBe('true');
+  });
+
   it('shows the unavailable card when no window is offered', async () => {
     await opened([line(1, 1001, {})], null);
     expect(await screen.findByText('Delivery Slots Not Available')).toBeTruthy();
