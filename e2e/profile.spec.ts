@@ -47,8 +47,9 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
   await expect(photo).toHaveAttribute('src', first!);
 
   await page.getByLabel('Address').fill('  House 9, DHA Phase 5, Lahore ');
-  await page.getByLabel('Password', { exact: true }).fill('Sunflower#77');
-  await page.getByLabel('Confirm Password', { exact: true }).fill('Sunflower#77');
+  // A password is what was typed, spaces at its ends too: sign-in takes it so.
+  await page.getByLabel('Password', { exact: true }).fill(' Sunflower#77 ');
+  await page.getByLabel('Confirm Password', { exact: true }).fill(' Sunflower#77 ');
   await pickPhoto(page);
   await page.screenshot({ path: `${shots}/profile-edited.png` });
   await shop.clearRequests();
@@ -62,7 +63,7 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
     ['email', 'bilal@example.com'],
     ['phone', '+923214567890'],
     ['address', 'House 9, DHA Phase 5, Lahore'],
-    ['password', 'Sunflower#77'],
+    ['password', ' Sunflower#77 '],
     ['user_photo', { filename: 'me.png', mimetype: 'image/png', size: png.length }],
   ]);
   // The new photo is shown from the shop once the picked file is gone (after a new sign-in).
@@ -71,7 +72,7 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
-  await signIn(page, { email: demoUsers.bilal.email, password: 'Sunflower#77' });
+  await signIn(page, { email: demoUsers.bilal.email, password: ' Sunflower#77 ' });
   await openProfile(page);
   await expect(page.getByLabel('Address')).toHaveValue('House 9, DHA Phase 5, Lahore');
   await expect(page.getByAltText('Profile photo')).toHaveAttribute(

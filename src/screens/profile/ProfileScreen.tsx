@@ -108,8 +108,9 @@ export function ProfileScreen() {
       email: email.trim(),
       phone: phone.trim(),
       address: address.trim(),
-      password: password.trim(),
-      confirmation: confirmation.trim(),
+      // As typed, as sign-in and sign-up send it: a trimmed one could never sign in again.
+      password,
+      confirmation,
     };
     if (values.password !== values.confirmation) {
       ShowToastDialog.show('Passwords do not match');
