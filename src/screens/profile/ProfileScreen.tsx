@@ -54,6 +54,8 @@ export function ProfileScreen() {
   /** Why there is no profile to show, once the start load has ended without one. */
   const [problem, setProblem] = useState<'guest' | 'failed' | undefined>(undefined);
   const mounted = useRef(true);
+  const loggingOut = useRef(false);
+  const [showLoggingOut, setShowLoggingOut] = useState(false);
 
   const load = useCallback(async () => {
     setProblem(undefined);
@@ -86,10 +88,20 @@ export function ProfileScreen() {
 
   async function confirmLogout() {
     setMenuOpen(false);
-    const yes = await nav.push<boolean>(<ConfirmLogoutDialog />, { kind: 'dialog' });
-    if (yes !== true) return;
-    await auth.logout();
-    nav.resetTo(<SignInWidget />);
+    // One sign-out at a time: taps while the dialog is up or the call runs (it may take up to
+    // the request time-out) do nothing more.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const yes = await nav.push<boolean>(<ConfirmLogoutDialog />, { kind: 'dialog' });
+      if (yes !== true) return;
+      setShowLoggingOut(true);
+      await auth.logout();
+      nav.resetTo(<SignInWidget />);
+    } finally {
+      loggingOut.current = false;
+      if (mounted.current) setShowLoggingOut(false);
+    }
   }
 
   async function pick() {
@@ -164,17 +176,23 @@ export function ProfileScreen() {
         </span>
       </button>
       <div className={styles.menuAnchor}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Account menu"
-          aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen((o) => !o)}
-        >
-          <LogoutIcon color="#fff" />
-        </button>
-        {menuOpen ? (
+        {showLoggingOut ? (
+          <span className={styles.iconButton} role="progressbar" aria-label="Logging out">
+            <span className={styles.spinner} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Account menu"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((o) => !o)}
+          >
+            <LogoutIcon color="#fff" />
+          </button>
+        )}
+        {menuOpen && !showLoggingOut ? (
           <>
             <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)} />
             <div role="menu" className={styles.menu}>
