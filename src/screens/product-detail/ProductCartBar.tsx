@@ -9,6 +9,7 @@ import { SignInWithEmail } from '../auth/SignInWithEmail.tsx';
 import { CartProvider } from '../cart/provider/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../cart/useCartContext.ts';
+import { productPriceFigures } from './productPriceFigures.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
 
@@ -32,6 +33,7 @@ export function ProductCartBar({
   const quantity = line?.quantity ?? 1;
   // What the price block shows as the price to pay is what the add sends.
   const unit = priceToPay(product.price, product.discountPrice);
+  const { list } = productPriceFigures(product.price, product.discountPrice);
   const outOfStock = product.stock < 1;
   const removing = line !== undefined && cart.isRemoving(line);
   const disabled = outOfStock || cart.isAddingToCart || removing;
@@ -78,7 +80,15 @@ export function ProductCartBar({
       {inCart ? (
         <div className={styles.summary}>
           <div className={styles.unitRow}>
-            <s className={styles.unit}>Rs. {Math.round(unit)}</s>
+            {/* Only a price that is not paid is struck: the list price above a sale price. */}
+            {list !== unit ? (
+              <s className={styles.list} data-price="list">
+                Rs. {Math.round(list)}
+              </s>
+            ) : null}
+            <span className={styles.unit} data-price="unit">
+              Rs. {Math.round(unit)}
+            </span>
             <span className={styles.times}>x{quantity}</span>
           </div>
           <span className={styles.total} data-line-total="">
