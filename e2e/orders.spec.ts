@@ -174,6 +174,7 @@ test('an order list that fails to load says so and loads again on Try again', as
     await shop.script({ ...down, body: '{"success":false,"message":"down"}' });
     await open();
     await expect(page.getByText('Could not load your orders.')).toBeVisible();
+    await shot(page, `orders-failed-${loaded.split(' ')[0]}`);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText(loaded)).toBeVisible();

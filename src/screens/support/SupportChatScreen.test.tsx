@@ -111,7 +111,10 @@ describe('SupportChatScreen', () => {
     mount(true);
     await openSupport();
     await screen.findByText('text 2');
-    expect(document.querySelectorAll('[data-date-chip]')).toHaveLength(0);
+    // No message starts with an empty block where its chip would be.
+    const firsts = screen.getAllByRole('listitem').map((li) => li.firstElementChild?.textContent);
+    expect(firsts).toHaveLength(2);
+    expect(firsts).not.toContain('');
   });
 
   it('shows the trimmed text pending, then delivered as "You"', async () => {

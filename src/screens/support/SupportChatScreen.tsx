@@ -173,11 +173,7 @@ export function SupportChatScreen() {
           const color = own ? 'rgb(98 157 35 / 85%)' : 'rgb(33 150 243 / 90%)';
           return (
             <li key={`${m.id}-${i}`}>
-              {showDate ? (
-                <div className={styles.dateChip} data-date-chip="">
-                  {date}
-                </div>
-              ) : null}
+              {showDate ? <div className={styles.dateChip}>{date}</div> : null}
               <div className={`${styles.row} ${own ? styles.own : ''}`}>
                 {own ? null : (
                   <span className={styles.avatar} aria-hidden="true">
