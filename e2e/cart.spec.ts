@@ -195,6 +195,53 @@ test('the cart survives a reload and stays on screen while the shop cannot be re
   await expect(total(page)).toHaveText('PKR 1109.00');
 });
 
+test('a cart reply that cannot be read counts as no answer', async ({ page, shop }) => {
+  await signIn(page, demoUsers.ayesha);
+  await openCartTab(page);
+  await expect(lines(page)).toHaveCount(3);
+
+  for (const [contentType, body] of [
+    ['text/html', '<html><body>Bad gateway</body></html>'],
+    ['application/json', '{"success":true,"cart":"oops"}'],
+  ]) {
+    await shop.script({ method: 'GET', path: '/cart.php', status: 200, contentType, body, times: 5 });
+    await shop.clearRequests();
+    await page.reload();
+    await openCartTab(page);
+    await expect
+      .poll(async () => (await shop.requests({ method: 'GET', path: CART })).length)
+      .toBeGreaterThan(0);
+    await expect(lines(page)).toHaveCount(3);
+    await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+    await expect(page.getByText('Your cart is empty.')).toHaveCount(0);
+    await shop.reset();
+  }
+});
+
+test('with nothing saved, an unreadable cart offers a retry instead of an empty cart', async ({
+  page,
+  shop,
+}) => {
+  await shop.script({
+    method: 'GET',
+    path: '/cart.php',
+    status: 200,
+    contentType: 'application/json',
+    body: '{"success":true,"cart":"oops"}',
+    times: 1000,
+  });
+  await signIn(page, demoUsers.ayesha);
+  await openCartTab(page);
+  await expect(page.getByText('Could not load your cart.')).toBeVisible();
+  await expect(page.getByText('Your cart is empty.')).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveCount(0);
+
+  await shop.reset();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(lines(page)).toHaveCount(3);
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+});
+
 test('the next shopper on the device never sees the cart of the one before', async ({ page, shop }) => {
   await signIn(page, demoUsers.ayesha);
   await openCartTab(page);

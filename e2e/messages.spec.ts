@@ -40,7 +40,7 @@ test('the Messages tab shows its buttons and the promotions, and a promotion ope
   await shot(page, 'promotions-screen');
 });
 
-test('a guest gets the login snack bar from Chats and an order list for "User"', async ({
+test('a guest gets the login snack bar from Chats and a way to sign in from the order list', async ({
   page,
   shop: _,
 }) => {
@@ -53,12 +53,32 @@ test('a guest gets the login snack bar from Chats and an order list for "User"',
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(page.getByRole('heading', { name: "User's Orders" })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText('Please login to view your orders')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
 });
 
-test('a failed promotion fetch shows "No active promotions"', async ({ page, shop }) => {
-  await shop.script({ method: 'GET', path: '/API/get_promotion.php', status: 500, body: '{}' });
-  await enterAsGuest(page);
-  await openMessages(page);
-  await expect(page.getByText('No active promotions')).toBeVisible();
-});
+for (const [what, status, body] of [
+  ['a failed promotion fetch', 500, '{}'],
+  ['a reply whose "data" is null', 200, '{"success":true,"data":null}'],
+] as const) {
+  test(`${what} shows "No active promotions" and is not kept`, async ({ page, shop }) => {
+    await shop.script({
+      method: 'GET',
+      path: '/API/get_promotion.php',
+      status,
+      body,
+      contentType: 'application/json',
+    });
+    await enterAsGuest(page);
+    await openMessages(page);
+    await expect(page.getByText('No active promotions')).toBeVisible();
+    // Nothing was cached: the next start asks again and shows the shop's promotions.
+    await page.reload();
+    await enterAsGuest(page);
+    await openMessages(page);
+    await expect(page.getByText('No active promotions')).toHaveCount(0);
+    expect(await shop.requests({ path: '/API/get_promotion.php' })).toHaveLength(2);
+  });
+}

@@ -141,3 +141,61 @@ test('the settings page opens the order list and order tracking, and back return
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Your Orders' })).toBeVisible();
 });
+
+/** Drags a finger down from the top of the element, as a pull-to-refresh. */
+async function pullDown(page: Page, selector: string) {
+  const box = (await page.locator(selector).filter({ visible: true }).first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let y = 30; y <= 150; y += 20) await touch('touchMove', box.y + y);
+  await touch('touchEnd', box.y + 150);
+}
+
+const down = { method: 'POST', path: '/get_user_orders.php', status: 500, contentType: 'application/json' };
+
+test('an order list that fails to load says so and loads again on Try again', async ({ page, shop }) => {
+  await signIn(page, demoUsers.ayesha);
+  for (const [open, loaded] of [
+    [() => openOrderList(page), 'All 9 orders'],
+    [
+      async () => {
+        await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await page.getByRole('button', { name: 'Your Orders' }).click();
+      },
+      'Total Orders: 9',
+    ],
+  ] as const) {
+    // A new run of the app, so no list is held yet.
+    await page.reload();
+    await shop.script({ ...down, body: '{"success":false,"message":"down"}' });
+    await open();
+    await expect(page.getByText('Could not load your orders.')).toBeVisible();
+    await shot(page, `orders-failed-${loaded.split(' ')[0]}`);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(loaded)).toBeVisible();
+  }
+});
+
+test('both order lists reload when pulled down', async ({ page, shop }) => {
+  const oneLine = JSON.stringify({
+    success: true,
+    orders: [{ order_id: '20001', product_name: 'Fresh Milk', quantity: 1, order_status: 'pending' }],
+  });
+  await signIn(page, demoUsers.ayesha);
+  await openOrderList(page);
+  await expect(page.getByText('All 9 orders')).toBeVisible();
+  await shop.script({ ...down, status: 200, body: oneLine });
+  await pullDown(page, '[aria-label^="Order #"]');
+  await expect(page.getByText('All 1 orders')).toBeVisible();
+
+  await page.getByRole('button', { name: 'All Orders' }).click();
+  await expect(page.getByText('Total Orders: 9')).toBeVisible();
+  await shop.script({ ...down, status: 200, body: oneLine });
+  await pullDown(page, 'article[aria-label^="Order #"]');
+  await expect(page.getByText('Total Orders: 1')).toBeVisible();
+});

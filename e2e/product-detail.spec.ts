@@ -115,6 +115,10 @@ test('a shopper adds the chosen variation at the shown price, steps it and remov
   await card(page).getByRole('button', { name: 'Increase quantity' }).click();
   await expect(bar(page)).toContainText('x2');
   await expect(bar(page).locator('[data-line-total]')).toHaveText('Rs. 618');
+  // The price paid stands plain; only the list price above it is struck.
+  await expect(bar(page).locator('[data-price="unit"]')).toHaveText('Rs. 309');
+  await expect(bar(page).locator('s')).not.toHaveText('Rs. 309');
+  await page.screenshot({ path: '/tmp/shots-faults/product-bar.png' });
 
   await bar(page).getByRole('button', { name: 'Remove from Cart' }).click();
   await expect(page.getByText('Are you sure you want to remove this item from your cart?')).toBeVisible();

@@ -47,8 +47,9 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
   await expect(photo).toHaveAttribute('src', first!);
 
   await page.getByLabel('Address').fill('  House 9, DHA Phase 5, Lahore ');
-  await page.getByLabel('Password', { exact: true }).fill('Sunflower#77');
-  await page.getByLabel('Confirm Password', { exact: true }).fill('Sunflower#77');
+  // A password is what was typed, spaces at its ends too: sign-in takes it so.
+  await page.getByLabel('Password', { exact: true }).fill(' Sunflower#77 ');
+  await page.getByLabel('Confirm Password', { exact: true }).fill(' Sunflower#77 ');
   await pickPhoto(page);
   await page.screenshot({ path: `${shots}/profile-edited.png` });
   await shop.clearRequests();
@@ -62,7 +63,7 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
     ['email', 'bilal@example.com'],
     ['phone', '+923214567890'],
     ['address', 'House 9, DHA Phase 5, Lahore'],
-    ['password', 'Sunflower#77'],
+    ['password', ' Sunflower#77 '],
     ['user_photo', { filename: 'me.png', mimetype: 'image/png', size: png.length }],
   ]);
   // The new photo is shown from the shop once the picked file is gone (after a new sign-in).
@@ -71,7 +72,7 @@ test('a shopper sees the profile, edits it and updates it with a new photo and p
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
-  await signIn(page, { email: demoUsers.bilal.email, password: 'Sunflower#77' });
+  await signIn(page, { email: demoUsers.bilal.email, password: ' Sunflower#77 ' });
   await openProfile(page);
   await expect(page.getByLabel('Address')).toHaveValue('House 9, DHA Phase 5, Lahore');
   await expect(page.getByAltText('Profile photo')).toHaveAttribute(
@@ -125,7 +126,7 @@ test('mismatched passwords or no picked photo send nothing; a refused update is 
   ]);
 });
 
-test('the information links open their pages, and a guest sees the skeleton with a working app bar', async ({
+test('the information links open their pages, and a guest gets a way to sign in and the open entries', async ({
   page,
   shop: _,
 }) => {
@@ -154,9 +155,48 @@ test('the information links open their pages, and a guest sees the skeleton with
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await enterAsGuest(page);
   await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading profile' })).toBeVisible();
+  await expect(page.getByText('Please login to view your profile')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading profile' })).toHaveCount(0);
   await expect(page.getByText('Ayesha Khan')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Information', exact: true }).click();
+  await page.getByRole('button', { name: 'FAQs', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'FAQs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.screenshot({ path: `${shots}/profile-guest.png` });
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+});
+
+test('a profile that fails to load says so, keeps the open entries and loads again on Try again', async ({
+  page,
+  shop,
+}) => {
+  await shop.script({
+    method: 'GET',
+    path: '/get_profile.php',
+    status: 500,
+    contentType: 'application/json',
+    body: '{"success":false,"message":"down"}',
+  });
+  await signIn(page, demoUsers.ayesha);
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Could not load your profile.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('form', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('ayesha@example.com');
+});
+
+test('a slow logout shows that it runs and takes no second logout', async ({ page, shop }) => {
+  await signIn(page, demoUsers.bilal);
+  await openProfile(page);
+  await shop.script({ method: 'POST', path: '/logout.php', delayMs: 2500 });
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Logging out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Account menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 8000 });
+  expect(await shop.requests({ method: 'POST', path: '/API/logout.php' })).toHaveLength(1);
 });

@@ -102,6 +102,27 @@ describe('NavHost dialogs and sheets', () => {
     },
   );
 
+  it('closes an entry whose barrier is deaf on back, but not on a barrier tap', async () => {
+    const { nav, user } = setup();
+    act(
+      () =>
+        void nav.push(<Field label="x" />, {
+          kind: 'dialog',
+          barrierDismissible: false,
+          backDismissible: true,
+        }),
+    );
+    await new Promise((r) => setTimeout(r, 5));
+    await user.pointer({
+      keys: '[MouseLeft]',
+      target: document.querySelector('[data-kind="dialog"]') as HTMLElement,
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(nav.depth).toBe(2);
+    expect(await nav.back()).toBe(true);
+    expect(nav.depth).toBe(1);
+  });
+
   it('does not close a dialog on a tap inside it, and closes it from its own button with a result', async () => {
     const { nav, user } = setup();
     let result: unknown;

@@ -69,7 +69,7 @@ export function OverlayEntry({
                 e.preventDefault();
                 const target = e.detail.originalEvent.target;
                 if (target instanceof Node && box.contains(target)) return;
-                requestBack();
+                if (entry.barrierDismissible) requestBack();
               }}
               onCloseAutoFocus={(e) => {
                 e.preventDefault();

@@ -19,6 +19,11 @@ export interface PushOptions {
   kind?: EntryKind;
   /** Dialogs and sheets: whether a tap on the barrier (or Escape) closes the entry. Default true. */
   barrierDismissible?: boolean;
+  /**
+   * Dialogs and sheets: whether back (browser, device, Escape) closes the entry, also when a tap on
+   * the barrier does not. Default: as `barrierDismissible`.
+   */
+  backDismissible?: boolean;
 }
 
 export interface StackEntry {
@@ -26,6 +31,7 @@ export interface StackEntry {
   readonly element: ReactElement;
   readonly kind: EntryKind;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   /** Set by the entry itself: return false to refuse a pop by back navigation. */
   onWillPop?: () => boolean | Promise<boolean>;
   resolve: (result: unknown) => void;
@@ -75,11 +81,13 @@ export class Navigator {
     resolve: (r: unknown) => void,
   ): StackEntry {
     const kind = options?.kind ?? 'page';
+    const barrierDismissible = options?.barrierDismissible ?? true;
     return {
       id: this.nextId++,
       element,
       kind,
-      barrierDismissible: options?.barrierDismissible ?? true,
+      barrierDismissible,
+      backDismissible: options?.backDismissible ?? barrierDismissible,
       resolve,
     };
   }
@@ -132,7 +140,7 @@ export class Navigator {
   async back(): Promise<boolean> {
     const top = this.entries[this.entries.length - 1];
     if (!top || this.entries.length <= 1) return false;
-    if (top.kind !== 'page' && !top.barrierDismissible) return false;
+    if (top.kind !== 'page' && !top.backDismissible) return false;
     if (top.onWillPop && !(await top.onWillPop())) return false;
     if (this.entries[this.entries.length - 1] !== top) return false;
     return this.pop();

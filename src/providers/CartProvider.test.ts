@@ -182,6 +182,18 @@ describe('CartProvider.initialize', () => {
     expect(logged.some((l) => l.startsWith('Error initializing cart: '))).toBe(true);
   });
 
+  it('counts a reply it cannot read as no answer: the snapshot stays', async () => {
+    const t = setup({
+      1: () => {
+        throw new Error('Error fetching cart data: "cart" is not a list');
+      },
+    });
+    t.prefs.data.set('cart_data', snapshot(1, 1000, line(9, 1009)));
+    await t.cart.initialize(t.ctx);
+    expect(t.cart.lines.map((l) => l.id)).toEqual([9]);
+    expect(t.cart.loadFailed).toBe(true);
+  });
+
   it('does nothing for a guest but still counts as initialised', async () => {
     const t = setup({}, null);
     await t.cart.initialize(t.ctx);

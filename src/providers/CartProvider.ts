@@ -140,7 +140,17 @@ export class CartProvider extends ChangeNotifier {
       await ctx.auth.loadUserSession();
       const user = ctx.auth.user;
       if (!user) throw new Error('No signed-in user');
-      const result = await this.cartService.getCart(user.id);
+      let result: GetCartModel;
+      try {
+        result = await this.cartService.getCart(user.id);
+      } catch (error) {
+        // A reply that cannot be read says nothing about the cart: what is shown stays.
+        if (ctx.auth.user?.id === user.id) {
+          this.loadFailed = true;
+          this.notifyListeners();
+        }
+        throw error;
+      }
       if (ctx.auth.user?.id !== user.id) {
         log('Cart reply for a user who is no longer signed in ignored.');
         return;

@@ -114,6 +114,20 @@ describe('CartService against the demo shop', () => {
     expect(failed.cart).toEqual([]);
     expect(failed.failureMessage).toBe('down');
 
+    for (const [contentType, body] of [
+      ['text/html', '<html>Service Unavailable</html>'],
+      ['application/json', '"maintenance"'],
+    ]) {
+      await control('POST', '/__demo/script', {
+        method: 'GET',
+        path: '/cart.php',
+        status: 200,
+        body,
+        contentType,
+      });
+      expect((await service.getCart(1)).failureMessage, body).toBeDefined();
+    }
+
     const unreachable = new CartService(
       new ApiClient({ baseURL: 'http://127.0.0.1:9/API', timeoutMs: 2000 }),
     );

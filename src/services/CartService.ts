@@ -4,6 +4,12 @@ import { ApiClient } from './ApiClient.ts';
 
 const CART_PATH = '/cart.php';
 
+/**
+ * The failures the HTTP client makes of a 200 reply it could not read as a JSON object (not JSON,
+ * or a bare text or number): the shop answered, but nothing about the cart can be told from it.
+ */
+const UNREADABLE_REPLY = /^(Error decoding the response data|Response is not a Map)/;
+
 /** A price as the back end expects it: a decimal with at least one digit after the point. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
@@ -23,8 +29,9 @@ export class CartService {
 
   /**
    * The user's cart. A reply whose "success" is not exactly true is an unsuccessful empty cart; when
-   * no answer came at all (no reply, an error status) that cart also says why, so the caller can
-   * tell "no cart" from "could not ask". A reply of the wrong shape raises.
+   * no answer came at all (no reply, an error status, a body that is not a JSON object) that cart
+   * also says why, so the caller can tell "no cart" from "could not ask". A reply whose "cart" has
+   * the wrong shape raises.
    */
   async getCart(userId: number | string): Promise<GetCartModel> {
     const result = await this.api.get(CART_PATH, { user_id: String(userId) });
@@ -35,7 +42,8 @@ export class CartService {
         throw new Error(`Error fetching cart data: ${errorText(error)}`, { cause: error });
       }
     }
-    const unanswered = ResultMap.statusCode(result) !== undefined;
+    const unanswered =
+      ResultMap.statusCode(result) !== undefined || UNREADABLE_REPLY.test(ResultMap.message(result));
     return new GetCartModel(false, [], unanswered ? ResultMap.message(result, 'No reply') : undefined);
   }
 

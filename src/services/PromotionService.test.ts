@@ -83,6 +83,15 @@ describe('PromotionService.getPromotions', () => {
     expect((await service.getPromotions()).map((p) => p.title)).toEqual(['Dry Fruit Sale']);
   });
 
+  it.each([null, { id: 4, title: 'Dry Fruit Sale' }, 'none'])(
+    'lists none for "data" %j that is not a list, and caches nothing',
+    async (data) => {
+      client.reply = { success: true, data };
+      expect(await service.getPromotions()).toEqual([]);
+      expect(cachedText()).toBeUndefined();
+    },
+  );
+
   it('stores nothing when one item is unreadable', async () => {
     client.reply = { success: true, data: [promo(1, 'ok'), { id: 2, title: 5 }] };
     expect(await service.getPromotions()).toEqual([]);

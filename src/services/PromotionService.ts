@@ -48,6 +48,11 @@ export class PromotionService {
       }
       if (result.success === false) return [];
 
+      // A reply is one promotion only when it carries no "data" at all; any other "data" lists none.
+      if ('data' in result && !Array.isArray(result.data)) {
+        log('PromotionService: "data" is not a list, no promotions');
+        return [];
+      }
       const items: unknown[] = Array.isArray(result.data) ? result.data : [result];
       const list = readAll(items);
       await this.prefs.savePromotionData(JSON.stringify({ success: true, data: items }));

@@ -66,4 +66,16 @@ export const isoTime = {
     }
     return d;
   },
+
+  /**
+   * Reads a date or date-time as the clock on the wall where it was written: the date and time
+   * fields as they stand, as local time, with any zone suffix checked but not applied. For showing
+   * a time as the writer saw it; `parse` gives the instant.
+   */
+  parseAsWritten(text: string): Date | null {
+    if (!isoTime.parse(text)) return null;
+    const cut = PATTERN.exec(text)!;
+    const zone = cut[8];
+    return isoTime.parse(zone === undefined ? text : text.slice(0, text.length - zone.length));
+  },
 };

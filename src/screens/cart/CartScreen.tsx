@@ -115,7 +115,11 @@ export function CartScreen() {
           ) : cart.loadFailed && !cart.cartData ? (
             <div className={styles.failed}>
               <p className={styles.empty}>Could not load your cart.</p>
-              <button type="button" className={styles.retry} onClick={() => void initializeCart()}>
+              <button
+                type="button"
+                className={styles.retry}
+                onClick={() => void initializeCart().catch(() => undefined)}
+              >
                 Try again
               </button>
             </div>

@@ -11,10 +11,12 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
+  fill = false,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  fill?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -42,7 +44,7 @@ export function PullToRefresh({
   return (
     <div
       ref={box}
-      className={className ? `${styles.box} ${className}` : styles.box}
+      className={[styles.box, fill ? styles.fill : '', className ?? ''].filter(Boolean).join(' ')}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

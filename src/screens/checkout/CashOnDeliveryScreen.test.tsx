@@ -129,6 +129,15 @@ describe('CashOnDeliveryScreen', () => {
     expect(rows()[0].getAttribute('aria-checked')).toBe('true');
   });
 
+  it('shows as chosen the window the order will carry when the first date is booked out', async () => {
+    await opened(
+      [line(1, 1001, {})],
+      [slot(6, '2025-03-08', 'Saturday', 'Booked'), slot(5, '2025-03-09', 'Sunday')],
+    );
+    expect((await screen.findByRole('option', { name: /SUN/ })).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('radio', { name: /Slot 5/ }).getAttribute('aria-checked')).toBe('true');
+  });
+
   it('shows the unavailable card when no window is offered', async () => {
     await opened([line(1, 1001, {})], null);
     expect(await screen.findByText('Delivery Slots Not Available')).toBeTruthy();
@@ -186,6 +195,25 @@ describe('Confirm Order', () => {
     expect(await screen.findByText('Tab shell')).toBeTruthy();
   });
 
+  it('closes the confirmation on back but not on a tap on the dimmed background', async () => {
+    const { user } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Order Confirmed!');
+    await new Promise((r) => setTimeout(r, 5)); // outside taps are heard from the next tick on
+    await user.pointer({ keys: '[MouseLeft]', target: document.querySelector('[data-kind="dialog"]')! });
+    expect(screen.getByText('Order Confirmed!')).toBeTruthy();
+
+    // The first change back makes removes the dialog alone; the tab shell replaces the rest after.
+    const depth = nav.depth;
+    const seen: [number, unknown][] = [];
+    const stop = nav.subscribe(() => seen.push([nav.depth, nav.stack[nav.stack.length - 1].element.type]));
+    expect(await act(() => nav.back())).toBe(true);
+    stop();
+    expect(seen[0]).toEqual([depth - 1, CashOnDeliveryScreen]);
+    expect(await screen.findByText('Tab shell')).toBeTruthy();
+    expect(nav.depth).toBe(1);
+  });
+
   it('shows the server\'s refusal and "Failed to place order", and stays with the choice', async () => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const { shop, user, slots } = await opened([line(1, 1001, { price: '1200.00' })]);
@@ -201,6 +229,38 @@ describe('Confirm Order', () => {
     expect(nav.stack[nav.stack.length - 1].element.type).toBe(CashOnDeliveryScreen);
     expect(screen.queryByText('Processing Order...')).toBeNull();
     expect(slots.selectedSlotId).toBe(4);
+  });
+
+  it.each([
+    ['a reply of the wrong shape', { success: true, cart: 'oops' }],
+    ['no answer', { success: false, message: 'Server error occurred', statusCode: 500 }],
+  ])('after an accepted order, posts nothing when the re-read cart gets %s', async (_, reread) => {
+    const toast = vi.spyOn(ShowToastDialog, 'show');
+    const { shop, user } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await user.click(await screen.findByText('Order Confirmed!'));
+    await screen.findByText('Tab shell');
+
+    shop.on('GET /cart.php', reread);
+    act(() => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
+    await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Failed to place order'));
+    expect(shop.bodies('POST /checkout.php')).toHaveLength(1);
+    expect(screen.queryByText('Order Confirmed!')).toBeNull();
+    expect(nav.stack[nav.stack.length - 1].element.type).toBe(CashOnDeliveryScreen);
+  });
+
+  it('places one order for taps that come before the processing dialog shows', async () => {
+    const { shop } = await opened([line(1, 1001, { price: '1200.00' })], null);
+    const confirm = screen.getByRole('button', { name: 'Confirm Order' });
+    act(() => {
+      confirm.click();
+      confirm.click();
+      confirm.click();
+    });
+    await screen.findByText('Order Confirmed!');
+    expect(shop.bodies('POST /checkout.php')).toHaveLength(1);
+    expect(shop.calls.filter((c) => c.key === 'GET /cart.php')).toHaveLength(2);
   });
 
   it('posts nothing when the re-read cart is empty', async () => {

@@ -20,17 +20,36 @@ const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').
  * chosen window, then shows the confirmation and leaves a fresh tab shell as the only page. A
  * refused or failed order leaves the shopper on the cash-on-delivery screen.
  */
-export async function confirmOrder(
+export function confirmOrder(
   holders: Pick<Registry, 'get'>,
   billing: BillingDetails,
   isMounted: () => boolean,
 ): Promise<void> {
-  // Modal and deaf to back: a second tap cannot start a second order while this one runs.
+  // Taps that land before the processing dialog is drawn (several in one task) join the order
+  // that runs instead of placing another.
+  running ??= placeOrder(holders, billing, isMounted).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+let running: Promise<void> | undefined;
+
+async function placeOrder(
+  holders: Pick<Registry, 'get'>,
+  billing: BillingDetails,
+  isMounted: () => boolean,
+): Promise<void> {
+  // Modal and deaf to back while the order runs.
   const processing = showDialog(<ProcessingOrderDialog />, false);
   const checkout = holders.get(CheckoutProvider);
+  // Only what this attempt gets may decide what the shopper is told.
+  checkout.forgetLastCheckout();
   try {
     const cart = holders.get(CartProvider);
     await cart.getCart({ auth: holders.get(EmailAuthProvider), products: holders.get(ProductProvider) });
+    // Unanswered, the cart on screen may not be the one the shop holds: order nothing on it.
+    if (cart.loadFailed) throw new Error('The cart could not be read again');
     if (!cart.cartData?.cart?.length) {
       processing.close();
       ShowToastDialog.show('Your cart is empty. Please add items before placing an order.');
@@ -46,7 +65,11 @@ export async function confirmOrder(
     // The order exists now: whatever happens below, the shopper ends on a fresh tab shell.
     processing.close();
     try {
-      if (isMounted()) await showDialog(<OrderConfirmationDialog />, false).closed;
+      // Back closes it (and nothing beneath); a tap on the dimmed background does not.
+      if (isMounted()) {
+        await showDialog(<OrderConfirmationDialog />, { barrierDismissible: false, backDismissible: true })
+          .closed;
+      }
     } catch (error) {
       log('Error showing the order confirmation: ', error);
     }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { nav, type Navigator } from '../../platform/nav.tsx';
+import { nav, type Navigator, type PushOptions } from '../../platform/nav.tsx';
 
 /** A dialog on the stack that its opener can close by itself, whatever lies above it. */
 export interface OpenDialog {
@@ -11,12 +11,14 @@ export interface OpenDialog {
   isOpen(): boolean;
 }
 
+/** `dismiss`: whether a barrier tap closes the dialog, or both that and whether back does. */
 export function showDialog(
   element: ReactElement,
-  barrierDismissible: boolean,
+  dismiss: boolean | Pick<PushOptions, 'barrierDismissible' | 'backDismissible'>,
   navigator: Navigator = nav,
 ): OpenDialog {
-  const closed = navigator.push(element, { kind: 'dialog', barrierDismissible });
+  const options = typeof dismiss === 'boolean' ? { barrierDismissible: dismiss } : dismiss;
+  const closed = navigator.push(element, { kind: 'dialog', ...options });
   // push puts the entry on the stack synchronously.
   const id = navigator.stack[navigator.stack.length - 1].id;
   return {

@@ -22,18 +22,18 @@ export const chatTime = {
     return 'Just now';
   },
 
-  /** The 12-hour clock: "12:30 am", "2:03 pm". */
+  /** The 12-hour clock as written, whatever the zone: "12:30 am", "2:03 pm". */
   time(text: string): string {
-    const at = isoTime.parse(text);
+    const at = isoTime.parseAsWritten(text);
     if (!at) return '';
     const h = at.getHours();
     const shown = h % 12 === 0 ? 12 : h % 12;
     return `${shown}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
   },
 
-  /** Weekday, day and year: "Sun-05-2025" (the month is not shown). */
+  /** Weekday, day and year of the date as written: "Sun-05-2025" (the month is not shown). */
   date(text: string): string {
-    const at = isoTime.parse(text);
+    const at = isoTime.parseAsWritten(text);
     if (!at) return '';
     return `${WEEKDAYS[at.getDay()]}-${String(at.getDate()).padStart(2, '0')}-${at.getFullYear()}`;
   },

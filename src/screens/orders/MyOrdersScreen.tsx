@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useRegistry, useWatch } from '../../platform/holder.tsx';
-import { log } from '../../platform/log.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { PullToRefresh } from '../cart/PullToRefresh.tsx';
 import { MyOrdersScreenProvider } from './provider/MyOrdersScreenProvider.ts';
+import { useOrderListLoad } from './useOrderListLoad.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { OrderCard } from './widgets/OrderCard.tsx';
 import { OrderCountSummary } from './widgets/OrderCountSummary.tsx';
@@ -14,22 +15,20 @@ function MyOrdersContent() {
   const registry = useRegistry();
   const filters = useWatch(MyOrdersScreenProvider);
 
-  useEffect(() => {
-    // The screen has no error text: a failed load leaves the last stored list (or the spinner).
-    registry
-      .get(MyOrdersScreenProvider)
-      .loadOrders(registry)
-      .catch((error: unknown) => log('Error loading orders: ', error));
-  }, [registry]);
+  const { reload, problemView } = useOrderListLoad(
+    useCallback(() => registry.get(MyOrdersScreenProvider).loadOrders(registry), [registry]),
+  );
 
   const model = filters.ordersModel;
   if (!model) {
     return (
       <div className={styles.page}>
         <BackAppBar title="My Orders" />
-        <div className={styles.center}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-        </div>
+        {problemView() ?? (
+          <div className={styles.center}>
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          </div>
+        )}
       </div>
     );
   }
@@ -39,15 +38,13 @@ function MyOrdersContent() {
       <BackAppBar title="My Orders" />
       <OrderCountSummary />
       <OrderFilters />
-      {lines.length > 0 ? (
-        <div className={styles.list}>
-          {lines.map((order, i) => (
-            <OrderCard key={`${order.orderId ?? ''}-${i}`} order={order} />
-          ))}
-        </div>
-      ) : (
-        <EmptyState hasFilters={filters.hasFilters} onClearFilters={() => filters.clearFilters()} />
-      )}
+      <PullToRefresh className={lines.length > 0 ? styles.list : undefined} fill onRefresh={reload}>
+        {lines.length > 0 ? (
+          lines.map((order, i) => <OrderCard key={`${order.orderId ?? ''}-${i}`} order={order} />)
+        ) : (
+          <EmptyState hasFilters={filters.hasFilters} onClearFilters={() => filters.clearFilters()} />
+        )}
+      </PullToRefresh>
     </div>
   );
 }

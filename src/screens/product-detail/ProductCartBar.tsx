@@ -8,6 +8,7 @@ import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
 import { useCartContext } from '../../providers/useCartContext.ts';
+import { productPriceFigures } from './productPriceFigures.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
@@ -36,6 +37,7 @@ export function ProductCartBar({
   const quantity = line?.quantity ?? 1;
   // What the price block shows as the price to pay is what the add sends.
   const unit = priceToPay(product.price, product.discountPrice);
+  const { list } = productPriceFigures(product.price, product.discountPrice);
   const outOfStock = product.stock < 1;
   const removing = line !== undefined && cart.isRemoving(line);
   const disabled = outOfStock || cart.isAddingToCart || removing;
@@ -82,7 +84,15 @@ export function ProductCartBar({
       {inCart ? (
         <div className={styles.summary}>
           <div className={styles.unitRow}>
-            <s className={styles.unit}>Rs. {Math.round(unit)}</s>
+            {/* Only a price that is not paid is struck: the list price above a sale price. */}
+            {list !== unit ? (
+              <s className={styles.list} data-price="list">
+                Rs. {Math.round(list)}
+              </s>
+            ) : null}
+            <span className={styles.unit} data-price="unit">
+              Rs. {Math.round(unit)}
+            </span>
             <span className={styles.times}>x{quantity}</span>
           </div>
           <span className={styles.total} data-line-total="">

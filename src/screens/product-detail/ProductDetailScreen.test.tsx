@@ -91,12 +91,27 @@ describe('ProductDetailScreen', () => {
     await waitFor(() => expect(api.changes()).toEqual([['POST', 1001, 1, null, 1000, 1000]]));
   });
 
+  it.each([
+    [1000, 0, null, 'Rs. 1000', 'Rs. 3000'],
+    [1000, 850, 'Rs. 1000', 'Rs. 850', 'Rs. 2550'],
+  ])(
+    'in the cart, price %s with discount %s strikes %s and shows %s paid',
+    async (price, d, struck, paid, total) => {
+      open(product({ price, discountPrice: d }), {
+        lines: [{ id: 77, product_id: 1001, quantity: 3, price: String(price) }],
+      });
+      await barButton('Remove from Cart');
+      expect([...bar().querySelectorAll('s')].map((e) => e.textContent)).toEqual(struck ? [struck] : []);
+      expect(bar().querySelector('[data-price="unit"]')?.textContent).toBe(paid);
+      expect(bar().querySelector('[data-line-total]')?.textContent).toBe(total);
+    },
+  );
+
   it('shows quantity and total of a product in the cart and removes it only when confirmed', async () => {
     const { user, api } = open(product(), {
       lines: [{ id: 77, product_id: 1001, quantity: 3, price: '1000' }],
     });
     const remove = await barButton('Remove from Cart');
-    expect(within(bar()).getByText('Rs. 1000').tagName).toBe('S');
     expect(within(bar()).getByText('x3')).toBeTruthy();
     expect(within(bar()).getByText('Rs. 3000')).toBeTruthy();
     await user.click(remove);

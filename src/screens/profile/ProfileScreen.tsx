@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useRead, useRegistry, useWatch } from '../../platform/holder.tsx';
 import { pickImage } from '../../platform/imagePicker.ts';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
@@ -22,6 +23,9 @@ import styles from './ProfileScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
 const SignInWidget = lazyScreen(() => import('../auth/SignInWidget.tsx').then((m) => m.SignInWidget));
+const SignInWithEmail = lazyScreen(() =>
+  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
+);
 const SettingsScreen = lazyScreen(() =>
   import('../settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
 );
@@ -53,39 +57,57 @@ export function ProfileScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [pickedPhoto, setPickedPhoto] = useState<File | null>(null);
+  /** Why there is no profile to show, once the start load has ended without one. */
+  const [problem, setProblem] = useState<'guest' | 'failed' | undefined>(undefined);
   const mounted = useRef(true);
+  const loggingOut = useRef(false);
+  const [showLoggingOut, setShowLoggingOut] = useState(false);
+
+  const load = useCallback(async () => {
+    setProblem(undefined);
+    try {
+      await profile.fetchUserData(registry);
+    } catch (error) {
+      log(`Error loading the profile: ${errorText(error)}`);
+    }
+    if (!mounted.current) return;
+    const p = profile.userData?.profile;
+    if (!p) {
+      setProblem(auth.user ? 'failed' : 'guest');
+      return;
+    }
+    setEmail(p.email ?? '');
+    setPhone(p.phone ?? '');
+    setAddress(p.address ?? '');
+    profile.setInitialized();
+  }, [auth, profile, registry]);
 
   useEffect(() => {
     mounted.current = true;
     // Queued, so the first frame (the skeleton) shows before the fetch starts.
-    const t = setTimeout(() => {
-      void (async () => {
-        try {
-          await profile.fetchUserData(registry);
-        } catch (error) {
-          log(`Error loading the profile: ${errorText(error)}`);
-          return;
-        }
-        const p = profile.userData?.profile;
-        if (!mounted.current || !p) return;
-        setEmail(p.email ?? '');
-        setPhone(p.phone ?? '');
-        setAddress(p.address ?? '');
-        profile.setInitialized();
-      })();
-    }, 0);
+    const t = setTimeout(() => void load(), 0);
     return () => {
       mounted.current = false;
       clearTimeout(t);
     };
-  }, [profile, registry]);
+  }, [load]);
 
   async function confirmLogout() {
     setMenuOpen(false);
-    const yes = await nav.push<boolean>(<ConfirmLogoutDialog />, { kind: 'dialog' });
-    if (yes !== true) return;
-    await auth.logout();
-    nav.resetTo(<SignInWidget />);
+    // One sign-out at a time: taps while the dialog is up or the call runs (it may take up to
+    // the request time-out) do nothing more.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const yes = await nav.push<boolean>(<ConfirmLogoutDialog />, { kind: 'dialog' });
+      if (yes !== true) return;
+      setShowLoggingOut(true);
+      await auth.logout();
+      nav.resetTo(<SignInWidget />);
+    } finally {
+      loggingOut.current = false;
+      if (mounted.current) setShowLoggingOut(false);
+    }
   }
 
   async function pick() {
@@ -104,8 +126,9 @@ export function ProfileScreen() {
       email: email.trim(),
       phone: phone.trim(),
       address: address.trim(),
-      password: password.trim(),
-      confirmation: confirmation.trim(),
+      // As typed, as sign-in and sign-up send it: a trimmed one could never sign in again.
+      password,
+      confirmation,
     };
     if (values.password !== values.confirmation) {
       ShowToastDialog.show('Passwords do not match');
@@ -159,17 +182,23 @@ export function ProfileScreen() {
         </span>
       </button>
       <div className={styles.menuAnchor}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Account menu"
-          aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen((o) => !o)}
-        >
-          <LogoutIcon color="#fff" />
-        </button>
-        {menuOpen ? (
+        {showLoggingOut ? (
+          <span className={styles.iconButton} role="progressbar" aria-label="Logging out">
+            <span className={styles.spinner} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Account menu"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((o) => !o)}
+          >
+            <LogoutIcon color="#fff" />
+          </button>
+        )}
+        {menuOpen && !showLoggingOut ? (
           <>
             <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)} />
             <div role="menu" className={styles.menu}>
@@ -184,6 +213,40 @@ export function ProfileScreen() {
     </>
   );
 
+  // The ways out that need no profile: a guest and a failed load have them too.
+  const entries = (
+    <>
+      <ProfileSection title="Information" icon="info">
+        {infoLinks.map((link) => (
+          <button
+            key={link.title}
+            type="button"
+            className={styles.link}
+            onClick={() => void nav.push(infoPageFor(link.title))}
+          >
+            <SettingsIcon name={link.icon} className={styles.linkIcon} />
+            <span className={styles.linkTitle}>{link.title}</span>
+            <SettingsIcon name="chevron" className={styles.chevron} size="calc(18 * var(--w))" />
+          </button>
+        ))}
+      </ProfileSection>
+      <SupportSection />
+      <div className={styles.follow}>
+        <div className={styles.followTitle}>Follow us on</div>
+        <div className={styles.socialRow}>
+          <SocialButton icon={<FacebookIcon />} color="#2196F3" label="Facebook" url={facebookUrl} />
+          <SocialButton
+            icon={<SettingsIcon name="camera" />}
+            color="#DA4A4A"
+            label="Instagram"
+            url={instagramUrl}
+          />
+        </div>
+      </div>
+      <div className={styles.credit}>Developed by Morvane</div>
+    </>
+  );
+
   const data = profile.userData?.profile;
   const ready = data !== undefined && profile.isInitialized;
 
@@ -191,7 +254,26 @@ export function ProfileScreen() {
     <div className={tab.screen}>
       <TabAppBar title="My Profile" actions={actions} />
       <main className={`${tab.scroll} ${styles.scroll}`}>
-        {!ready ? (
+        {!ready && problem === 'guest' ? (
+          <div className={styles.column}>
+            <LoadProblem
+              message="Please login to view your profile"
+              action="Login"
+              primary
+              onAction={() => void nav.push(<SignInWithEmail />)}
+            />
+            {entries}
+          </div>
+        ) : !ready && problem === 'failed' ? (
+          <div className={styles.column}>
+            <LoadProblem
+              message="Could not load your profile."
+              action="Try again"
+              onAction={() => void load()}
+            />
+            {entries}
+          </div>
+        ) : !ready ? (
           <ProfileSkeleton />
         ) : (
           <form className={styles.column} onSubmit={(e) => void update(e)} noValidate aria-label="Profile">
@@ -235,34 +317,7 @@ export function ProfileScreen() {
                 'Update Profile'
               )}
             </button>
-            <ProfileSection title="Information" icon="info">
-              {infoLinks.map((link) => (
-                <button
-                  key={link.title}
-                  type="button"
-                  className={styles.link}
-                  onClick={() => void nav.push(infoPageFor(link.title))}
-                >
-                  <SettingsIcon name={link.icon} className={styles.linkIcon} />
-                  <span className={styles.linkTitle}>{link.title}</span>
-                  <SettingsIcon name="chevron" className={styles.chevron} size="calc(18 * var(--w))" />
-                </button>
-              ))}
-            </ProfileSection>
-            <SupportSection />
-            <div className={styles.follow}>
-              <div className={styles.followTitle}>Follow us on</div>
-              <div className={styles.socialRow}>
-                <SocialButton icon={<FacebookIcon />} color="#2196F3" label="Facebook" url={facebookUrl} />
-                <SocialButton
-                  icon={<SettingsIcon name="camera" />}
-                  color="#DA4A4A"
-                  label="Instagram"
-                  url={instagramUrl}
-                />
-              </div>
-            </div>
-            <div className={styles.credit}>Developed by Morvane</div>
+            {entries}
           </form>
         )}
       </main>

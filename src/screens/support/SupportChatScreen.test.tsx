@@ -106,6 +106,17 @@ describe('SupportChatScreen', () => {
     expect(service.sendSupportMessage).not.toHaveBeenCalled();
   });
 
+  it('draws no date chip for a message whose time cannot be read', async () => {
+    serverMessages = [message(1, { createdAt: '' }), message(2, { createdAt: 'soon' })];
+    mount(true);
+    await openSupport();
+    await screen.findByText('text 2');
+    // No message starts with an empty block where its chip would be.
+    const firsts = screen.getAllByRole('listitem').map((li) => li.firstElementChild?.textContent);
+    expect(firsts).toHaveLength(2);
+    expect(firsts).not.toContain('');
+  });
+
   it('shows the trimmed text pending, then delivered as "You"', async () => {
     let confirm: (v: Record<string, unknown>) => void = () => undefined;
     mount(true);
@@ -132,7 +143,9 @@ describe('SupportChatScreen', () => {
     await waitFor(() =>
       expect(messenger.current()?.message).toBe('Failed to send message. Please try again.'),
     );
-    expect(screen.queryByText('help')).toBeNull();
+    expect(screen.queryByText('help', { ignore: 'textarea' })).toBeNull();
+    // The text is back in the field, so it outlives the snack bar.
+    expect((screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement).value).toBe('help');
     sendReply = { success: true, message_id: 41 };
     act(() => messenger.current()?.action?.onPress());
     expect(await screen.findByRole('img', { name: 'Delivered' })).toBeTruthy();

@@ -136,6 +136,8 @@ export function SupportChatScreen() {
       stillOpen: () => nav.holds(entry),
       afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
       retry: () => void send(trimmed),
+      // The text is not lost with the snack bar: it is back in the field, unless a new one was begun.
+      failed: () => setText((now) => (now === '' ? trimmed : now)),
     });
     if (nav.holds(entry)) setSending(false);
   };
@@ -165,7 +167,9 @@ export function SupportChatScreen() {
         {support.messages.map((m, i) => {
           const own = m.senderType === 'customer' && m.senderId === userId;
           const date = chatTime.date(m.createdAt);
-          const showDate = i === 0 || date !== chatTime.date(support.messages[i - 1].createdAt);
+          // A time that cannot be read gives no chip (and does not start a new day).
+          const showDate =
+            date !== '' && (i === 0 || date !== chatTime.date(support.messages[i - 1].createdAt));
           const color = own ? 'rgb(98 157 35 / 85%)' : 'rgb(33 150 243 / 90%)';
           return (
             <li key={`${m.id}-${i}`}>

@@ -182,6 +182,11 @@ export class CheckoutProvider extends ChangeNotifier {
     return wholeNumberOf(this.coupon.discount);
   }
 
+  /** Every order attempt starts here, so an earlier accepted order never answers for a later one. */
+  forgetLastCheckout(): void {
+    this.lastCheckout = undefined;
+  }
+
   /**
    * Places the cash-on-delivery order. Afterwards `lastCheckout` holds the reply when the back end
    * accepted the order. Once accepted, the order counts as placed whatever fails afterwards (the
@@ -189,7 +194,7 @@ export class CheckoutProvider extends ChangeNotifier {
    * Raises only when nobody is signed in.
    */
   async checkout(holders: HolderLookup, order: OrderFields): Promise<void> {
-    this.lastCheckout = undefined;
+    this.forgetLastCheckout();
     const auth = holders.get(EmailAuthProvider);
     await auth.loadUserSession();
     const user = auth.user;

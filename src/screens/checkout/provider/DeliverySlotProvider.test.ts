@@ -44,15 +44,24 @@ beforeEach(() => {
 afterEach(() => restore());
 
 describe('DeliverySlotProvider.fetchDeliverySlots', () => {
-  it('preselects the first bookable window and leaves the date index alone', async () => {
-    slots.setSelectedDateIndex(1);
-    client.replies.push({
-      success: true,
-      slots: [w(3, '2025-03-07', 'Booked'), w(4, '2025-03-07'), w(5, '2025-03-08')],
-    });
+  it.each([
+    ['on the first date', [w(3, '2025-03-07', 'Booked'), w(4, '2025-03-07'), w(5, '2025-03-08')], 4, 0],
+    ['on a later date', [w(3, '2025-03-07', 'Booked'), w(5, '2025-03-08'), w(6, '2025-03-09')], 5, 1],
+    [
+      'shown before an earlier reply entry',
+      [w(3, '2025-03-07', 'Booked'), w(5, '2025-03-08'), w(4, '2025-03-07')],
+      4,
+      0,
+    ],
+  ])('preselects the first bookable window %s and shows its date', async (_, offered, id, dateIndex) => {
+    slots.setSelectedDateIndex(2);
+    client.replies.push({ success: true, slots: offered });
     await slots.fetchDeliverySlots(['5']);
-    expect(slots.selectedSlotId).toBe(4);
-    expect(slots.selectedDateIndex).toBe(1);
+    expect([slots.selectedSlotId, slots.selectedDateIndex, slots.slotIdForOrder]).toEqual([
+      id,
+      dateIndex,
+      id,
+    ]);
     expect(slots.errorMessage).toBeUndefined();
     expect(slots.isLoading).toBe(false);
   });

@@ -74,8 +74,12 @@ export class DeliverySlotProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       this.slotModel = model;
       if (model.success && model.slots.length > 0) {
-        // Only a window the shopper could pick is preselected.
-        this.selectedSlotId = model.slots.find((s) => s.isAvailable)?.slotId ?? 0;
+        // Only a window the shopper could pick is preselected: the first in the order shown, with
+        // its date shown, so the window the order would carry is always the one seen as chosen.
+        const dates = groupSlotsByDate(model.slots);
+        const dateIndex = dates.findIndex((d) => d.slots.some((s) => s.isAvailable));
+        this.selectedSlotId = dates[dateIndex]?.slots.find((s) => s.isAvailable)?.slotId ?? 0;
+        if (dateIndex >= 0) this.selectedDateIndex = dateIndex;
       } else {
         this.errorMessage = SLOTS_UNAVAILABLE;
       }

@@ -15,6 +15,8 @@ export interface OptimisticSend<M> {
   afterAdd?(): void;
   /** The snack bar's "Retry". */
   retry(): void;
+  /** Runs when the message did not go out and the page is still open (to give the text back). */
+  failed?(): void;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function sendOptimistically<M>(o: OptimisticSend<M>): Promise<void>
     if (await o.send()) return;
     o.remove(o.pending);
     if (o.stillOpen()) {
+      o.failed?.();
       messenger.showSnackBar({
         message: 'Failed to send message. Please try again.',
         background: RED,
@@ -37,6 +40,7 @@ export async function sendOptimistically<M>(o: OptimisticSend<M>): Promise<void>
   } catch {
     o.remove(o.pending);
     if (o.stillOpen()) {
+      o.failed?.();
       messenger.showSnackBar({ message: 'Error sending message. Please try again.', background: RED });
     }
   }

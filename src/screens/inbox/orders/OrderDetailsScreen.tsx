@@ -1,8 +1,7 @@
-import { createElement, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { createElement, useCallback, useState, type CSSProperties } from 'react';
 import type { Orders } from '../../../models/order/Orders.ts';
 import { copyText } from '../../../platform/clipboard.ts';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
@@ -10,6 +9,7 @@ import { OrderIcon } from '../../orders/OrderIcon.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { formatOrderDate } from '../../orders/provider/formatOrderDate.ts';
 import { MyOrdersProvider } from '../../orders/provider/MyOrdersProvider.ts';
+import { useOrderListLoad } from '../../orders/useOrderListLoad.tsx';
 import { FILTER_OPTIONS, filterOrderList, type FilterOption } from './filterOrderList.ts';
 import { orderListStatusColor } from './orderListStatusColor.ts';
 import styles from './OrderDetailsScreen.module.css';
@@ -61,18 +61,9 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
   const orders = useWatch(MyOrdersProvider);
   const [selectedFilter, setSelectedFilter] = useState<FilterOption>('All Orders');
 
-  const loadOrders = useCallback(
-    () =>
-      registry
-        .get(MyOrdersProvider)
-        .getMyOrders(registry)
-        .catch((error: unknown) => log('Error loading orders: ', error)),
-    [registry],
+  const { reload, problemView } = useOrderListLoad(
+    useCallback(() => registry.get(MyOrdersProvider).getMyOrders(registry), [registry]),
   );
-
-  useEffect(() => {
-    void loadOrders();
-  }, [loadOrders]);
 
   const openTracking = async () => {
     const { TrackOrderScreen } = await import('../../orders/TrackOrderScreen.tsx');
@@ -91,9 +82,11 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
     <div className={styles.page}>
       <BackAppBar title={`${userName}'s Orders`} />
       {!model ? (
-        <div className={styles.center}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-        </div>
+        (problemView() ?? (
+          <div className={styles.center}>
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          </div>
+        ))
       ) : (
         <>
           <div className={styles.filterBar}>
@@ -118,18 +111,16 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
           <p className={styles.count}>
             {all ? `All ${shown.length} orders` : `${selectedFilter} ${shown.length} orders`}
           </p>
-          {shown.length > 0 ? (
-            <PullToRefresh className={styles.list} onRefresh={loadOrders}>
-              {shown.map((order, i) => (
-                <OrderRowCard key={`${order.orderId ?? ''}-${i}`} order={order} />
-              ))}
-            </PullToRefresh>
-          ) : (
-            <div className={styles.empty}>
-              <OrderIcon name="bag" size="calc(64 * var(--w))" color="#9E9E9E" />
-              <p>{all ? 'No orders found' : `No ${selectedFilter.toLowerCase()} orders found`}</p>
-            </div>
-          )}
+          <PullToRefresh className={shown.length > 0 ? styles.list : undefined} fill onRefresh={reload}>
+            {shown.length > 0 ? (
+              shown.map((order, i) => <OrderRowCard key={`${order.orderId ?? ''}-${i}`} order={order} />)
+            ) : (
+              <div className={styles.empty}>
+                <OrderIcon name="bag" size="calc(64 * var(--w))" color="#9E9E9E" />
+                <p>{all ? 'No orders found' : `No ${selectedFilter.toLowerCase()} orders found`}</p>
+              </div>
+            )}
+          </PullToRefresh>
         </>
       )}
       <div className={styles.bottomBar}>
