@@ -73,7 +73,6 @@ describe('SearchBarProvider', () => {
     expect(holder.searchResults?.products?.map((p) => p.productId)).toEqual([1, 2]);
     expect(holder.categories).toEqual(['All', 'DAIRY', 'Fruit', 'Dairy']);
     expect(holder.searchResults?.brands).toHaveLength(1);
-
   });
 
   it('starts a new text from "All", and keeps a chip that filters away every hit on show', async () => {

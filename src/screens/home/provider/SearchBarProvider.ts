@@ -77,7 +77,8 @@ export class SearchBarProvider extends ChangeNotifier {
     }
     this.isLoading = true;
     const lower = query.toLowerCase();
-    if (this.selectionFor !== undefined && this.selectionFor !== lower) this.selectedCategory = ALL_CATEGORIES;
+    if (this.selectionFor !== undefined && this.selectionFor !== lower)
+      this.selectedCategory = ALL_CATEGORIES;
     this.selectionFor = lower;
     this.notifyListeners();
     try {
