@@ -45,7 +45,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   /** The list of one category: from memory while throttled, else from the cache, else fetched. */
-  async fetchProducts(categoryId: string): Promise<ProductModel[]> {
+  async fetchProducts(categoryId: string, fresh = false): Promise<ProductModel[]> {
     const key = ProductProvider._getCacheKey(categoryId);
     const running = this.inFlight.get(categoryId);
     if (running || !this.cacheManager.shouldAllowNewRequest(key)) {
@@ -65,7 +65,7 @@ export class ProductProvider extends ChangeNotifier {
     // A fetch may have started while the cache was being read.
     const started = this.inFlight.get(categoryId);
     if (started) return started;
-    const fetch = this.fetchFromNetwork(categoryId, key);
+    const fetch = this.fetchFromNetwork(categoryId, key, fresh);
     this.inFlight.set(categoryId, fetch);
     try {
       return await fetch;
@@ -89,13 +89,13 @@ export class ProductProvider extends ChangeNotifier {
     return list;
   }
 
-  private async fetchFromNetwork(categoryId: string, key: string): Promise<ProductModel[]> {
+  private async fetchFromNetwork(categoryId: string, key: string, fresh = false): Promise<ProductModel[]> {
     log(`🔄 Fetching products for category: ${categoryId}`);
     this.fetchingCategoryIds.add(categoryId);
     this.cacheManager.updateRequestTime(key);
     this.notifyListeners();
     try {
-      const catalogue = await this.productService.fetchCatalogue();
+      const catalogue = await this.productService.fetchCatalogue(fresh);
       log(`📦 Total products fetched: ${catalogue.products.length}`);
       if (!catalogue.ok) {
         // A failed fetch is no answer: nothing is stored or cached, so the next call asks again.
@@ -162,6 +162,6 @@ export class ProductProvider extends ChangeNotifier {
   async forceRefreshProducts(): Promise<void> {
     this.productsByCategory.delete(ALL_PRODUCTS);
     await this.cacheManager.clear(ProductProvider._getCacheKey(ALL_PRODUCTS));
-    await this.fetchProducts(ALL_PRODUCTS);
+    await this.fetchProducts(ALL_PRODUCTS, true);
   }
 }

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { HomeServices } from '../../../services/HomeService.ts';
+import { catalogueClient } from '../../../services/ProductService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
@@ -51,7 +52,7 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor(homeServices?: HomeServices, prefs?: MySharedPrefs) {
     super();
-    this._homeServices = homeServices ?? new HomeServices(new ApiClient());
+    this._homeServices = homeServices ?? new HomeServices(new ApiClient(), catalogueClient());
     this._prefs = prefs ?? new MySharedPrefs();
   }
 
