@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -7,6 +7,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import { useGrowingList } from './useGrowingList.ts';
 import styles from './FlashSaleWidget.module.css';
@@ -29,26 +30,30 @@ export function FlashSaleWidget() {
   const [isLoading, setIsLoading] = useState(true);
   const [productsByTag, setProductsByTag] = useState(() => new Map<number, Products[]>());
 
-  useEffect(() => {
-    let alive = true;
-    // Errors of the holder end this fetch only: the skeleton stays, as there is nothing to show.
-    const fetchData = async () => {
-      setIsLoading(true);
-      await reader.getTags();
-      const tags = reader.tagData?.tags ?? [];
-      if (tags.length > 0) {
-        await reader.getTagProducts(tags[0].id ?? 0);
-        if (alive) setProductsByTag((previous) => groupByTag(reader, previous));
-      }
-      if (alive) setIsLoading(false);
-    };
-    fetchData().catch((error: unknown) => log('Unhandled error: ', error));
-    return () => {
-      alive = false;
-    };
+  const alive = useRef(true);
+  const fetchData = useCallback(async () => {
+    setIsLoading(true);
+    // A failed fetch ends in the holder's error fields, which the section shows with a retry.
+    await reader.loadTagFeed();
+    if (!alive.current) return;
+    setProductsByTag((previous) => groupByTag(reader, previous));
+    setIsLoading(false);
   }, [reader]);
 
+  useEffect(() => {
+    alive.current = true;
+    fetchData().catch((error: unknown) => log('Unhandled error: ', error));
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchData]);
+
   const tags = home.tagData?.tags ?? [];
+  if (!isLoading && home.tagFeedFailed) {
+    return <SectionError title="Products could not be loaded" onRetry={() => void fetchData()} />;
+  }
+  // A shop without tags has no rows to show.
+  if (!isLoading && home.tagData && tags.length === 0) return null;
   if (isLoading || tags.length === 0) return buildShimmerEffect();
 
   return (

@@ -6,6 +6,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import { useGrowingList } from './useGrowingList.ts';
 import styles from './ForYouSectionWidget.module.css';
@@ -75,7 +76,16 @@ export function ForYouSectionWidget() {
   // The hook is called before the early return below, so the hook order stays fixed.
   const { shown: built, onScroll: onGridScroll } = useGrowingList(shown.length, 12, 900);
 
-  if (!ready) return buildShimmerEffect();
+  if (!ready) {
+    if (home.tagFeedFailed) {
+      return <SectionError title="Tags could not be loaded" onRetry={() => void home.loadTagFeed()} />;
+    }
+    const settled = !home.isLoadingTags && !home.isLoadingProducts;
+    // Tags and catalogue have arrived, but one of them is empty: nothing to choose from.
+    if (settled && home.tagData && home.tagProducts && (tags.length === 0 || catalogue.length === 0))
+      return null;
+    return buildShimmerEffect();
+  }
 
   const getConvertedProduct = (p: Products): ProductModel => {
     const key = String(p.productId ?? 'null');
