@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TagModel } from '../../../models/home/TagModel.ts';
@@ -7,7 +7,13 @@ import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { FlashSaleWidget } from './FlashSaleWidget.tsx';
-import { homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+
+let restoreSize: () => void;
+beforeAll(() => {
+  restoreSize = giveElementsSize();
+});
+afterAll(() => restoreSize());
 
 let restoreLog: () => void;
 beforeEach(() => {

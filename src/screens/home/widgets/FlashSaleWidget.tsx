@@ -1,4 +1,5 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -9,7 +10,6 @@ import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
-import { useGrowingList } from './useGrowingList.ts';
 import styles from './FlashSaleWidget.module.css';
 
 /** Groups the catalogue by the listed tags; a product shows under every tag it carries. */
@@ -83,19 +83,52 @@ async function openMore(name: string, id: number) {
   await nav.push(createElement(FlashSaleMoreScreen, { name, id }));
 }
 
+/** Design height of a row; a tile is as wide as 179/300 of it, with 14 pixels between tiles. */
+const ROW_HEIGHT = 250;
+const TILE_GAP_PX = 14;
+
+function designUnit(name: '--w' | '--h'): number {
+  if (typeof document === 'undefined') return 1;
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+/** A row of tiles; only the tiles near its visible part are built, however many the tag has. */
 function HorizontalProductList({ products }: { products: readonly Products[] }) {
-  const { shown, onScroll } = useGrowingList(products.length, 6);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [tileWidth] = useState(() => (ROW_HEIGHT * designUnit('--h') * 179) / 300);
+  const [padding] = useState(() => 12 * designUnit('--w'));
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileWidth + TILE_GAP_PX,
+    paddingStart: padding,
+    paddingEnd: padding,
+    overscan: 3,
+    initialRect: { width: 360, height: 250 },
+  });
   return (
     <div className={styles.rowBox}>
-      <div className={styles.row} role="list" onScroll={onScroll}>
-        {products.slice(0, shown).map((p, i) => (
-          <div key={`${p.productId ?? 'none'}-${i}`} role="listitem" className={styles.tile}>
-            <ProductCard
-              data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
-              borderRadius={12}
-            />
-          </div>
-        ))}
+      <div ref={scroller} className={styles.row} role="list">
+        <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const p = products[item.index];
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                className={styles.tile}
+                style={{ transform: `translateX(${item.start}px)` }}
+              >
+                <ProductCard
+                  data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
+                  borderRadius={12}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
       {products.length > 4 ? <SwipeHint /> : null}
     </div>
