@@ -41,6 +41,19 @@ async function seedProducts(page: Page) {
   }[];
 }
 
+/** The feed builds only the tag rows near the screen: scroll down until the row is built. */
+async function revealTagRow(page: Page, name: string) {
+  await expect(tagRow(page, 'Flash Sale')).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await tagRow(page, name).count()) > 0) return true;
+      await feed(page).evaluate((el) => el.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
+  await tagRow(page, name).scrollIntoViewIfNeeded();
+}
+
 async function openHome(page: Page) {
   await enterAsGuest(page);
   await expect(popup(page)).toBeVisible();
@@ -136,6 +149,7 @@ test('the popup shows once per start, and a tap on a banner closes it', async ({
 test('"More" of a tag opens all its products with a name search', async ({ page, shop: _shop }) => {
   const products = await seedProducts(page);
   await openHome(page);
+  await revealTagRow(page, 'Organic');
   await tagRow(page, 'Organic').getByRole('button', { name: 'More Organic' }).click();
   await expect(page.getByRole('heading', { name: 'Organic' })).toBeVisible();
   const organic = products.filter((p) => p.tags.some((t) => t.tag_id === 5));
@@ -309,7 +323,7 @@ test('a feed of 5,000 products holds a bounded number of tiles, however far it s
   const flash = tagRow(page, 'Flash Sale');
   await expect(flash.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   const tiles = () => feed(page).locator('[data-product-id]').count();
-  const bound = 120;
+  const bound = 80;
   expect(await tiles()).toBeLessThan(bound);
 
   // Scroll the feed, every tag row and the chips' grid to their ends.
@@ -318,7 +332,7 @@ test('a feed of 5,000 products holds a bounded number of tiles, however far it s
     await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   }
   const forYou = feed(page).getByRole('list', { name: 'Products for you' });
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 10; i++) {
     await forYou.evaluate((el) => el.parentElement?.scrollBy(0, 20_000));
     await page.waitForTimeout(100);
   }

@@ -1,5 +1,6 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -8,6 +9,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
+import { keepMeasuredSize } from './keepMeasuredSize.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './FlashSaleWidget.module.css';
@@ -56,24 +58,73 @@ export function FlashSaleWidget() {
   if (!isLoading && home.tagData && tags.length === 0) return null;
   if (isLoading || tags.length === 0) return buildShimmerEffect();
 
+  return <TagRows tags={tags} productsByTag={productsByTag} />;
+}
+
+/** The nearest scrolling ancestor: the feed the rows scroll with. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/** Design height of a header and its row, a first guess until each group is measured. */
+const GROUP_ESTIMATE = 36 + 250 + 8;
+
+/** One group per tag, built only while near the visible part of the feed it scrolls with. */
+function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag: Map<number, Products[]> }) {
+  const section = useRef<HTMLDivElement>(null);
+  const [feed, setFeed] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setFeed(scrollParent(section.current)), []);
+  // Where the rows start within the feed's content; the sections above may grow as they load.
+  const box = section.current;
+  const margin =
+    box && feed ? box.getBoundingClientRect().top - feed.getBoundingClientRect().top + feed.scrollTop : 0;
+  const [estimate] = useState(() => GROUP_ESTIMATE * designUnit('--h'));
+  const virtualizer = useVirtualizer({
+    count: tags.length,
+    getScrollElement: () => feed,
+    estimateSize: () => estimate,
+    scrollMargin: margin,
+    measureElement: keepMeasuredSize,
+    overscan: 2,
+    initialRect: { width: 360, height: 740 },
+  });
   return (
-    <div className={styles.section} data-section="tag-rows">
-      {tags.map((tag, i) => (
-        <section key={`${tag.id ?? 'none'}-${i}`} className={styles.group} aria-label={tag.name ?? ''}>
-          <div className={styles.header}>
-            <h2 className={styles.name}>{tag.name ?? ''}</h2>
-            <button
-              type="button"
-              className={styles.more}
-              aria-label={`More ${tag.name ?? ''}`}
-              onClick={() => void openMore(tag.name ?? '', tag.id ?? 0)}
-            >
-              More
-            </button>
-          </div>
-          <HorizontalProductList products={productsByTag.get(tag.id ?? 0) ?? []} />
-        </section>
-      ))}
+    <div
+      ref={section}
+      className={`${styles.section} ${styles.groups}`}
+      data-section="tag-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const tag = tags[item.index];
+        return (
+          <section
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.group}
+            style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+            aria-label={tag.name ?? ''}
+          >
+            <div className={styles.header}>
+              <h2 className={styles.name}>{tag.name ?? ''}</h2>
+              <button
+                type="button"
+                className={styles.more}
+                aria-label={`More ${tag.name ?? ''}`}
+                onClick={() => void openMore(tag.name ?? '', tag.id ?? 0)}
+              >
+                More
+              </button>
+            </div>
+            <HorizontalProductList products={productsByTag.get(tag.id ?? 0) ?? []} />
+          </section>
+        );
+      })}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
+import { keepMeasuredSize } from './keepMeasuredSize.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ForYouSectionWidget.module.css';
@@ -83,6 +84,7 @@ export function ForYouSectionWidget() {
     getScrollElement: () => gridBox.current,
     estimateSize: () => ROW_ESTIMATE_PX,
     gap: ROW_GAP_PX,
+    measureElement: keepMeasuredSize,
     overscan: 2,
     initialRect: { width: 360, height: 500 },
   });
