@@ -27,3 +27,22 @@ describe('log masking', () => {
     expect(lines.join('\n')).not.toMatch(/pa55|t0k/);
   });
 });
+
+describe('log of a large value', () => {
+  it('writes a masked preview of a catalogue-sized reply, and small values whole', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    const products = Array.from({ length: 3000 }, (_, i) => ({
+      product_id: i,
+      product_name: `Product ${i}`,
+    }));
+    log('Response:', { success: true, token: 'secret', products });
+    log('Small:', { success: true, products: products.slice(0, 2) });
+    restore();
+    expect(lines[0].length).toBeLessThan(1000);
+    expect(lines[0]).toContain('"token":"***"');
+    expect(lines[0]).toContain('"… (3000 items)"');
+    expect(lines[0]).toContain('"product_name":"Product 2"');
+    expect(lines[1]).toBe(`Small: ${JSON.stringify({ success: true, products: products.slice(0, 2) })}`);
+  });
+});

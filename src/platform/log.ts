@@ -55,6 +55,54 @@ function maskValue(value: unknown, depth: number): unknown {
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 
+/** A logged value larger than about this many characters is written as a preview. */
+const LOGGED_VALUE_MAX = 4000;
+/** Lists of a preview keep this many elements, then say how many there were. */
+const PREVIEW_ITEMS = 3;
+
+/** True when the value's JSON form is surely longer than `budget`; looks at no more than that. */
+function exceeds(value: unknown, budget: number): boolean {
+  let left = budget;
+  const walk = (v: unknown, depth: number): boolean => {
+    if (left < 0) return true;
+    if (typeof v === 'string') left -= v.length + 2;
+    else if (v === null || typeof v !== 'object' || depth > 20) left -= 4;
+    else if (Array.isArray(v)) {
+      left -= 2;
+      for (const e of v) if (walk(e, depth + 1)) return true;
+    } else {
+      left -= 2;
+      for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
+        left -= k.length + 4;
+        if (walk(e, depth + 1)) return true;
+      }
+    }
+    return left < 0;
+  };
+  return walk(value, 0);
+}
+
+/**
+ * A small stand-in for a large value: lists keep their first elements and say how many there were,
+ * deep levels are left out. Writing a whole catalogue reply would stall the page for a log line.
+ */
+function preview(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof Error) {
+    return typeof value === 'string' && value.length > LOGGED_VALUE_MAX
+      ? `${value.slice(0, LOGGED_VALUE_MAX)}… (${value.length} characters)`
+      : value;
+  }
+  if (depth > 3) return '…';
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, PREVIEW_ITEMS).map((e) => preview(e, depth + 1));
+    return value.length > PREVIEW_ITEMS ? [...kept, `… (${value.length} items)`] : kept;
+  }
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = preview(v, depth + 1);
+  return out;
+}
+
 function render(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.message;
@@ -65,9 +113,16 @@ function render(part: unknown): string {
   }
 }
 
-/** Writes one log line; objects are masked and written as JSON. */
+/** Writes one log line; objects are masked and written as JSON (a large one as a preview). */
 export function log(...parts: unknown[]): void {
-  sink(parts.map((p) => render(typeof p === 'string' ? p : masked(p))).join(' '));
+  sink(
+    parts
+      .map((p) => {
+        if (typeof p === 'string') return p;
+        return render(masked(exceeds(p, LOGGED_VALUE_MAX) ? preview(p, 0) : p));
+      })
+      .join(' '),
+  );
 }
 
 /** Redirects log lines (tests capture them). Returns a function that restores the previous sink. */
