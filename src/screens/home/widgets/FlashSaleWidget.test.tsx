@@ -7,6 +7,7 @@ import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { FlashSaleWidget } from './FlashSaleWidget.tsx';
+import { ForYouSectionWidget } from './ForYouSectionWidget.tsx';
 import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
 
 let restoreSize: () => void;
@@ -71,6 +72,25 @@ describe('FlashSaleWidget', () => {
     const row = await screen.findByRole('region', { name: 'Flash Sale' });
     expect(names(row)).toEqual(['Milk']);
     expect(services[call]).toHaveBeenCalledTimes(2);
+  });
+
+  it('fills its rows after a retry from the chips section', async () => {
+    const { home, services } = homeWith({
+      tags: tags('Flash Sale'),
+      catalogue: new TagProductModel(true, [product(1, 'Milk', [1])]),
+    });
+    services.getProduct.mockImplementationOnce(async () => new TagProductModel(false, []));
+    renderHomeSection(
+      home,
+      <>
+        <FlashSaleWidget />
+        <ForYouSectionWidget />
+      </>,
+    );
+    const alert = await screen.findByRole('alert', { name: 'Tags could not be loaded' });
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    const row = await screen.findByRole('region', { name: 'Flash Sale' });
+    await waitFor(() => expect(names(row)).toEqual(['Milk']));
   });
 
   it('shows nothing for a shop without tags', async () => {

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
@@ -15,7 +15,10 @@ import { SwipeHint } from './SwipeHint.tsx';
 import styles from './FlashSaleWidget.module.css';
 
 /** Groups the catalogue by the listed tags; a product shows under every tag it carries. */
-export function groupByTag(home: HomeProvider, previous: Map<number, Products[]>): Map<number, Products[]> {
+export function groupByTag(
+  home: Pick<HomeProvider, 'tagData' | 'tagProducts'>,
+  previous: Map<number, Products[]>,
+): Map<number, Products[]> {
   const products = home.tagProducts?.products ?? [];
   const grouped = new Map(previous);
   for (const tag of home.tagData?.tags ?? []) {
@@ -30,16 +33,19 @@ export function FlashSaleWidget() {
   const home = useWatch(HomeProvider);
   const reader = useRead(HomeProvider);
   const [isLoading, setIsLoading] = useState(true);
-  const [productsByTag, setProductsByTag] = useState(() => new Map<number, Products[]>());
+  // Grouped once per tag list and catalogue, also when a retry elsewhere in the feed brought them.
+  const { tagData, tagProducts } = home;
+  const productsByTag = useMemo(
+    () => groupByTag({ tagData, tagProducts }, new Map()),
+    [tagData, tagProducts],
+  );
 
   const alive = useRef(true);
   const fetchData = useCallback(async () => {
     setIsLoading(true);
     // A failed fetch ends in the holder's error fields, which the section shows with a retry.
     await reader.loadTagFeed();
-    if (!alive.current) return;
-    setProductsByTag((previous) => groupByTag(reader, previous));
-    setIsLoading(false);
+    if (alive.current) setIsLoading(false);
   }, [reader]);
 
   useEffect(() => {
