@@ -45,7 +45,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   /** The list of one category: from memory while throttled, else from the cache, else fetched. */
-  async fetchProducts(categoryId: string, fresh = false): Promise<ProductModel[]> {
+  async fetchProducts(categoryId: string): Promise<ProductModel[]> {
     const key = ProductProvider._getCacheKey(categoryId);
     const running = this.inFlight.get(categoryId);
     if (running || !this.cacheManager.shouldAllowNewRequest(key)) {
@@ -65,7 +65,7 @@ export class ProductProvider extends ChangeNotifier {
     // A fetch may have started while the cache was being read.
     const started = this.inFlight.get(categoryId);
     if (started) return started;
-    const fetch = this.fetchFromNetwork(categoryId, key, fresh);
+    const fetch = this.fetchFromNetwork(categoryId, key);
     this.inFlight.set(categoryId, fetch);
     try {
       return await fetch;
@@ -89,13 +89,15 @@ export class ProductProvider extends ChangeNotifier {
     return list;
   }
 
-  private async fetchFromNetwork(categoryId: string, key: string, fresh = false): Promise<ProductModel[]> {
+  private async fetchFromNetwork(categoryId: string, key: string): Promise<ProductModel[]> {
     log(`🔄 Fetching products for category: ${categoryId}`);
     this.fetchingCategoryIds.add(categoryId);
     this.cacheManager.updateRequestTime(key);
     this.notifyListeners();
     try {
-      const catalogue = await this.productService.fetchCatalogue(fresh);
+      // The holder's own throttle and cache let this fetch through: it asks the shop (sharing a
+      // request that is running), never a reply another holder received a moment ago.
+      const catalogue = await this.productService.fetchCatalogue(true);
       log(`📦 Total products fetched: ${catalogue.products.length}`);
       if (!catalogue.ok) {
         // A failed fetch is no answer: nothing is stored or cached, so the next call asks again.
@@ -152,7 +154,7 @@ export class ProductProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const catalogue = await this.productService.fetchCatalogue();
+    const catalogue = await this.productService.fetchCatalogue(true);
     if (!catalogue.ok) return;
     this.selectedProduct = catalogue.products.find((p) => p.productId === productId) ?? ProductModel.empty();
     this.notifyListeners();
@@ -162,6 +164,6 @@ export class ProductProvider extends ChangeNotifier {
   async forceRefreshProducts(): Promise<void> {
     this.productsByCategory.delete(ALL_PRODUCTS);
     await this.cacheManager.clear(ProductProvider._getCacheKey(ALL_PRODUCTS));
-    await this.fetchProducts(ALL_PRODUCTS, true);
+    await this.fetchProducts(ALL_PRODUCTS);
   }
 }
