@@ -41,6 +41,19 @@ async function seedProducts(page: Page) {
   }[];
 }
 
+/** The feed builds only the tag rows near the screen: scroll down until the row is built. */
+async function revealTagRow(page: Page, name: string) {
+  await expect(tagRow(page, 'Flash Sale')).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await tagRow(page, name).count()) > 0) return true;
+      await feed(page).evaluate((el) => el.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
+  await tagRow(page, name).scrollIntoViewIfNeeded();
+}
+
 async function openHome(page: Page) {
   await enterAsGuest(page);
   await expect(popup(page)).toBeVisible();
@@ -92,23 +105,27 @@ test('the Home tab shows the slider, exclusive products, direct categories, tag 
     timeout: 7000,
   });
 
-  // A row builds its tiles as they come near: the first few, then more as it scrolls.
+  // A row builds only the tiles near its visible part: the first few, then the last ones at its end.
   const flash = tagRow(page, 'Flash Sale');
   await flash.scrollIntoViewIfNeeded();
   const flashNames = products.filter((p) => p.tags.some((t) => t.tag_id === 1)).map((p) => p.product_name);
-  await expect.poll(() => tileNames(flash.getByRole('list'))).toEqual(flashNames.slice(0, 6));
+  await expect.poll(async () => (await tileNames(flash.getByRole('list'))).length).toBeGreaterThan(1);
+  const first = await tileNames(flash.getByRole('list'));
+  expect(first).toEqual(flashNames.slice(0, first.length));
+  expect(first.length).toBeLessThan(10);
   await page.screenshot({ path: `${SHOTS}/03-tag-rows.png` });
   await flash.getByRole('list').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await expect.poll(() => tileNames(flash.getByRole('list'))).toEqual(flashNames.slice(0, 12));
+  await expect.poll(async () => (await tileNames(flash.getByRole('list'))).at(-1)).toBe(flashNames.at(-1));
 
   const chips = feed(page).getByRole('tablist', { name: 'Tags' });
   await chips.scrollIntoViewIfNeeded();
   await chips.getByRole('tab', { name: 'New Arrival' }).click();
   await expect(chips.getByRole('tab', { name: 'New Arrival' })).toHaveAttribute('aria-selected', 'true');
   const arrivals = products.filter((p) => p.tags.some((t) => t.tag_id === 3)).map((p) => p.product_name);
-  await expect
-    .poll(() => tileNames(feed(page).getByRole('list', { name: 'Products for you' })))
-    .toEqual(arrivals.slice(0, 12));
+  const forYou = feed(page).getByRole('list', { name: 'Products for you' });
+  await expect.poll(async () => (await tileNames(forYou))[0]).toBe(arrivals[0]);
+  const shownArrivals = await tileNames(forYou);
+  expect(shownArrivals).toEqual(arrivals.slice(0, shownArrivals.length));
   await page.screenshot({ path: `${SHOTS}/04-chips.png` });
 
   // A direct category opens its product grid.
@@ -132,6 +149,7 @@ test('the popup shows once per start, and a tap on a banner closes it', async ({
 test('"More" of a tag opens all its products with a name search', async ({ page, shop: _shop }) => {
   const products = await seedProducts(page);
   await openHome(page);
+  await revealTagRow(page, 'Organic');
   await tagRow(page, 'Organic').getByRole('button', { name: 'More Organic' }).click();
   await expect(page.getByRole('heading', { name: 'Organic' })).toBeVisible();
   const organic = products.filter((p) => p.tags.some((t) => t.tag_id === 5));
@@ -173,7 +191,8 @@ test('a failing feed shows its empty states, never a blank screen, and no popup'
   await expect(feed(page)).toBeVisible();
   await expect(feed(page).getByText('No banners available')).toBeVisible();
   await expect(feed(page).getByText('Check back later for updates')).toBeVisible();
-  await expect(feed(page).getByLabel('Loading products')).toBeVisible();
+  await expect(feed(page).getByRole('alert', { name: 'Products could not be loaded' })).toBeVisible();
+  await expect(feed(page).getByRole('alert', { name: 'Tags could not be loaded' })).toBeVisible();
   await expect(feed(page).getByRole('region', { name: 'Exclusive Products' })).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Shop by Choice' })).toHaveCount(0);
   await expect(popup(page)).toHaveCount(0);
@@ -206,4 +225,119 @@ test('the search button opens and closes the search overlay', async ({ page, sho
   await page.screenshot({ path: `${SHOTS}/08-search.png` });
   await search.click();
   await expect(search).toHaveAttribute('aria-expanded', 'false');
+});
+
+test.describe('a failing tag feed', () => {
+  for (const [label, reply] of [
+    ['an HTTP 500', { status: 500, body: '{"success":false,"message":"down"}' }],
+    ['an unreadable reply', { contentType: 'application/json', body: '{"success":true,"tags":' }],
+    ['a mistyped reply', { contentType: 'application/json', body: '{"success":true,"tags":"Fresh"}' }],
+  ] as const) {
+    test(`offers a retry for ${label} of the tags, and the retry asks again at once`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.script({ method: 'GET', path: '/API/get_tags.php', ...reply });
+      await openHome(page);
+      const failed = feed(page).getByRole('alert', { name: 'Products could not be loaded' });
+      await failed.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/09-tags-failed.png` });
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(tagRow(page, 'Flash Sale')).toBeVisible();
+      await expect(feed(page).getByRole('tablist', { name: 'Tags' })).toBeVisible();
+      expect(await shop.requests({ path: '/API/get_tags.php' })).toHaveLength(2);
+    });
+  }
+
+  test('a hung catalogue holds back neither the slider nor the stores, and fails once into a retry', async ({
+    page,
+    shop,
+  }) => {
+    await shop.script({ method: 'GET', path: '/API/get_products.php', hang: true });
+    const started = Date.now();
+    await enterAsGuest(page);
+    await expect(feed(page).getByRole('region', { name: 'Banners' })).toBeVisible({ timeout: 4000 });
+    await expect(feed(page).getByRole('region', { name: 'Brands' })).toBeVisible({ timeout: 4000 });
+    expect(Date.now() - started).toBeLessThan(8000);
+    await page.screenshot({ path: `${SHOTS}/10-catalogue-hung.png` });
+
+    const failed = feed(page).getByRole('alert', { name: 'Products could not be loaded' });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    // The categories, the tag rows and the exclusive prices waited on one request, not one each.
+    expect(await shop.requests({ path: '/API/get_products.php' })).toHaveLength(1);
+    await closePopupIfShown(page);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(tagRow(page, 'Flash Sale')).toBeVisible();
+  });
+});
+
+async function closePopupIfShown(page: Page) {
+  if ((await popup(page).count()) > 0) await popup(page).getByRole('button', { name: 'Close' }).click();
+}
+
+test('the guest tap fetches the catalogue once, and exclusive tiles show its prices', async ({
+  page,
+  shop,
+}) => {
+  const products = await seedProducts(page);
+  await shop.clearRequests();
+  await openHome(page);
+  await expect(tagRow(page, 'Flash Sale')).toBeVisible();
+  await expect(
+    feed(page).getByRole('region', { name: 'Shop by Choice' }).or(tagRow(page, 'Flash Sale')).first(),
+  ).toBeVisible();
+  const exclusive = feed(page).getByRole('region', { name: 'Exclusive Products' });
+  const tiles = exclusive.getByRole('listitem');
+  await expect(tiles.first()).toBeVisible();
+  await expect(exclusive.getByTestId('price-pending')).toHaveCount(0);
+  const texts = await tiles.allTextContents();
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) {
+    expect(text).toMatch(/Rs\. ?[1-9]/);
+    expect(text).not.toMatch(/Rs\. ?0\b/);
+  }
+  expect(products.length).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  expect(await shop.requests({ path: '/API/get_products.php' })).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/11-exclusive-prices.png` });
+
+  await tiles.first().locator('[data-product-id] > button').first().click();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Product', exact: true })).not.toContainText('Rs. 0');
+});
+
+test('a feed of 5,000 products holds a bounded number of tiles, however far it scrolls', async ({
+  page,
+  shop,
+}) => {
+  const seed = await seedProducts(page);
+  const big = Array.from({ length: 5000 }, (_, i) => ({ ...seed[i % seed.length], product_id: i + 1 }));
+  await shop.script({
+    method: 'GET',
+    path: '/API/get_products.php',
+    contentType: 'application/json',
+    body: JSON.stringify({ success: true, products: big }),
+    times: 5,
+  });
+  await openHome(page);
+  const flash = tagRow(page, 'Flash Sale');
+  await expect(flash.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  const tiles = () => feed(page).locator('[data-product-id]').count();
+  const bound = 80;
+  expect(await tiles()).toBeLessThan(bound);
+
+  // Scroll the feed, every tag row and the chips' grid to their ends.
+  await feed(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  for (const row of await feed(page).locator('[data-section="tag-rows"] [role="list"]').all()) {
+    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  }
+  const forYou = feed(page).getByRole('list', { name: 'Products for you' });
+  for (let i = 0; i < 10; i++) {
+    await forYou.evaluate((el) => el.parentElement?.scrollBy(0, 20_000));
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
+  expect(await tiles()).toBeLessThan(bound);
+  expect(await forYou.getByRole('listitem').count()).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/12-big-feed.png` });
 });

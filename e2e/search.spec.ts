@@ -121,3 +121,17 @@ test('a failed search shows the empty state, and Close removes the overlay', asy
   await overlay(page).getByRole('button', { name: 'Close' }).click();
   await expect(overlay(page)).toHaveCount(0);
 });
+
+test('a chip narrows the text it was chosen for; the next text starts from All', async ({ page }) => {
+  await openSearch(page);
+  await field(page).fill('milk');
+  const chip = overlay(page).getByRole('radio', { name: 'Dairy & Breakfast' });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-checked', 'true');
+
+  await field(page).fill('tea');
+  const products = overlay(page).getByRole('region', { name: 'Products' });
+  await expect(products.getByRole('button').first()).toBeVisible();
+  await expect(overlay(page).getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${SHOTS}/07-search-new-text.png` });
+});

@@ -150,7 +150,7 @@ async function pullDown(page: Page, testId: string) {
   });
 }
 
-test('pulling a store page down resets its order and category, keeps its search, and reuses page 1', async ({
+test('pulling a store page down resets its order and category, keeps its search, and asks for page 1 again', async ({
   page,
   shop,
 }) => {
@@ -166,8 +166,51 @@ test('pulling a store page down resets its order and category, keeps its search,
   await expect(page.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
   await expect(count(page)).toHaveText(/^Showing \d+ Products$/);
   await expect(page.getByRole('textbox', { name: 'Search products...' })).toHaveValue('basmati');
-  // Page 1 of this store is still cached: the pull asks the shop for nothing.
-  expect(await shop.requests({ path: PRODUCTS })).toHaveLength(1);
+  // Although page 1 of this store is still cached, a pull asks the shop again.
+  await expect
+    .poll(async () => (await shop.requests({ path: PRODUCTS })).map((r) => r.query.page))
+    .toEqual(['1', '1']);
+  await expect(count(page)).toHaveText(/^Showing \d+ Products$/);
+});
+
+test('pulling the all-stores page down asks the shop for the stores again', async ({ page, shop }) => {
+  await openHome(page);
+  await section(page).getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByRole('heading', { name: 'All Stores' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Stores' }).last().getByRole('button')).toHaveCount(6);
+  await pullDown(page, 'all-stores-scroll');
+  await expect.poll(async () => (await shop.requests({ path: STORES })).length).toBe(2);
+  await expect(page.getByRole('list', { name: 'Stores' }).last().getByRole('button')).toHaveCount(6);
+});
+
+test("a store page shows only its own products, also while another store's page is still loading", async ({
+  page,
+  shop,
+}) => {
+  await openStore(page, 'Multan Mandi Online');
+  await expect(count(page)).toHaveText('Showing 20 Products');
+  // Store A's page 2 and store B's page 1 are both slow; B opens while A's page 2 still runs.
+  await shop.script({ method: 'GET', path: PRODUCTS, delayMs: 2500, times: 2 });
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(async () => (await shop.requests({ path: PRODUCTS })).length).toBe(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await section(page).getByRole('button', { name: 'Quetta Dry Fruit Co.' }).click();
+  await expect(page.getByRole('heading', { name: 'Quetta Dry Fruit Co.' })).toBeVisible();
+  await expect(page.getByTestId('vendor-products-loading')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/20-store-b-loading.png` });
+  await expect(count(page)).toHaveText('Showing 7 Products');
+  // A's page 2 has landed by now, on A's list only.
+  await page.waitForTimeout(1000);
+  await expect(count(page)).toHaveText('Showing 7 Products');
+  const asked = (await shop.requests({ path: PRODUCTS })).map((r) => [r.query.vendor_id, r.query.page]);
+  expect(asked).toEqual([
+    ['5', '1'],
+    ['5', '2'],
+    [asked[2][0], '1'],
+  ]);
+  expect(asked[2][0]).not.toBe('5');
+  await page.screenshot({ path: `${SHOTS}/21-store-b.png` });
 });
 
 test('a failed first page shows the error view, and Retry loads it', async ({ page, shop }) => {

@@ -5,5 +5,6 @@ import '../screens/categories/sortProductsByName.ts';
 import '../screens/product-detail/recommendations/rankRecommendations.ts';
 import '../screens/cart/lists/cartListOrders.ts';
 import '../models/vendor/vendorTasks.ts';
+import '../models/product/catalogueTasks.ts';
 
 serveTasks();

@@ -95,7 +95,9 @@ export class ProductProvider extends ChangeNotifier {
     this.cacheManager.updateRequestTime(key);
     this.notifyListeners();
     try {
-      const catalogue = await this.productService.fetchCatalogue();
+      // The holder's own throttle and cache let this fetch through: it asks the shop (sharing a
+      // request that is running), never a reply another holder received a moment ago.
+      const catalogue = await this.productService.fetchCatalogue(true);
       log(`📦 Total products fetched: ${catalogue.products.length}`);
       if (!catalogue.ok) {
         // A failed fetch is no answer: nothing is stored or cached, so the next call asks again.
@@ -152,7 +154,7 @@ export class ProductProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const catalogue = await this.productService.fetchCatalogue();
+    const catalogue = await this.productService.fetchCatalogue(true);
     if (!catalogue.ok) return;
     this.selectedProduct = catalogue.products.find((p) => p.productId === productId) ?? ProductModel.empty();
     this.notifyListeners();

@@ -5,7 +5,9 @@ import { SliderModel } from '../models/home/SliderModel.ts';
 import { TagModel } from '../models/home/TagModel.ts';
 import { TagProductModel } from '../models/home/TagProductModel.ts';
 import { log } from '../platform/log.ts';
+import { catalogueTasks } from '../models/product/catalogueTasks.ts';
 import { ApiClient } from './ApiClient.ts';
+import { catalogueReply } from './ProductService.ts';
 
 /** The old staging store: its slides were moved to the shop, so its host and folder give way to ours. */
 export const RETIRED_SLIDER_HOST = 'staging.vantrel-store.com';
@@ -38,9 +40,15 @@ export function repairSlideImages(reply: ResultMap): void {
   }
 }
 
-/** The home feed's three requests: slides, the tag list and the catalogue. */
+/**
+ * The home feed's requests: slides, the tag list, the exclusive products and the catalogue. The
+ * catalogue goes through `catalogueApi`, so that a fetch of it that runs elsewhere is shared.
+ */
 export class HomeServices {
-  constructor(private readonly api: ApiClient = new ApiClient()) {}
+  constructor(
+    private readonly api: ApiClient = new ApiClient(),
+    private readonly catalogueApi: ApiClient = api,
+  ) {}
 
   async getSlider(): Promise<SliderModel> {
     try {
@@ -69,8 +77,10 @@ export class HomeServices {
   /** The whole catalogue: the back end takes no tag id, the feed sorts products into tags itself. */
   async getProduct(): Promise<TagProductModel> {
     try {
-      const reply = await this.api.get('/get_products.php');
-      return reply.success === true ? TagProductModel.fromJson(reply) : new TagProductModel(false, []);
+      const reply = await catalogueReply(this.catalogueApi);
+      return reply.success === true
+        ? await catalogueTasks.readTagCatalogue(reply)
+        : new TagProductModel(false, []);
     } catch (error) {
       throw new Error(`Error fetching tag data: ${errorText(error)}`, { cause: error });
     }

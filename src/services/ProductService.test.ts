@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResultMap } from '../models/ResultMap.ts';
+import { Products } from '../models/home/TagProductModel.ts';
+import { READ_IN_WORKER_FROM } from '../models/product/catalogueTasks.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import { VariationModel } from '../models/product/VariationModel.ts';
+import { ResultMap } from '../models/ResultMap.ts';
 import { setLogSink } from '../platform/log.ts';
 import type { ApiClient } from './ApiClient.ts';
 import { shopImageBase } from '../utils/imageAddress.ts';
+import { HomeServices } from './HomeService.ts';
 import { ProductService } from './ProductService.ts';
 
 function serviceAnswering(answer: ResultMap): ProductService {
@@ -88,5 +93,74 @@ describe('ProductService.fetchCatalogue', () => {
       ok: true,
       products: [],
     });
+  });
+});
+
+describe('one catalogue request for every reader', () => {
+  const raw = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      product_id: i + 1,
+      product_name: `P${i + 1}`,
+      price: '120.5',
+      stock: 3,
+      images: ['a.jpg'],
+      variations: [{ variation_id: 1, variation_name: 'Size', variation_value: 'L', price: '9' }],
+      tags: [{ tag_id: 4, tag_name: 'Fresh' }],
+    }));
+
+  /** A client whose answer the test releases, counting the requests. */
+  function slowClient(products: unknown[]) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const client = {
+      asked: 0,
+      async get() {
+        client.asked++;
+        await gate;
+        return { success: true, products } as ResultMap;
+      },
+    };
+    return { client, api: client as unknown as ApiClient, release };
+  }
+
+  it.each([
+    ['small', 3],
+    ['large, read in the worker', READ_IN_WORKER_FROM + 5],
+  ])('the holders and the home feed share one request of a %s catalogue', async (_label, n) => {
+    const { client, api, release } = slowClient(raw(n));
+    const pending = [
+      new ProductService(api).fetchCatalogue(),
+      new ProductService(api).fetchCatalogue(),
+      new HomeServices(api, api).getProduct(),
+    ] as const;
+    release();
+    const [a, b, tagged] = await Promise.all(pending);
+    expect(client.asked).toBe(1);
+    expect(a.products).toHaveLength(n);
+    expect(b.products[n - 1]).toBeInstanceOf(ProductModel);
+    expect(b.products[n - 1].variations[0]).toBeInstanceOf(VariationModel);
+    expect(b.products[n - 1].toJson()).toEqual(a.products[n - 1].toJson());
+    expect(tagged.products?.[0]).toBeInstanceOf(Products);
+    expect(tagged.products?.[0].tags?.[0].tagId).toBe(4);
+    expect(tagged.products?.[n - 1].toJson()).toMatchObject({ product_id: n, price: '120.5' });
+
+    // Just after, the reply is shared again; a fresh fetch, or one after a while, asks again.
+    await new ProductService(api).fetchCatalogue();
+    expect(client.asked).toBe(1);
+    await new ProductService(api).fetchCatalogue(true);
+    expect(client.asked).toBe(2);
+  });
+
+  it('does not keep a failed reply for the next reader', async () => {
+    let asked = 0;
+    const api = {
+      get: async () => {
+        asked++;
+        return asked === 1 ? ResultMap.failure('down', 500) : { success: true, products: [] };
+      },
+    } as unknown as ApiClient;
+    expect((await new ProductService(api).fetchCatalogue()).ok).toBe(false);
+    expect((await new ProductService(api).fetchCatalogue()).ok).toBe(true);
+    expect(asked).toBe(2);
   });
 });

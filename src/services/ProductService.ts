@@ -1,8 +1,8 @@
-import { ProductModel } from '../models/product/ProductModel.ts';
-import { ResultMap } from '../models/ResultMap.ts';
+import { catalogueTasks, readCatalogueProducts } from '../models/product/catalogueTasks.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
-import { completeImagePath } from '../utils/imageAddress.ts';
 
 /** A catalogue answer: `ok` is false when the fetch failed, so an empty list is not mistaken for one. */
 export interface Catalogue {
@@ -14,54 +14,81 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** "categories" as an array: a JSON text of an array is decoded, another text kept as the one entry. */
-function normaliseCategories(value: unknown): unknown[] {
-  if (value === null || value === undefined) return [];
-  if (Array.isArray(value)) return value;
-  if (typeof value === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(value);
-      return Array.isArray(decoded) ? decoded : [value];
-    } catch {
-      return [value];
-    }
-  }
-  return [];
+/**
+ * A successful catalogue reply is handed to every caller that asks within this time, so that the
+ * holders starting up one after another share one request.
+ */
+export const CATALOGUE_REUSE_MS = 5_000;
+
+interface SharedFetch {
+  running?: Promise<ResultMap>;
+  last?: { at: number; reply: ResultMap };
 }
 
-/** Reads one raw catalogue element; throws for a malformed product. */
-function readProduct(element: unknown): ProductModel {
-  if (!ResultMap.isObject(element)) throw new TypeError('a product is not an object');
-  const json: Record<string, unknown> = { ...element };
-  const images = json.images;
-  if (images !== null && images !== undefined) {
-    if (!Array.isArray(images)) throw new TypeError('"images" is not a list');
-    json.images = images.map(completeImagePath);
-  }
-  json.categories = normaliseCategories(json.categories);
-  return ProductModel.fromJson(json);
+const sharedFetches = new WeakMap<ApiClient, SharedFetch>();
+let appCatalogueClient: ApiClient | undefined;
+
+/**
+ * The client every holder of the app fetches the catalogue through, so that the catalogue holder,
+ * the categories and the home feed share one request of "/get_products.php".
+ */
+export function catalogueClient(): ApiClient {
+  appCatalogueClient ??= new ApiClient();
+  return appCatalogueClient;
+}
+
+/** Forgets every fetch made so far (tests that script replies start from a clean slate). */
+export function forgetCatalogueReplies(): void {
+  appCatalogueClient = undefined;
 }
 
 /**
- * The back end offers the catalogue only whole, from "/get_products.php". A malformed product is
- * skipped (and logged) so that one bad record does not hide every other product.
+ * The catalogue reply through `api`: a caller that asks while a fetch runs gets that fetch, and one
+ * that asks shortly after a successful fetch gets its reply, unless `fresh`. Readers must not change
+ * the reply. Never rejects (the client gives failure maps).
  */
+export function catalogueReply(api: ApiClient, fresh = false): Promise<ResultMap> {
+  let shared = sharedFetches.get(api);
+  if (!shared) {
+    shared = {};
+    sharedFetches.set(api, shared);
+  }
+  const state = shared;
+  if (state.running) return state.running;
+  if (!fresh && state.last && Date.now() - state.last.at <= CATALOGUE_REUSE_MS) {
+    return Promise.resolve(state.last.reply);
+  }
+  const running = api.get('/get_products.php').then((reply) => {
+    if (reply.success === true) state.last = { at: Date.now(), reply };
+    return reply;
+  });
+  state.running = running;
+  void running.finally(() => {
+    if (state.running === running) state.running = undefined;
+  });
+  return running;
+}
+
+/** The back end offers the catalogue only whole, from "/get_products.php". */
 export class ProductService {
-  constructor(private readonly api: ApiClient = new ApiClient()) {}
+  constructor(private readonly api: ApiClient = catalogueClient()) {}
 
   /** Every product in answer order, or an empty list on any failure. Never rejects. */
   async fetchProducts(): Promise<ProductModel[]> {
     return (await this.fetchCatalogue()).products;
   }
 
-  /** Like `fetchProducts`, telling a failed fetch apart from an empty catalogue. Never rejects. */
-  async fetchCatalogue(): Promise<Catalogue> {
+  /**
+   * Like `fetchProducts`, telling a failed fetch apart from an empty catalogue. Never rejects.
+   * `fresh` asks the shop even when a reply has just arrived.
+   */
+  async fetchCatalogue(fresh = false): Promise<Catalogue> {
     try {
-      const result = await this.api.get('/get_products.php');
+      const result = await catalogueReply(this.api, fresh);
       if (result.success !== true || result.products === null || result.products === undefined) {
         return { ok: false, products: [] };
       }
-      return { ok: true, products: ProductService.readCatalogue(result.products) };
+      return { ok: true, products: await catalogueTasks.readCatalogue(result.products) };
     } catch (error) {
       log(`❌ Error fetching products: ${errorText(error)}`);
       return { ok: false, products: [] };
@@ -70,15 +97,6 @@ export class ProductService {
 
   /** Reads the raw "products" value; throws only when it is not a list. */
   static readCatalogue(raw: unknown): ProductModel[] {
-    if (!Array.isArray(raw)) throw new TypeError('"products" is not a list');
-    const products: ProductModel[] = [];
-    for (let i = 0; i < raw.length; i++) {
-      try {
-        products.push(readProduct(raw[i]));
-      } catch (error) {
-        log(`⚠️ Skipping malformed product at position ${i}: ${errorText(error)}`);
-      }
-    }
-    return products;
+    return readCatalogueProducts(raw);
   }
 }

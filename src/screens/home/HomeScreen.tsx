@@ -65,8 +65,8 @@ function PopupLayer() {
 
 /**
  * The Home tab: the green bar with the logo and the search toggle over the feed of six sections.
- * Start-up loads the cached feed, the categories and the popup, one after the other, behind an
- * activity indicator; each section then starts its own requests. Tapping Home while it shows
+ * Start-up loads the cached feed behind an activity indicator; the categories and the popup are
+ * asked for then and show when they arrive, and each section starts its own requests. Tapping Home while it shows
  * scrolls the feed back to its top.
  */
 export function HomeScreen() {
@@ -96,13 +96,17 @@ export function HomeScreen() {
       try {
         await AssetPreloader.preloadCriticalAssets();
         await home.initializeHomeData();
-        await categories.fetchCategories();
-        if (!popupFetched.current) {
-          await popup.fetchPopupImages();
-          popupFetched.current = true;
-        }
       } catch (error) {
         log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      // The categories (with the catalogue) and the popup arrive on their own: their sections and
+      // the popup layer redraw when they do, so a slow or hung request never holds back the feed.
+      void categories.fetchCategories();
+      if (!popupFetched.current) {
+        popupFetched.current = true;
+        void popup.fetchPopupImages().catch((error: unknown) => {
+          log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
+        });
       }
       if (mounted.current) setIsLoading(false);
     };

@@ -7,7 +7,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
 import { CategoryProvider } from './CategoryProvider.ts';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
-import { ProductService } from '../../../services/ProductService.ts';
+import { forgetCatalogueReplies, ProductService } from '../../../services/ProductService.ts';
 
 // This file scripts failures and counts requests, so it drives a demo shop of its own: scripts and
 // the request log of the shared one would mix with other files' calls.
@@ -41,6 +41,7 @@ const categories = '/API/get_categories.php';
 
 beforeEach(async () => {
   await control('reset');
+  forgetCatalogueReplies();
   PreferenceStore.setBackend(() => new MemoryBackend());
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 4, 1, 9, 0, 0));

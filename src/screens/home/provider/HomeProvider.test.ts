@@ -234,3 +234,39 @@ describe('HomeProvider.initializeHomeData', () => {
     expect(lines.some((l) => l.startsWith('Error parsing tags data: '))).toBe(true);
   });
 });
+
+describe('a failed tag feed fetch', () => {
+  it.each([
+    ['tags refused', { getTags: vi.fn(async () => new TagModel(false, [])) }, 'tagsError'],
+    ['tags unreadable', { getTags: vi.fn(async () => Promise.reject(new TypeError('x'))) }, 'tagsError'],
+    ['catalogue refused', { getProduct: vi.fn(async () => new TagProductModel(false, [])) }, 'productsError'],
+    [
+      'catalogue unreadable',
+      { getProduct: vi.fn(async () => Promise.reject(new TypeError('x'))) },
+      'productsError',
+    ],
+  ] as const)('(%s) is reported and does not start the 30 minutes', async (_label, failing, field) => {
+    const services = fakeServices(failing);
+    const { home } = holder(services);
+    await home.loadTagFeed();
+    expect(home[field]).toBeDefined();
+    expect(home.tagFeedFailed).toBe(true);
+
+    // The next call, a minute later, asks the back end again and clears the error.
+    (Object.values(failing)[0] as ReturnType<typeof vi.fn>).mockImplementation(
+      field === 'tagsError'
+        ? async () => new TagModel(true, [new Tags(5, 'Flash Sale')])
+        : async () => catalogue(),
+    );
+    vi.setSystemTime(T0 + MINUTE);
+    await home.loadTagFeed();
+    expect(home[field]).toBeUndefined();
+    expect(home.tagFeedFailed).toBe(false);
+    expect(home.tagProducts?.products).toHaveLength(1);
+
+    // Now that it succeeded, the throttle holds.
+    await home.loadTagFeed();
+    const calls = (f: unknown) => (f as ReturnType<typeof vi.fn>).mock.calls.length;
+    expect(calls(services.getTags) + calls(services.getProduct)).toBe(3);
+  });
+});

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { HomeServices } from '../../../services/HomeService.ts';
+import { catalogueClient } from '../../../services/ProductService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
@@ -45,13 +46,17 @@ export class HomeProvider extends ChangeNotifier {
   tagProducts: TagProductModel | undefined;
   selectedTagIndex = 0;
   exclusiveProducts: ExclusiveProductModel[] | undefined;
+  /** Why the last tag fetch failed; cleared when one starts. A failure does not start the throttle. */
+  tagsError: string | undefined;
+  /** Why the last catalogue fetch failed; cleared when one starts. */
+  productsError: string | undefined;
 
   private readonly _homeServices: HomeServices;
   private readonly _prefs: MySharedPrefs;
 
   constructor(homeServices?: HomeServices, prefs?: MySharedPrefs) {
     super();
-    this._homeServices = homeServices ?? new HomeServices(new ApiClient());
+    this._homeServices = homeServices ?? new HomeServices(new ApiClient(), catalogueClient());
     this._prefs = prefs ?? new MySharedPrefs();
   }
 
@@ -232,31 +237,41 @@ export class HomeProvider extends ChangeNotifier {
       log('Tags fetch already in progress');
       return;
     }
+    const startedAt = Date.now();
     try {
       this.isLoadingTags = true;
+      this.tagsError = undefined;
       this.notifyListeners();
       log('Fetching tags...');
-      this._lastTagsFetch = Date.now();
       const cached = await this._prefs.getTagsData();
       const cachedJson = cached === null ? null : decodeObject(cached);
       if (cachedJson !== null && cachedJson.success === true) {
         this.tagData = TagModel.fromJson(cachedJson);
+        this._lastTagsFetch = startedAt;
         log(`Tags loaded from cache (${this.tagData.tags?.length ?? 0} tags)`);
         this.notifyListeners();
         return;
       }
       log('Fetching tags from API...');
       const result = await this._homeServices.getTags();
-      if (result.tags && result.tags.length > 0) {
+      if (result.success !== true) {
+        // A failed request is no answer: the next call asks again.
+        this.tagsError = 'The tags could not be loaded';
+        log('No tags found from API');
+      } else if (result.tags && result.tags.length > 0) {
         this.tagData = result;
         await this._prefs.saveTagsData(JSON.stringify(result.toJson()));
+        this._lastTagsFetch = startedAt;
         log(`Tags fetched from API and cached (${result.tags.length} tags)`);
         this.notifyListeners();
       } else {
+        this._lastTagsFetch = startedAt;
+        this.tagData ??= result;
         log('No tags found from API');
       }
     } catch (error) {
       log(`Error fetching tags: ${describe(error)}`);
+      this.tagsError = describe(error);
       throw error;
     } finally {
       this.isLoadingTags = false;
@@ -274,23 +289,36 @@ export class HomeProvider extends ChangeNotifier {
       log('Products fetch already in progress');
       return;
     }
+    const startedAt = Date.now();
     try {
       this.isLoadingProducts = true;
+      this.productsError = undefined;
       this.notifyListeners();
       log(`Fetching products for tag ${tagId}...`);
-      this._lastTagProductsFetch.set(tagId, Date.now());
-      if (await this._loadTagProductsFromCache(key, tagId)) return;
+      if (await this._loadTagProductsFromCache(key, tagId)) {
+        this._lastTagProductsFetch.set(tagId, startedAt);
+        return;
+      }
       log(`Fetching products from API for tag ${tagId}...`);
       const result = await this._homeServices.getProduct();
+      if (result.success !== true) {
+        // A failed request is no answer: the next call asks again.
+        this.productsError = 'The products could not be loaded';
+        return;
+      }
+      this._lastTagProductsFetch.set(tagId, startedAt);
       if (result.products && result.products.length > 0) {
         this.tagProducts = result;
         const entry = { success: true, timestamp: isoTime.format(Date.now()), data: result.toJson() };
         await this._prefs.setString(key, JSON.stringify(entry));
         log(`Products fetched from API and cached for tag ${tagId} (${result.products.length} products)`);
         this.notifyListeners();
+      } else {
+        this.tagProducts ??= result;
       }
     } catch (error) {
       log(`Error fetching products: ${describe(error)}`);
+      this.productsError = describe(error);
       throw error;
     } finally {
       this.isLoadingProducts = false;
@@ -322,6 +350,29 @@ export class HomeProvider extends ChangeNotifier {
       log(`Error parsing cached data: ${describe(error)}`);
     }
     return false;
+  }
+
+  /**
+   * What the tag sections show: the tag list, then the catalogue picked by tag. A failure ends in
+   * `tagsError` or `productsError` (and is logged by the fetch), so a retry can ask again.
+   */
+  async loadTagFeed(): Promise<void> {
+    try {
+      await this.getTags();
+      const first = this.tagData?.tags?.[0];
+      if (first) await this.getTagProducts(first.id ?? 0);
+    } catch {
+      // Already logged and kept in the error fields.
+    }
+  }
+
+  /** True when a tag section has nothing to show because a fetch failed. */
+  get tagFeedFailed(): boolean {
+    if (this.isLoadingTags || this.isLoadingProducts) return false;
+    return (
+      (this.tagsError !== undefined && !this.tagData) ||
+      (this.productsError !== undefined && !this.tagProducts)
+    );
   }
 
   selectTag(index: number): void {

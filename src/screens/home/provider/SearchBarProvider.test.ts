@@ -73,10 +73,25 @@ describe('SearchBarProvider', () => {
     expect(holder.searchResults?.products?.map((p) => p.productId)).toEqual([1, 2]);
     expect(holder.categories).toEqual(['All', 'DAIRY', 'Fruit', 'Dairy']);
     expect(holder.searchResults?.brands).toHaveLength(1);
+  });
 
-    await search('n', new SearchModel('n', [hit(5, 'Bakery')]));
+  it('starts a new text from "All", and keeps a chip that filters away every hit on show', async () => {
+    await search('milk', new SearchModel('milk', pairs));
+    holder.setCategory('Dairy');
+    fake.reply(new SearchModel('milk', pairs));
+    await flush();
+    expect(holder.searchResults?.products?.map((p) => p.productId)).toEqual([1, 2]);
+
+    // The same text again (the cursor moved) keeps the chip; the hits it filters away leave it shown.
+    await search('Milk', new SearchModel('milk', [hit(3, 'Bakery')]));
+    expect(holder.selectedCategory).toBe('Dairy');
     expect(holder.searchResults?.products).toEqual([]);
-    expect(holder.categories).toEqual(['All']);
+    expect(holder.categories).toEqual(['All', 'Dairy']);
+
+    await search('tea', new SearchModel('tea', [hit(5, 'Beverages', 'Tea')]));
+    expect(holder.selectedCategory).toBe('All');
+    expect(holder.searchResults?.products?.map((p) => p.productId)).toEqual([5]);
+    expect(holder.categories).toEqual(['All', 'Beverages', 'Tea']);
   });
 
   it('runs only the newest of the texts that arrive while a search runs, after it', async () => {

@@ -8,11 +8,14 @@ import { SearchBarServices } from '../../../services/SearchService.ts';
 
 export const ALL_CATEGORIES = 'All';
 
-/** The category chips of a result: "All", then category names, then sub-category names, each once. */
-export function chipsOf(products: readonly Products[] | undefined): string[] {
+/**
+ * The category chips of a result: "All", then category names, then sub-category names, each once.
+ * A selected chip that no hit carries stays, so the filter in force can be seen and undone.
+ */
+export function chipsOf(products: readonly Products[] | undefined, selected = ALL_CATEGORIES): string[] {
   const chips = [ALL_CATEGORIES];
+  const seen = new Set<string>(chips);
   if (!products) return chips;
-  const seen = new Set<string>();
   const add = (name: string | undefined) => {
     if (name === undefined || seen.has(name)) return;
     seen.add(name);
@@ -20,6 +23,8 @@ export function chipsOf(products: readonly Products[] | undefined): string[] {
   };
   for (const p of products) add(p.categoryName);
   for (const p of products) add(p.subCategoryName);
+  const wanted = selected.toLowerCase();
+  if (!chips.some((c) => c.toLowerCase() === wanted)) chips.push(selected);
   return chips;
 }
 
@@ -34,9 +39,9 @@ export function productsInCategory(products: readonly Products[], category: stri
 
 /**
  * The home search: one back-end search at a time (of the texts that arrive while one runs, only the
- * newest runs after it), the
- * results on show narrowed to the selected chip, and the chips taken from the hits. Results, chips and
- * the selection outlive the overlay.
+ * newest runs after it), the results on show narrowed to the selected chip, and the chips taken from
+ * the hits. A chip narrows the text it was chosen for; a new text starts from "All". Results, chips
+ * and the selection outlive the overlay.
  */
 export class SearchBarProvider extends ChangeNotifier {
   readonly service: SearchBarServices;
@@ -46,6 +51,11 @@ export class SearchBarProvider extends ChangeNotifier {
   categories: string[] = [ALL_CATEGORIES];
   /** The latest text that arrived while a search ran; it runs when that search ends. */
   private queued: string | undefined = undefined;
+  /**
+   * The lower-cased text the selected chip was chosen for; undefined while it waits for the next
+   * search. A search for any other text starts again from "All".
+   */
+  private selectionFor: string | undefined = undefined;
 
   constructor(service: SearchBarServices = new SearchBarServices(new ApiClient())) {
     super();
@@ -66,15 +76,18 @@ export class SearchBarProvider extends ChangeNotifier {
       return;
     }
     this.isLoading = true;
-    this.notifyListeners();
     const lower = query.toLowerCase();
+    if (this.selectionFor !== undefined && this.selectionFor !== lower)
+      this.selectedCategory = ALL_CATEGORIES;
+    this.selectionFor = lower;
+    this.notifyListeners();
     try {
       const reply = await this.service.searchQuery(lower);
       if (reply === null) {
         this.searchResults = undefined;
       } else {
         const products = reply.products && productsInCategory(reply.products, this.selectedCategory);
-        this.categories = chipsOf(products);
+        this.categories = chipsOf(products, this.selectedCategory);
         this.searchResults = new SearchModel(lower, products, reply.brands, reply.categories);
         log(`Search results fetched from API and cached (${products?.length ?? 0} results)`);
       }
@@ -92,6 +105,7 @@ export class SearchBarProvider extends ChangeNotifier {
 
   setCategory(category: string): void {
     this.selectedCategory = category;
+    this.selectionFor = this.searchResults?.query;
     if (this.searchResults) void this.searchQuery(this.searchResults.query);
   }
 }

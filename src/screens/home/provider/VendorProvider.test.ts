@@ -133,28 +133,30 @@ describe('VendorProvider store list', () => {
 describe('VendorProvider products', () => {
   it('loads pages in order until all are held, with the paging query', async () => {
     const holder = makeHolder();
+    const store = holder.storeOf('5');
     await holder.fetchVendorProducts('5', 1);
-    expect([holder.products.length, holder.totalProducts, holder.hasMore, holder.currentPage]).toEqual([
+    expect([store.products.length, store.totalProducts, store.hasMore, store.currentPage]).toEqual([
       20,
       35,
       true,
       1,
     ]);
     await holder.fetchVendorProducts('5', 2);
-    expect([holder.products.length, holder.hasMore, holder.currentPage]).toEqual([35, false, 2]);
+    expect([store.products.length, store.hasMore, store.currentPage]).toEqual([35, false, 2]);
     expect((await requests('get_vendor_products.php')).map((r) => r.query)).toEqual([
       { vendor_id: '5', page: '1', page_size: '20' },
       { vendor_id: '5', page: '2', page_size: '20' },
     ]);
   });
 
-  it('serves page 1 from its cache on refresh, and reads a cache entry without a total as complete', async () => {
+  it('asks the shop again on refresh, and reads a cache entry without a total as complete', async () => {
     const holder = makeHolder();
+    const store = holder.storeOf('5');
     await holder.fetchVendorProducts('5', 1);
     await holder.fetchVendorProducts('5', 2);
     await holder.refreshVendorProducts('5');
-    expect([holder.products.length, holder.currentPage, holder.hasMore]).toEqual([20, 1, true]);
-    expect(await requests('get_vendor_products.php')).toHaveLength(2);
+    expect([store.products.length, store.currentPage, store.hasMore]).toEqual([20, 1, true]);
+    expect((await requests('get_vendor_products.php')).map((r) => r.query.page)).toEqual(['1', '2', '1']);
 
     const prefs = await PreferenceStore.instance();
     await prefs.setString(
@@ -163,33 +165,68 @@ describe('VendorProvider products', () => {
     );
     await prefs.setInt('vendor_products_cache_time_9', Date.now());
     await holder.fetchVendorProducts('9', 1);
-    expect([holder.products.length, holder.totalProducts, holder.hasMore]).toEqual([1, 0, false]);
+    const cached = holder.storeOf('9');
+    expect([cached.products.length, cached.totalProducts, cached.hasMore]).toEqual([1, 0, false]);
   });
 
-  it('keeps the loaded pages when a later page fails, and empties the list when page 1 fails', async () => {
+  it('keeps the loaded pages when a later page or a refresh fails, and empties the list when page 1 fails', async () => {
     const holder = makeHolder();
+    const store = holder.storeOf('5');
     await holder.fetchVendorProducts('5', 1);
     await script('get_vendor_products.php', { success: false, message: 'x' });
     await holder.fetchVendorProducts('5', 2);
-    expect([holder.products.length, holder.currentPage, holder.productsError]).toEqual([
+    expect([store.products.length, store.currentPage, store.productsError]).toEqual([
       20,
       1,
       'Failed to fetch products',
     ]);
+    await script('get_vendor_products.php', { success: false, message: 'x' });
+    await holder.refreshVendorProducts('5');
+    expect([store.products.length, store.productsError]).toEqual([20, 'Failed to fetch products']);
 
     await script('get_vendor_products.php', { success: true, products: [{ product_id: 'x' }] });
     await holder.fetchVendorProducts('4', 1);
-    expect(holder.products).toEqual([]);
-    expect(holder.productsError).toMatch(/^Exception: Failed to fetch vendor products: TypeError: /);
-    expect(holder.isLoadingProducts).toBe(false);
+    const failed = holder.storeOf('4');
+    expect(failed.products).toEqual([]);
+    expect(failed.productsError).toMatch(/^Exception: Failed to fetch vendor products: TypeError: /);
+    expect(failed.isLoadingProducts).toBe(false);
   });
 
-  it('drops a product fetch for any store while one runs', async () => {
+  it("holds each store's products apart when their fetches overlap", async () => {
+    const holder = makeHolder();
+    await holder.fetchVendorProducts('5', 1);
+    // Store 4's first page is asked while store 5's second page runs; neither is dropped.
+    const a = holder.fetchVendorProducts('5', 2);
+    const b = holder.fetchVendorProducts('4', 1);
+    await Promise.all([a, b]);
+    expect((await requests('get_vendor_products.php')).map((r) => r.query.vendor_id)).toEqual([
+      '5',
+      '5',
+      '4',
+    ]);
+    expect(holder.storeOf('5').products).toHaveLength(35);
+    expect(holder.storeOf('5').products.every((p) => p.vendorId === 5)).toBe(true);
+    expect(holder.storeOf('4').products.length).toBeGreaterThan(0);
+    expect(holder.storeOf('4').products.every((p) => p.vendorId === 4)).toBe(true);
+  });
+
+  it("drops a second fetch of one store's products while one runs", async () => {
     const holder = makeHolder();
     const a = holder.fetchVendorProducts('5', 1);
-    await holder.fetchVendorProducts('4', 1);
+    await holder.fetchVendorProducts('5', 2);
+    await holder.refreshVendorProducts('5');
     await a;
-    expect((await requests('get_vendor_products.php')).map((r) => r.query.vendor_id)).toEqual(['5']);
-    expect(holder.products.every((p) => p.vendorId === 5)).toBe(true);
+    expect(await requests('get_vendor_products.php')).toHaveLength(1);
+  });
+});
+
+describe('VendorProvider store list refresh', () => {
+  it('asks the shop again even while the cache is fresh', async () => {
+    const holder = makeHolder();
+    await holder.fetchVendors();
+    await holder.fetchVendors();
+    await holder.fetchVendors(true);
+    expect(await requests('vendors_stores.php')).toHaveLength(2);
+    expect(holder.vendors).toHaveLength(6);
   });
 });

@@ -9,10 +9,21 @@ import { ApiClient } from '../../../services/ApiClient.ts';
 import { VendorService } from '../../../services/VendorService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 
+/** The paged product list of one store, as far as it has been loaded. */
+export class VendorStore {
+  products: VendorProductModel[] = [];
+  isLoadingProducts = false;
+  productsError: string | undefined = undefined;
+  currentPage = 1;
+  hasMore = true;
+  totalProducts = 0;
+}
+
 /**
- * The vendors' stores and the paged product list of the store viewed last (shared by every store
- * page). The store list and each store's first page are cached for 12 hours; one fetch of each kind
- * runs at a time.
+ * The vendors' stores, and the paged product list of each store opened, held per store so that a
+ * reply for one store never lands on another's page. The store list and each store's first page are
+ * cached for 12 hours (a refresh asks the shop again); one fetch of the list, and one per store of
+ * its products, runs at a time.
  */
 export class VendorProvider extends ChangeNotifier {
   readonly vendorService: VendorService;
@@ -20,12 +31,7 @@ export class VendorProvider extends ChangeNotifier {
   vendors: VendorModel[] = [];
   isLoading = false;
   error: string | undefined = undefined;
-  products: VendorProductModel[] = [];
-  isLoadingProducts = false;
-  productsError: string | undefined = undefined;
-  currentPage = 1;
-  hasMore = true;
-  totalProducts = 0;
+  private readonly stores = new Map<string, VendorStore>();
 
   constructor(
     vendorService: VendorService = new VendorService(new ApiClient()),
@@ -36,7 +42,18 @@ export class VendorProvider extends ChangeNotifier {
     this.prefs = prefs;
   }
 
-  async fetchVendors(): Promise<void> {
+  /** The product list of a store, empty until its first page has loaded. */
+  storeOf(vendorId: string): VendorStore {
+    let store = this.stores.get(vendorId);
+    if (!store) {
+      store = new VendorStore();
+      this.stores.set(vendorId, store);
+    }
+    return store;
+  }
+
+  /** The store list, from its 12-hour cache unless `refresh` asks the shop again. */
+  async fetchVendors(refresh = false): Promise<void> {
     if (this.isLoading) {
       log('Vendors fetch already in progress');
       return;
@@ -45,7 +62,7 @@ export class VendorProvider extends ChangeNotifier {
     this.error = undefined;
     this.notifyListeners();
     try {
-      const cached = await this.prefs.getVendorsData();
+      const cached = refresh ? null : await this.prefs.getVendorsData();
       if (cached !== null) {
         const decoded = await vendorTasks.parseVendorsJson(cached);
         if (decoded.success === true) {
@@ -71,17 +88,21 @@ export class VendorProvider extends ChangeNotifier {
     }
   }
 
-  async fetchVendorProducts(vendorId: string, page: number): Promise<void> {
-    if (this.isLoadingProducts) return;
-    this.isLoadingProducts = true;
-    this.productsError = undefined;
+  /** One page of a store's products; page 1 from its cache unless `refresh` asks the shop again. */
+  async fetchVendorProducts(vendorId: string, page: number, refresh = false): Promise<void> {
+    const store = this.storeOf(vendorId);
+    if (store.isLoadingProducts) return;
+    store.isLoadingProducts = true;
+    store.productsError = undefined;
     this.notifyListeners();
+    // A refresh keeps the held pages on a failure: the shopper still has what was shown.
+    const keepOnFailure = page > 1 || refresh;
     try {
-      if (page === 1 && (await this.loadCachedFirstPage(vendorId))) return;
+      if (page === 1 && !refresh && (await this.loadCachedFirstPage(vendorId, store))) return;
       const reply = await this.vendorService.getVendorProducts(vendorId, page);
       if (reply.success) {
         if (page === 1) {
-          this.products = [...reply.products];
+          store.products = [...reply.products];
           await this.prefs.saveVendorProductsData(
             vendorId,
             JSON.stringify({
@@ -91,52 +112,49 @@ export class VendorProvider extends ChangeNotifier {
             }),
           );
         } else {
-          this.products = [...this.products, ...reply.products];
+          store.products = [...store.products, ...reply.products];
         }
-        this.totalProducts = reply.count;
-        this.hasMore = this.products.length < this.totalProducts;
-        this.currentPage = page;
-        this.productsError = undefined;
+        store.totalProducts = reply.count;
+        store.hasMore = store.products.length < store.totalProducts;
+        store.currentPage = page;
+        store.productsError = undefined;
         log(`Vendor products fetched from API (${reply.products.length} products, page ${page})`);
       } else {
-        this.productsError = 'Failed to fetch products';
-        if (page === 1) this.products = [];
+        store.productsError = 'Failed to fetch products';
+        if (!keepOnFailure) store.products = [];
       }
     } catch (error) {
-      this.productsError = describeError(error);
-      if (page === 1) this.products = [];
+      store.productsError = describeError(error);
+      if (!keepOnFailure) store.products = [];
     } finally {
-      this.isLoadingProducts = false;
+      store.isLoadingProducts = false;
       this.notifyListeners();
     }
   }
 
   /** Serves page 1 from its cache entry; false when there is no usable entry. */
-  private async loadCachedFirstPage(vendorId: string): Promise<boolean> {
+  private async loadCachedFirstPage(vendorId: string, store: VendorStore): Promise<boolean> {
     const cached = await this.prefs.getVendorProductsData(vendorId);
     if (cached === null) return false;
     const decoded = vendorJson.object(JSON.parse(cached) as unknown, 'vendor products cache');
     if (decoded.success !== true) return false;
-    this.products = vendorJson
+    store.products = vendorJson
       .list(decoded, 'products')
       .map((e) => VendorProductModel.fromJson(vendorJson.object(e, 'products')));
-    this.totalProducts = vendorJson.int(decoded, 'total_products');
-    this.hasMore = this.products.length < this.totalProducts;
-    this.currentPage = 1;
-    this.productsError = undefined;
-    log(`Vendor products loaded from cache (${this.products.length} products)`);
+    store.totalProducts = vendorJson.int(decoded, 'total_products');
+    store.hasMore = store.products.length < store.totalProducts;
+    store.currentPage = 1;
+    store.productsError = undefined;
+    log(`Vendor products loaded from cache (${store.products.length} products)`);
     return true;
   }
 
   /**
-   * Page 1 again (from its cache while that is valid). Refused while another product fetch runs,
-   * so the running fetch never lands on a list emptied under it.
+   * Page 1 again, from the shop, replacing the held pages once it has arrived (a failure keeps
+   * them). Refused while another fetch of the store's products runs, so that fetch never lands on
+   * a list replaced under it.
    */
   async refreshVendorProducts(vendorId: string): Promise<void> {
-    if (this.isLoadingProducts) return;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.products = [];
-    await this.fetchVendorProducts(vendorId, 1);
+    await this.fetchVendorProducts(vendorId, 1, true);
   }
 }

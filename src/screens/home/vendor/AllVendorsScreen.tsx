@@ -42,7 +42,7 @@ function VendorGrid({
           <span className={refreshing ? `${styles.arc} ${styles.spinning}` : styles.arc} />
         </div>
       ) : null}
-      <div ref={scroll} className={styles.scroll}>
+      <div ref={scroll} className={styles.scroll} data-testid="all-stores-scroll">
         <div className={styles.grid} role="list" aria-label="Stores">
           {vendors.map((v) => (
             <div key={v.id} role="listitem" className={styles.cell}>
@@ -92,7 +92,7 @@ export function AllVendorsScreen() {
         <VendorSearchBar value={searchQuery} hintText="Search vendors..." onChanged={setSearchQuery} />
         <VendorGrid
           vendors={vendorsMatching(provider.vendors, searchQuery)}
-          onRefresh={() => provider.fetchVendors()}
+          onRefresh={() => provider.fetchVendors(true)}
         />
       </>
     );

@@ -116,10 +116,11 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
 
   const loadMoreProducts = useCallback(async () => {
     if (!open.current || loadingMore.current) return;
-    if (!reader.hasMore) return;
+    const store = reader.storeOf(vendorId);
+    if (!store.hasMore) return;
     loadingMore.current = true;
     setIsLoadingMore(true);
-    await reader.fetchVendorProducts(vendorId, reader.currentPage + 1);
+    await reader.fetchVendorProducts(vendorId, store.currentPage + 1);
     loadingMore.current = false;
     if (open.current) setIsLoadingMore(false);
   }, [reader, vendorId]);
@@ -148,8 +149,10 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
     })();
   });
 
-  const categories = categoriesOf(provider.products);
-  const shown = productsShown(provider.products, selectedCategory, sortOrder, searchQuery);
+  // This store's own list: another store's products or replies never show here.
+  const store = provider.storeOf(vendorId);
+  const categories = categoriesOf(store.products);
+  const shown = productsShown(store.products, selectedCategory, sortOrder, searchQuery);
 
   const onCategorySelected = (name: string | undefined) => {
     setSelectedCategory(name);
@@ -168,11 +171,11 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
   };
 
   const phase =
-    provider.isLoadingProducts && provider.products.length === 0
+    store.isLoadingProducts && store.products.length === 0
       ? 'loading'
-      : provider.productsError !== undefined && provider.products.length === 0
+      : store.productsError !== undefined && store.products.length === 0
         ? 'error'
-        : provider.products.length === 0
+        : store.products.length === 0
           ? 'empty'
           : 'list';
 
@@ -192,7 +195,7 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
       <div className={styles.centre} role="alert">
         <HomeIcon name="error" size="calc(56 * var(--w))" className={styles.errorIcon} />
         <p className={styles.stateTitle}>Error loading products</p>
-        <p className={styles.stateHint}>{provider.productsError}</p>
+        <p className={styles.stateHint}>{store.productsError}</p>
         <button type="button" className={styles.retry} onClick={() => void loadInitialProducts()}>
           Retry
         </button>
@@ -279,7 +282,7 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
             ) : null}
             <p className={styles.count} data-testid="vendor-products-count">
               <b className={styles.countNumber}>{`Showing ${shown.length}`}</b>
-              {selectedCategory !== undefined ? ` of ${provider.products.length}` : ''} Products
+              {selectedCategory !== undefined ? ` of ${store.products.length}` : ''} Products
             </p>
           </>
         ) : null}

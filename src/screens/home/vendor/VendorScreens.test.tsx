@@ -11,7 +11,7 @@ import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { FakeCartApi } from '../../cart/FakeCartApi.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
-import { VendorProvider } from '../provider/VendorProvider.ts';
+import { VendorProvider, type VendorStore } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { AllVendorsScreen } from './AllVendorsScreen.tsx';
@@ -42,10 +42,11 @@ const product = (id: number, name: string, price: number, categories: string[], 
     images: [`p/${id}.png`],
   });
 
-/** A vendor holder whose fetches only count, with the given state. */
-function holderWith(state: Partial<VendorProvider>): VendorProvider {
+/** A vendor holder whose fetches only count, with the given state and that of store 1's products. */
+function holderWith(state: Partial<VendorProvider>, store1: Partial<VendorStore> = {}): VendorProvider {
   const holder = new VendorProvider();
   Object.assign(holder, state);
+  Object.assign(holder.storeOf('1'), store1);
   holder.fetchVendors = async () => {};
   holder.fetchVendorProducts = async () => {};
   return holder;
@@ -145,7 +146,7 @@ describe('store products page', () => {
   it('counts, narrows by category, sorts by price and searches by name', async () => {
     const user = show(
       <VendorProductsScreen vendor={store(1, 'Lahore Grocers')} />,
-      holderWith({ products: held }),
+      holderWith({}, { products: held }),
     );
     expect(screen.getByRole('heading', { name: 'Lahore Grocers' })).toBeTruthy();
     expect(screen.getByTestId('vendor-products-count').textContent).toBe('Showing 3 Products');
@@ -168,7 +169,7 @@ describe('store products page', () => {
   });
 
   it('shows a discount only below the price, truncated to rupees', () => {
-    show(<VendorProductsScreen vendor={store(1, 'S')} />, holderWith({ products: held }));
+    show(<VendorProductsScreen vendor={store(1, 'S')} />, holderWith({}, { products: held }));
     const tiles = screen.getAllByRole('listitem');
     expect(tiles[1].textContent).toContain('149');
     expect(tiles[2].textContent).not.toMatch(/OFF|%/);
@@ -179,7 +180,7 @@ describe('store products page', () => {
     [{ productsError: 'Failed to fetch products' }, () => screen.getByText('Error loading products')],
     [{}, () => screen.getByText('This vendor has not added any products yet')],
   ])('without held products shows its state for %j', (state, find) => {
-    show(<VendorProductsScreen vendor={store(1, 'S')} />, holderWith({ products: [], ...state }));
+    show(<VendorProductsScreen vendor={store(1, 'S')} />, holderWith({}, { products: [], ...state }));
     expect(find()).toBeTruthy();
   });
 });

@@ -1,19 +1,17 @@
 import { useState, type CSSProperties } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
-import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { CartIconButton } from '../../cart/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
-import { convertToProductModel, exclusiveCardData, filterExclusive } from './convertExclusiveProduct.ts';
+import { filterExclusive } from './convertExclusiveProduct.ts';
+import { ExclusiveTile } from './ExclusiveTile.tsx';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';
 import styles from './MoreScreen.module.css';
-import { useWatch } from '../../../platform/holder.tsx';
-import { ProductProvider } from '../../../providers/ProductProvider.ts';
+import { useKnownProducts } from './useKnownProducts.ts';
 
 /** All exclusive products as a grid with a name search; it keeps the list it was opened with. */
 export function ExclusiveProductsMoreScreen({ products }: { products: readonly ExclusiveProductModel[] }) {
   // The catalogue fills in price and stock, which the exclusive record lacks.
-  const catalogue = useWatch(ProductProvider);
+  const known = useKnownProducts();
   const [searchText, setSearchText] = useState('');
   const filteredProducts = filterExclusive(products, searchText);
   return (
@@ -33,14 +31,7 @@ export function ExclusiveProductsMoreScreen({ products }: { products: readonly E
             >
               {filteredProducts.map((p, i) => (
                 <div key={`${p.productId}-${i}`} role="listitem" className={styles.cell}>
-                  <ProductCard
-                    data={exclusiveCardData(
-                      p,
-                      () => openProduct(convertToProductModel(p, catalogue.getProductById(p.productId))),
-                      catalogue.getProductById(p.productId),
-                    )}
-                    borderRadius={12}
-                  />
+                  <ExclusiveTile product={p} known={known(p.productId)} />
                 </div>
               ))}
             </div>

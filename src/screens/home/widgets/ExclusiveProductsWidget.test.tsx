@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { ExclusiveProductsWidget } from './ExclusiveProductsWidget.tsx';
-import { homeWith, renderHomeSection } from './renderHomeSection.tsx';
+import { homeWith, product, renderHomeSection } from './renderHomeSection.tsx';
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -33,5 +34,24 @@ describe('ExclusiveProductsWidget', () => {
     expect(screen.queryByRole('region', { name: 'Exclusive Products' }) !== null).toBe(section);
     expect(container.querySelector('[data-swipe-hint]') !== null).toBe(hint);
     if (n === 0) expect(container.innerHTML).toBe('');
+  });
+
+  it('fills price and stock from the catalogue as soon as it arrives, and never shows Rs. 0 before', async () => {
+    const { home } = homeWith({});
+    renderHomeSection(home, <ExclusiveProductsWidget products={list(2)} />);
+    const row = screen.getByRole('region', { name: 'Exclusive Products' });
+    expect(row.textContent).not.toMatch(/Rs\. ?0\b|Out of Stock/);
+    expect(screen.getAllByTestId('price-pending')).toHaveLength(2);
+
+    const known = product(2, 'E2', []);
+    known.stock = 4;
+    act(() => {
+      home.tagProducts = new TagProductModel(true, [known]);
+      home.notifyListeners();
+    });
+    const tiles = within(row).getAllByRole('listitem');
+    expect(tiles[1].textContent).toContain('Rs. 100');
+    expect(tiles[1].textContent).not.toMatch(/Out of Stock/);
+    expect(within(tiles[0]).getByTestId('price-pending')).toBeTruthy();
   });
 });

@@ -1,13 +1,10 @@
 import { createElement } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
-import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
-import { convertToProductModel, exclusiveCardData } from './convertExclusiveProduct.ts';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
-import { useWatch } from '../../../platform/holder.tsx';
-import { ProductProvider } from '../../../providers/ProductProvider.ts';
+import { ExclusiveTile } from './ExclusiveTile.tsx';
+import { useKnownProducts } from './useKnownProducts.ts';
 
 async function openMore(products: readonly ExclusiveProductModel[]) {
   const { ExclusiveProductsMoreScreen } = await import('./ExclusiveProductsMoreScreen.tsx');
@@ -17,7 +14,7 @@ async function openMore(products: readonly ExclusiveProductModel[]) {
 /** "Exclusive Products": a header with "More" over a row of tiles; nothing at all when there are none. */
 export function ExclusiveProductsWidget({ products }: { products: readonly ExclusiveProductModel[] }) {
   // The catalogue fills in price and stock, which the exclusive record lacks.
-  const catalogue = useWatch(ProductProvider);
+  const known = useKnownProducts();
   if (products.length === 0) return null;
   return (
     <section className={styles.section} aria-label="Exclusive Products">
@@ -36,14 +33,7 @@ export function ExclusiveProductsWidget({ products }: { products: readonly Exclu
         <div className={styles.row} role="list">
           {products.map((p, i) => (
             <div key={`${p.productId}-${i}`} role="listitem" className={styles.tile}>
-              <ProductCard
-                data={exclusiveCardData(
-                  p,
-                  () => openProduct(convertToProductModel(p, catalogue.getProductById(p.productId))),
-                  catalogue.getProductById(p.productId),
-                )}
-                borderRadius={12}
-              />
+              <ExclusiveTile product={p} known={known(p.productId)} />
             </div>
           ))}
         </div>

@@ -1,11 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { TagModel } from '../../../models/home/TagModel.ts';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { FlashSaleWidget } from './FlashSaleWidget.tsx';
-import { homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+import { ForYouSectionWidget } from './ForYouSectionWidget.tsx';
+import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+
+let restoreSize: () => void;
+beforeAll(() => {
+  restoreSize = giveElementsSize();
+});
+afterAll(() => restoreSize());
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -40,12 +49,56 @@ describe('FlashSaleWidget', () => {
     expect(services.getProduct).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its skeleton when there are no tags', async () => {
-    const { home, services } = homeWith({});
+  it.each([
+    ['the tag list is refused', 'getTags', async () => new TagModel(false, [])],
+    [
+      'the tag list is unreadable',
+      'getTags',
+      async () => Promise.reject(new TypeError('"tags" is not a list')),
+    ],
+    ['the catalogue is refused', 'getProduct', async () => new TagProductModel(false, [])],
+    ['the catalogue is unreadable', 'getProduct', async () => Promise.reject(new TypeError('bad'))],
+  ] as const)('offers a retry when %s, and the retry asks again at once', async (_label, call, failure) => {
+    const { home, services } = homeWith({
+      tags: tags('Flash Sale'),
+      catalogue: new TagProductModel(true, [product(1, 'Milk', [1])]),
+    });
+    (services[call] as Mock).mockImplementationOnce(failure);
     renderHomeSection(home, <FlashSaleWidget />);
+    const alert = await screen.findByRole('alert', { name: 'Products could not be loaded' });
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    const row = await screen.findByRole('region', { name: 'Flash Sale' });
+    expect(names(row)).toEqual(['Milk']);
+    expect(services[call]).toHaveBeenCalledTimes(2);
+  });
+
+  it('fills its rows after a retry from the chips section', async () => {
+    const { home, services } = homeWith({
+      tags: tags('Flash Sale'),
+      catalogue: new TagProductModel(true, [product(1, 'Milk', [1])]),
+    });
+    services.getProduct.mockImplementationOnce(async () => new TagProductModel(false, []));
+    renderHomeSection(
+      home,
+      <>
+        <FlashSaleWidget />
+        <ForYouSectionWidget />
+      </>,
+    );
+    const alert = await screen.findByRole('alert', { name: 'Tags could not be loaded' });
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    const row = await screen.findByRole('region', { name: 'Flash Sale' });
+    await waitFor(() => expect(names(row)).toEqual(['Milk']));
+  });
+
+  it('shows nothing for a shop without tags', async () => {
+    const { home, services } = homeWith({ tags: new TagModel(true, []) });
+    const { container } = renderHomeSection(home, <FlashSaleWidget />);
     await waitFor(() => expect(services.getTags).toHaveBeenCalled());
     await act(async () => {});
-    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    expect(container.innerHTML).toBe('');
     expect(services.getProduct).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -7,12 +9,16 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
+import { keepMeasuredSize } from './keepMeasuredSize.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
-import { useGrowingList } from './useGrowingList.ts';
 import styles from './FlashSaleWidget.module.css';
 
 /** Groups the catalogue by the listed tags; a product shows under every tag it carries. */
-export function groupByTag(home: HomeProvider, previous: Map<number, Products[]>): Map<number, Products[]> {
+export function groupByTag(
+  home: Pick<HomeProvider, 'tagData' | 'tagProducts'>,
+  previous: Map<number, Products[]>,
+): Map<number, Products[]> {
   const products = home.tagProducts?.products ?? [];
   const grouped = new Map(previous);
   for (const tag of home.tagData?.tags ?? []) {
@@ -27,48 +33,104 @@ export function FlashSaleWidget() {
   const home = useWatch(HomeProvider);
   const reader = useRead(HomeProvider);
   const [isLoading, setIsLoading] = useState(true);
-  const [productsByTag, setProductsByTag] = useState(() => new Map<number, Products[]>());
+  // Grouped once per tag list and catalogue, also when a retry elsewhere in the feed brought them.
+  const { tagData, tagProducts } = home;
+  const productsByTag = useMemo(
+    () => groupByTag({ tagData, tagProducts }, new Map()),
+    [tagData, tagProducts],
+  );
 
-  useEffect(() => {
-    let alive = true;
-    // Errors of the holder end this fetch only: the skeleton stays, as there is nothing to show.
-    const fetchData = async () => {
-      setIsLoading(true);
-      await reader.getTags();
-      const tags = reader.tagData?.tags ?? [];
-      if (tags.length > 0) {
-        await reader.getTagProducts(tags[0].id ?? 0);
-        if (alive) setProductsByTag((previous) => groupByTag(reader, previous));
-      }
-      if (alive) setIsLoading(false);
-    };
-    fetchData().catch((error: unknown) => log('Unhandled error: ', error));
-    return () => {
-      alive = false;
-    };
+  const alive = useRef(true);
+  const fetchData = useCallback(async () => {
+    setIsLoading(true);
+    // A failed fetch ends in the holder's error fields, which the section shows with a retry.
+    await reader.loadTagFeed();
+    if (alive.current) setIsLoading(false);
   }, [reader]);
 
+  useEffect(() => {
+    alive.current = true;
+    fetchData().catch((error: unknown) => log('Unhandled error: ', error));
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchData]);
+
   const tags = home.tagData?.tags ?? [];
+  if (!isLoading && home.tagFeedFailed) {
+    return <SectionError title="Products could not be loaded" onRetry={() => void fetchData()} />;
+  }
+  // A shop without tags has no rows to show.
+  if (!isLoading && home.tagData && tags.length === 0) return null;
   if (isLoading || tags.length === 0) return buildShimmerEffect();
 
+  return <TagRows tags={tags} productsByTag={productsByTag} />;
+}
+
+/** The nearest scrolling ancestor: the feed the rows scroll with. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/** Design height of a header and its row, a first guess until each group is measured. */
+const GROUP_ESTIMATE = 36 + 250 + 8;
+
+/** One group per tag, built only while near the visible part of the feed it scrolls with. */
+function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag: Map<number, Products[]> }) {
+  const section = useRef<HTMLDivElement>(null);
+  const [feed, setFeed] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setFeed(scrollParent(section.current)), []);
+  // Where the rows start within the feed's content; the sections above may grow as they load.
+  const box = section.current;
+  const margin =
+    box && feed ? box.getBoundingClientRect().top - feed.getBoundingClientRect().top + feed.scrollTop : 0;
+  const [estimate] = useState(() => GROUP_ESTIMATE * designUnit('--h'));
+  const virtualizer = useVirtualizer({
+    count: tags.length,
+    getScrollElement: () => feed,
+    estimateSize: () => estimate,
+    scrollMargin: margin,
+    measureElement: keepMeasuredSize,
+    overscan: 2,
+    initialRect: { width: 360, height: 740 },
+  });
   return (
-    <div className={styles.section} data-section="tag-rows">
-      {tags.map((tag, i) => (
-        <section key={`${tag.id ?? 'none'}-${i}`} className={styles.group} aria-label={tag.name ?? ''}>
-          <div className={styles.header}>
-            <h2 className={styles.name}>{tag.name ?? ''}</h2>
-            <button
-              type="button"
-              className={styles.more}
-              aria-label={`More ${tag.name ?? ''}`}
-              onClick={() => void openMore(tag.name ?? '', tag.id ?? 0)}
-            >
-              More
-            </button>
-          </div>
-          <HorizontalProductList products={productsByTag.get(tag.id ?? 0) ?? []} />
-        </section>
-      ))}
+    <div
+      ref={section}
+      className={`${styles.section} ${styles.groups}`}
+      data-section="tag-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const tag = tags[item.index];
+        return (
+          <section
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.group}
+            style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+            aria-label={tag.name ?? ''}
+          >
+            <div className={styles.header}>
+              <h2 className={styles.name}>{tag.name ?? ''}</h2>
+              <button
+                type="button"
+                className={styles.more}
+                aria-label={`More ${tag.name ?? ''}`}
+                onClick={() => void openMore(tag.name ?? '', tag.id ?? 0)}
+              >
+                More
+              </button>
+            </div>
+            <HorizontalProductList products={productsByTag.get(tag.id ?? 0) ?? []} />
+          </section>
+        );
+      })}
     </div>
   );
 }
@@ -78,19 +140,52 @@ async function openMore(name: string, id: number) {
   await nav.push(createElement(FlashSaleMoreScreen, { name, id }));
 }
 
+/** Design height of a row; a tile is as wide as 179/300 of it, with 14 pixels between tiles. */
+const ROW_HEIGHT = 250;
+const TILE_GAP_PX = 14;
+
+function designUnit(name: '--w' | '--h'): number {
+  if (typeof document === 'undefined') return 1;
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+/** A row of tiles; only the tiles near its visible part are built, however many the tag has. */
 function HorizontalProductList({ products }: { products: readonly Products[] }) {
-  const { shown, onScroll } = useGrowingList(products.length, 6);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [tileWidth] = useState(() => (ROW_HEIGHT * designUnit('--h') * 179) / 300);
+  const [padding] = useState(() => 12 * designUnit('--w'));
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileWidth + TILE_GAP_PX,
+    paddingStart: padding,
+    paddingEnd: padding,
+    overscan: 3,
+    initialRect: { width: 360, height: 250 },
+  });
   return (
     <div className={styles.rowBox}>
-      <div className={styles.row} role="list" onScroll={onScroll}>
-        {products.slice(0, shown).map((p, i) => (
-          <div key={`${p.productId ?? 'none'}-${i}`} role="listitem" className={styles.tile}>
-            <ProductCard
-              data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
-              borderRadius={12}
-            />
-          </div>
-        ))}
+      <div ref={scroller} className={styles.row} role="list">
+        <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const p = products[item.index];
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                className={styles.tile}
+                style={{ transform: `translateX(${item.start}px)` }}
+              >
+                <ProductCard
+                  data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
+                  borderRadius={12}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
       {products.length > 4 ? <SwipeHint /> : null}
     </div>

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { ForYouSectionWidget } from './ForYouSectionWidget.tsx';
-import { homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+
+let restoreSize: () => void;
+beforeAll(() => {
+  restoreSize = giveElementsSize();
+});
+afterAll(() => restoreSize());
 
 let restoreLog: () => void;
 beforeEach(() => {

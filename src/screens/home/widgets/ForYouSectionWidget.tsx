@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useWatch } from '../../../platform/holder.tsx';
@@ -6,11 +7,15 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
+import { keepMeasuredSize } from './keepMeasuredSize.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
-import { useGrowingList } from './useGrowingList.ts';
 import styles from './ForYouSectionWidget.module.css';
 
 const LOAD_MORE_EDGE_PX = 500;
+/** A first guess of a row of two tiles; each row is measured once drawn. */
+const ROW_ESTIMATE_PX = 290;
+const ROW_GAP_PX = 12;
 
 /** The id of the chosen chip's tag; 0 when the index lies outside the list or the tag has no id. */
 export function selectedTagId(home: HomeProvider): number {
@@ -72,10 +77,28 @@ export function ForYouSectionWidget() {
     if (el.scrollLeft >= max - LOAD_MORE_EDGE_PX) void loadMoreProducts();
   }, [loadMoreProducts]);
 
-  // The hook is called before the early return below, so the hook order stays fixed.
-  const { shown: built, onScroll: onGridScroll } = useGrowingList(shown.length, 12, 900);
+  // The hooks are called before the early return below, so the hook order stays fixed.
+  const gridBox = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(shown.length / 2),
+    getScrollElement: () => gridBox.current,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    gap: ROW_GAP_PX,
+    measureElement: keepMeasuredSize,
+    overscan: 2,
+    initialRect: { width: 360, height: 500 },
+  });
 
-  if (!ready) return buildShimmerEffect();
+  if (!ready) {
+    if (home.tagFeedFailed) {
+      return <SectionError title="Tags could not be loaded" onRetry={() => void home.loadTagFeed()} />;
+    }
+    const settled = !home.isLoadingTags && !home.isLoadingProducts;
+    // Tags and catalogue have arrived, but one of them is empty: nothing to choose from.
+    if (settled && home.tagData && home.tagProducts && (tags.length === 0 || catalogue.length === 0))
+      return null;
+    return buildShimmerEffect();
+  }
 
   const getConvertedProduct = (p: Products): ProductModel => {
     const key = String(p.productId ?? 'null');
@@ -109,28 +132,43 @@ export function ForYouSectionWidget() {
         </div>
         {tags.length > 4 ? <SwipeHint width={30} /> : null}
       </div>
-      <div className={styles.gridBox} onScroll={onGridScroll}>
-        <div className={styles.grid} role="list" aria-label="Products for you">
-          {shown.slice(0, built).map((p, i) => {
-            const product = getConvertedProduct(p);
-            const discounted = product.discountPrice > 0 && product.discountPrice < product.price;
-            return (
-              <div key={`${p.productId ?? 'none'}-${i}`} role="listitem" className={styles.cell}>
-                <ProductCard
-                  borderRadius={12}
-                  data={{
-                    productId: product.productId,
-                    imageUrl: chipTileImage(product),
-                    productName: product.productName,
-                    price: product.price,
-                    discountPrice: discounted ? product.discountPrice : undefined,
-                    onTap: () => openProduct(product),
-                    stock: product.stock,
-                  }}
-                />
-              </div>
-            );
-          })}
+      <div ref={gridBox} className={styles.gridBox}>
+        <div
+          className={styles.rows}
+          role="list"
+          aria-label="Products for you"
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className={styles.gridRow}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {shown.slice(row.index * 2, row.index * 2 + 2).map((p, col) => {
+                const product = getConvertedProduct(p);
+                const discounted = product.discountPrice > 0 && product.discountPrice < product.price;
+                return (
+                  <div key={`${p.productId ?? 'none'}-${col}`} role="listitem" className={styles.cell}>
+                    <ProductCard
+                      borderRadius={12}
+                      data={{
+                        productId: product.productId,
+                        imageUrl: chipTileImage(product),
+                        productName: product.productName,
+                        price: product.price,
+                        discountPrice: discounted ? product.discountPrice : undefined,
+                        onTap: () => openProduct(product),
+                        stock: product.stock,
+                      }}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          ))}
         </div>
         {isLoadingMore ? <div className={styles.more} role="progressbar" aria-label="Loading more" /> : null}
       </div>

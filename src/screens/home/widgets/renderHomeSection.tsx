@@ -52,3 +52,21 @@ export const names = (region: HTMLElement) =>
   within(region)
     .queryAllByRole('listitem')
     .map((li) => li.querySelector('[data-product-id] > button')?.getAttribute('aria-label'));
+
+/**
+ * jsdom lays nothing out, so a virtualised list would draw no items: every element reports a size
+ * of 1000 by 1000 pixels until the returned function undoes it.
+ */
+export function giveElementsSize(): () => void {
+  const proto = HTMLElement.prototype;
+  const saved = ['offsetWidth', 'offsetHeight', 'clientWidth', 'clientHeight'].map(
+    (key) => [key, Object.getOwnPropertyDescriptor(proto, key)] as const,
+  );
+  for (const [key] of saved) Object.defineProperty(proto, key, { configurable: true, get: () => 1000 });
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, key, descriptor);
+      else delete (proto as unknown as Record<string, unknown>)[key];
+    }
+  };
+}

@@ -1,0 +1,29 @@
+import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
+import type { ProductModel } from '../../../models/product/ProductModel.ts';
+import { NetworkImage } from '../../../platform/NetworkImage.tsx';
+import { ProductCard } from '../../../widgets/ProductCard.tsx';
+import { openProduct } from '../../categories/openProduct.ts';
+import { convertToProductModel, exclusiveCardData } from './convertExclusiveProduct.ts';
+import styles from './ExclusiveTile.module.css';
+
+/**
+ * One exclusive product. Its record has no price or stock, so the tile waits for the catalogue's
+ * record of it: until then it shows the picture and name with a placeholder in place of the price,
+ * never a price of 0 or "Out of Stock", and does not open a page that would show them.
+ */
+export function ExclusiveTile({ product, known }: { product: ExclusiveProductModel; known?: ProductModel }) {
+  const data = exclusiveCardData(product, () => openProduct(convertToProductModel(product, known)), known);
+  if (known) return <ProductCard data={data} borderRadius={12} />;
+  return (
+    <div
+      className={styles.tile}
+      data-product-id={product.productId}
+      aria-busy="true"
+      aria-label={`${product.productName}, price loading`}
+    >
+      <NetworkImage src={data.imageUrl} className={styles.image} fit="cover" />
+      <div className={styles.name}>{product.productName}</div>
+      <div className={`${styles.price} ${styles.shimmer}`} data-testid="price-pending" />
+    </div>
+  );
+}
