@@ -1,7 +1,16 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import {
+  Component,
+  Fragment,
+  useEffect,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import * as Dialog from '@radix-ui/react-dialog';
 import { EntryScope, nav, useStack, type Navigator, type StackEntry } from './nav.tsx';
+import { log } from './log.ts';
 import styles from './NavHost.module.css';
 
 /**
@@ -41,7 +50,9 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
               aria-hidden={covered || beneathOverlay ? true : undefined}
               inert={covered || beneathOverlay}
             >
-              <EntryScope entry={entry}>{entry.element}</EntryScope>
+              <EntryBoundary entry={entry} navigator={navigator} root={i === 0}>
+                <EntryScope entry={entry}>{entry.element}</EntryScope>
+              </EntryBoundary>
             </div>
           );
         }
@@ -57,6 +68,54 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
       })}
     </div>
   );
+}
+
+interface BoundaryProps {
+  entry: StackEntry;
+  navigator: Navigator;
+  /** The bottom entry has nothing to go back to: it offers a retry instead. */
+  root: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a render error inside its own entry: the entry shows an error state with a way out (back
+ * for a pushed entry, a retry for the root page) while the rest of the stack goes on working.
+ */
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log('Screen failed to render:', error, info.componentStack ?? '');
+  }
+
+  render() {
+    const { entry, navigator, root, children } = this.props;
+    // A new key on retry mounts the entry afresh instead of reusing the state that failed.
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    return (
+      <div className={styles.failed} role="alert">
+        <p className={styles.failedText}>Something went wrong</p>
+        {root ? (
+          <button
+            type="button"
+            className={styles.failedButton}
+            onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+          >
+            Retry
+          </button>
+        ) : (
+          <button type="button" className={styles.failedButton} onClick={() => navigator.remove(entry.id)}>
+            {entry.kind === 'page' ? 'Back' : 'Close'}
+          </button>
+        )}
+      </div>
+    );
+  }
 }
 
 /**
@@ -96,7 +155,12 @@ function OverlayEntry({
         if (!open) navigator.remove(entry.id);
       }}
     >
-      {createPortal(<EntryScope entry={entry}>{entry.element}</EntryScope>, box)}
+      {createPortal(
+        <EntryBoundary entry={entry} navigator={navigator} root={false}>
+          <EntryScope entry={entry}>{entry.element}</EntryScope>
+        </EntryBoundary>,
+        box,
+      )}
       {active ? (
         <Dialog.Portal>
           <Dialog.Overlay
