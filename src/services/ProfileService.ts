@@ -3,6 +3,7 @@ import { UserDataModel } from '../models/profile/UserDataModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { storageKeys } from '../utils/storageKeys.ts';
 import { ApiClient } from './ApiClient.ts';
 
 export type ProfileClient = Pick<ApiClient, 'get' | 'post'>;
@@ -83,9 +84,8 @@ export class ProfileService {
       await this.prefs.saveProfileData(userId, JSON.stringify(reply));
       log(`Profile cache updated for user ${userId}`);
     } else {
-      // The keys MySharedPrefs.saveProfileData writes.
-      await this.prefs.remove(`profile_cache_${userId}_timestamp`);
-      await this.prefs.remove(`profile_cache_${userId}`);
+      await this.prefs.remove(storageKeys.profileStamp(userId));
+      await this.prefs.remove(storageKeys.profile(userId));
       log(`Profile cache cleared for user ${userId}`);
     }
   }

@@ -8,6 +8,7 @@ import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
 import { CartService } from '../../../services/CartService.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { storageKeys } from '../../../utils/storageKeys.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
 import { ProductService } from '../../../services/ProductService.ts';
 
@@ -37,7 +38,7 @@ export type CartSnapshotStore = Pick<MySharedPrefs, 'getString' | 'setString' | 
 
 export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' | 'updateCart'>;
 
-const SNAPSHOT_KEY = 'cart_data';
+const SNAPSHOT_KEY = storageKeys.cart;
 const SNAPSHOT_MAX_AGE_MS = 86_400_000;
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -3,6 +3,7 @@ import { ResultMap } from '../../../models/ResultMap.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
+import { storageKeys } from '../../../utils/storageKeys.ts';
 import { productMatchesCategory } from './productMatchesCategory.ts';
 import { ProductService } from '../../../services/ProductService.ts';
 
@@ -41,7 +42,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   static _getCacheKey(categoryId: string): string {
-    return `products_cache_${categoryId}`;
+    return storageKeys.categoryProducts(categoryId);
   }
 
   /** The list of one category: from memory while throttled, else from the cache, else fetched. */

@@ -10,14 +10,13 @@ import { HomeServices } from '../../../services/HomeService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { storageKeys } from '../../../utils/storageKeys.ts';
 
 const REFETCH_AFTER_MS = 1_800_000;
 const TAG_PRODUCTS_MAX_AGE_MS = 43_200_000;
-const EXCLUSIVE_KEY = 'home_exclusive_products_cache';
+const EXCLUSIVE_KEY = storageKeys.homeExclusiveProducts;
 
-export function tagProductsKey(tagId: number): string {
-  return `tag_products_${tagId}_cache`;
-}
+export const tagProductsKey = storageKeys.tagProducts;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `Exception: ${error.message}` : String(error);
@@ -124,7 +123,7 @@ export class HomeProvider extends ChangeNotifier {
         if (fetched.length === 0) return;
         text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
         await this._prefs.setString(EXCLUSIVE_KEY, text);
-        await this._prefs.setInt(`${EXCLUSIVE_KEY}_time`, Date.now());
+        await this._prefs.setInt(storageKeys.homeExclusiveProductsTime, Date.now());
       }
       const json = text;
       const result = await inBackground(() => HomeProvider._parseExclusiveProducts(json));
