@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { BillingDetailsScreen } from './BillingDetailsScreen.tsx';
 import { PaymentScreen } from './PaymentScreen.tsx';
-import { ayesha, renderCheckout, seededShop } from './renderCheckout.tsx';
+import { ayesha, renderCheckout, seededShop } from '../../testing/renderCheckout.tsx';
 
 vi.mock('../auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in page</p> }));
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));

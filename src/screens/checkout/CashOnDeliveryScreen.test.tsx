@@ -6,7 +6,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CashOnDeliveryScreen } from './CashOnDeliveryScreen.tsx';
-import { renderCheckout, seededShop } from './renderCheckout.tsx';
+import { renderCheckout, seededShop } from '../../testing/renderCheckout.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 

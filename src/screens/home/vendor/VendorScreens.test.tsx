@@ -9,7 +9,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { FakeCartApi } from '../../cart/FakeCartApi.ts';
+import { FakeCartApi } from '../../../testing/FakeCartApi.ts';
 import { CartProvider } from '../../cart/provider/CartProvider.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';

@@ -5,7 +5,7 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { ExclusiveProductsWidget } from './ExclusiveProductsWidget.tsx';
-import { homeWith, renderHomeSection } from './renderHomeSection.tsx';
+import { homeWith, renderHomeSection } from '../../../testing/renderHomeSection.tsx';
 
 let restoreLog: () => void;
 beforeEach(() => {

@@ -1,21 +1,21 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
-import { setLogSink } from '../../platform/log.ts';
-import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { NavHost } from '../../platform/NavHost.tsx';
-import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
-import { toasts, ToastHost } from '../../platform/toast.tsx';
-import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { UserModel } from '../../models/UserModel.ts';
-import { AuthService } from '../../services/AuthService.ts';
-import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../auth/provider/EmailAuthProvider.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../categories/provider/ProductProvider.ts';
+import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
+import { setLogSink } from '../platform/log.ts';
+import { messenger, SnackBarHost } from '../platform/messenger.tsx';
+import { nav } from '../platform/nav.tsx';
+import { NavHost } from '../platform/NavHost.tsx';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { toasts, ToastHost } from '../platform/toast.tsx';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { UserModel } from '../models/UserModel.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../screens/categories/provider/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
-import { CartProvider } from './provider/CartProvider.ts';
+import { CartProvider } from '../screens/cart/provider/CartProvider.ts';
 
 export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 

@@ -1,6 +1,6 @@
-import { GetCartModel } from '../../models/cart/GetCartModel.ts';
-import type { ResultMap } from '../../models/ResultMap.ts';
-import type { CartApi } from './provider/CartProvider.ts';
+import { GetCartModel } from '../models/cart/GetCartModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import type { CartApi } from '../screens/cart/provider/CartProvider.ts';
 
 export type FakeLine = Record<string, unknown> & {
   id: number;

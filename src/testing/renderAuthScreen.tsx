@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { NavHost } from '../../platform/NavHost.tsx';
-import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
-import { toasts, ToastHost } from '../../platform/toast.tsx';
-import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
-import { setLogSink } from '../../platform/log.ts';
-import type { ResultMap } from '../../models/ResultMap.ts';
-import { AuthService, type PostingClient } from '../../services/AuthService.ts';
-import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
+import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
+import { nav } from '../platform/nav.tsx';
+import { NavHost } from '../platform/NavHost.tsx';
+import { messenger, SnackBarHost } from '../platform/messenger.tsx';
+import { toasts, ToastHost } from '../platform/toast.tsx';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { setLogSink } from '../platform/log.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { AuthService, type PostingClient } from '../services/AuthService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../screens/auth/provider/EmailAuthProvider.ts';
 
 type Reply = ResultMap | (() => ResultMap | Promise<ResultMap>);
 
