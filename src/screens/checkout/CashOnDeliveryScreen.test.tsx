@@ -147,6 +147,9 @@ describe('Confirm Order', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
 
     expect(await screen.findByText('Order Confirmed!')).toBeTruthy();
+    expect(screen.getByRole('alertdialog').textContent).toBe(
+      'Order Confirmed!Your order has been placed successfully',
+    );
     expect(shop.bodies('POST /checkout.php')).toEqual([
       {
         user_id: 1,
