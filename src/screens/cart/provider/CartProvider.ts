@@ -36,6 +36,11 @@ export interface CartContext {
 /** The part of the preference wrapper the snapshot needs. */
 export type CartSnapshotStore = Pick<MySharedPrefs, 'getString' | 'setString' | 'remove'>;
 
+/** One line of the back end's cart: the same record, or a reloaded record with its id. */
+function sameLine(a: CartModel, b: CartModel): boolean {
+  return a === b || (a.id !== undefined && a.id === b.id);
+}
+
 export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' | 'updateCart'>;
 
 const SNAPSHOT_KEY = storageKeys.cart;
@@ -244,7 +249,7 @@ export class CartProvider extends ChangeNotifier {
    */
   async removeLine(line: CartModel, context?: CartContext): Promise<boolean> {
     if (!this.isCurrent(line)) return false;
-    if (this.removing.has(line)) return false;
+    if (this.isRemoving(line)) return false;
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
       this.removing.add(line);
@@ -259,7 +264,8 @@ export class CartProvider extends ChangeNotifier {
         return false;
       }
       const list = this.cartData?.cart;
-      const at = list ? list.indexOf(line) : -1;
+      // A reload while the delete ran may have brought the line back as a new record.
+      const at = list ? list.findIndex((l) => sameLine(l, line)) : -1;
       if (list && at >= 0) list.splice(at, 1);
       // Another line of the same product still counts.
       if (line.productId !== undefined && !this.lines.some((l) => l.productId === line.productId)) {
@@ -279,7 +285,8 @@ export class CartProvider extends ChangeNotifier {
 
   /** Whether a removal of this line is under way (its controls wait). */
   isRemoving(line: CartModel): boolean {
-    return this.removing.has(line);
+    for (const l of this.removing) if (sameLine(l, line)) return true;
+    return false;
   }
 
   /**
