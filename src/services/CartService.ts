@@ -1,16 +1,13 @@
 import { GetCartModel } from '../models/cart/GetCartModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 const CART_PATH = '/cart.php';
 
 /** A price as the back end expects it: a decimal with at least one digit after the point. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

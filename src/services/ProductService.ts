@@ -3,15 +3,12 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 import { completeImagePath } from '../utils/imageAddress.ts';
+import { errorText } from '../utils/json.ts';
 
 /** A catalogue answer: `ok` is false when the fetch failed, so an empty list is not mistaken for one. */
 export interface Catalogue {
   ok: boolean;
   products: ProductModel[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** "categories" as an array: a JSON text of an array is decoded, another text kept as the one entry. */

@@ -5,13 +5,10 @@ import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { storageKeys } from '../utils/storageKeys.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 export type ProfileClient = Pick<ApiClient, 'get' | 'post'>;
 export type ProfileCache = Pick<MySharedPrefs, 'getProfileData' | 'saveProfileData' | 'remove'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Integers only, as the form's "id" field is written by the app itself. */
 function userIdOf(form: FormData): number | undefined {

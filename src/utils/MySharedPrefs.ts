@@ -1,7 +1,7 @@
 import { log } from '../platform/log.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { isoTime } from './isoTime.ts';
-import { jsonTextForm } from './jsonTextForm.ts';
+import { isObject, jsonTextForm } from './json.ts';
 import { storageKeys } from './storageKeys.ts';
 
 /** Timestamped pairs (data key + integer epoch-ms time key) stay valid for 12 hours, inclusive. */
@@ -101,7 +101,7 @@ export class MySharedPrefs {
     const text = (await MySharedPrefs._init()).getString(KEY_BILLING);
     if (text === null) return null;
     const decoded: unknown = JSON.parse(text);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    if (!isObject(decoded)) {
       throw new Error('Stored billing details are not a JSON object');
     }
     const out: Record<string, string> = {};

@@ -16,6 +16,7 @@ import { SignInWithEmailOTP } from './SignInWithEmailOTP.tsx';
 import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
+import { errorText } from '../../utils/json.ts';
 
 let openingSignUp = false;
 
@@ -27,7 +28,7 @@ async function openSignUp(): Promise<void> {
     const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
     void nav.push(<SignupWithEmail />);
   } catch (error) {
-    log('Could not load the sign-up form:', error instanceof Error ? error.message : String(error));
+    log('Could not load the sign-up form:', errorText(error));
   } finally {
     openingSignUp = false;
   }

@@ -14,7 +14,7 @@ import { PhoneField } from './PhoneField.tsx';
 import { PhoneOtpScreen } from './PhoneOtpScreen.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { SignInWithEmail } from './SignInWithEmail.tsx';
-import { jsonTextForm } from '../../utils/jsonTextForm.ts';
+import { jsonTextForm } from '../../utils/json.ts';
 import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountries.ts';
 import { EmailAuthProvider } from './provider/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';

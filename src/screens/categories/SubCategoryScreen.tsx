@@ -11,10 +11,7 @@ import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from './widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';
 import styles from './SubCategoryScreen.module.css';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../utils/json.ts';
 
 /** A category's page: its subcategories as rows, or, for a leaf, its products. */
 export function SubCategoryScreen({ category }: { category: CategoryModel }) {

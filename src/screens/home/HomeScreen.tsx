@@ -16,6 +16,7 @@ import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
 import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
 import { PopupModal } from './widgets/PopupModal.tsx';
 import styles from './HomeScreen.module.css';
+import { errorText } from '../../utils/json.ts';
 
 const SCROLL_TO_TOP_MS = 300;
 
@@ -102,7 +103,7 @@ export function HomeScreen() {
           popupFetched.current = true;
         }
       } catch (error) {
-        log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
+        log(`Error initializing home screen: ${errorText(error)}`);
       }
       if (mounted.current) setIsLoading(false);
     };

@@ -21,6 +21,7 @@ import { ProfileSkeleton } from './ProfileSkeleton.tsx';
 import { ProfileProvider } from './provider/ProfileProvider.ts';
 import tab from '../../widgets/TabScreen.module.css';
 import styles from './ProfileScreen.module.css';
+import { errorText } from '../../utils/json.ts';
 
 const facebookUrl = 'https://www.facebook.com/vantrel.pk';
 const instagramUrl = 'https://www.instagram.com/vantrel.pk';
@@ -32,10 +33,6 @@ const infoLinks: readonly { title: InfoPageTitle; icon: SettingsIconName }[] = [
   { title: 'Delivery Information', icon: 'truck' },
   { title: 'Return & Refund Policy', icon: 'returnArrow' },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The Profile tab: the signed-in shopper's profile form and the ways to settings, help and sign-out. */
 export function ProfileScreen() {

@@ -11,6 +11,7 @@ import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { storageKeys } from '../../../utils/storageKeys.ts';
 import { EmailAuthProvider } from '../../auth/provider/EmailAuthProvider.ts';
 import { ProductService } from '../../../services/ProductService.ts';
+import { isObject } from '../../../utils/json.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */
 export interface CartSession {
@@ -45,10 +46,6 @@ export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' |
 
 const SNAPSHOT_KEY = storageKeys.cart;
 const SNAPSHOT_MAX_AGE_MS = 86_400_000;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The server-held cart of the signed-in shopper, as the back end last returned it. Every screen

@@ -6,13 +6,10 @@ import { CacheManager } from '../../../utils/CacheManager.ts';
 import { storageKeys } from '../../../utils/storageKeys.ts';
 import { productMatchesCategory } from './productMatchesCategory.ts';
 import { ProductService } from '../../../services/ProductService.ts';
+import { errorText } from '../../../utils/json.ts';
 
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Product lists per category id ("1" is the whole catalogue), kept in memory and cached for 12 hours.

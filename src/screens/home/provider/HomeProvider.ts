@@ -1,5 +1,5 @@
 import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
-import { homeJson } from '../../../models/home/homeJson.ts';
+import { exceptionText, strict } from '../../../utils/json.ts';
 import { SliderModel } from '../../../models/home/SliderModel.ts';
 import { TagModel } from '../../../models/home/TagModel.ts';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
@@ -18,12 +18,8 @@ const EXCLUSIVE_KEY = storageKeys.homeExclusiveProducts;
 
 export const tagProductsKey = storageKeys.tagProducts;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
-
 function decodeObject(text: string): Record<string, unknown> {
-  return homeJson.object(JSON.parse(text) as unknown, 'The cached entry');
+  return strict.object(JSON.parse(text) as unknown, 'The cached entry');
 }
 
 /**
@@ -62,7 +58,7 @@ export class HomeProvider extends ChangeNotifier {
       void this._prefs
         .clearExpiredCache()
         .then(() => this._logCacheStats())
-        .catch((error: unknown) => log(`Error during home page initialization: ${describe(error)}`));
+        .catch((error: unknown) => log(`Error during home page initialization: ${exceptionText(error)}`));
       await Promise.all([
         this._getSliderDataInBackground(),
         this._getTagsDataInBackground(),
@@ -70,7 +66,7 @@ export class HomeProvider extends ChangeNotifier {
       ]);
       log('Home page data initialization complete');
     } catch (error) {
-      log(`Error during home page initialization: ${describe(error)}`);
+      log(`Error during home page initialization: ${exceptionText(error)}`);
     }
   }
 
@@ -93,7 +89,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in slider background task: ${describe(error)}`);
+      log(`Error in slider background task: ${exceptionText(error)}`);
     }
   }
 
@@ -107,7 +103,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in tags background task: ${describe(error)}`);
+      log(`Error in tags background task: ${exceptionText(error)}`);
     }
   }
 
@@ -132,7 +128,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in exclusive products background task: ${describe(error)}`);
+      log(`Error in exclusive products background task: ${exceptionText(error)}`);
     }
   }
 
@@ -141,7 +137,7 @@ export class HomeProvider extends ChangeNotifier {
       const json = decodeObject(text);
       return json.success === true ? SliderModel.fromJson(json) : undefined;
     } catch (error) {
-      log(`Error parsing slider data: ${describe(error)}`);
+      log(`Error parsing slider data: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -151,7 +147,7 @@ export class HomeProvider extends ChangeNotifier {
       const json = decodeObject(text);
       return json.success === true ? TagModel.fromJson(json) : undefined;
     } catch (error) {
-      log(`Error parsing tags data: ${describe(error)}`);
+      log(`Error parsing tags data: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -162,9 +158,9 @@ export class HomeProvider extends ChangeNotifier {
       if (json.success !== true) return undefined;
       const list = json.products;
       if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
-      return list.map((p) => ExclusiveProductModel.fromJson(homeJson.object(p, 'an exclusive product')));
+      return list.map((p) => ExclusiveProductModel.fromJson(strict.object(p, 'an exclusive product')));
     } catch (error) {
-      log(`Error parsing exclusive products: ${describe(error)}`);
+      log(`Error parsing exclusive products: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -215,7 +211,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error fetching slider data: ${describe(error)}`);
+      log(`Error fetching slider data: ${exceptionText(error)}`);
     } finally {
       this.isLoadingSlider = false;
       this.notifyListeners();
@@ -255,7 +251,7 @@ export class HomeProvider extends ChangeNotifier {
         log('No tags found from API');
       }
     } catch (error) {
-      log(`Error fetching tags: ${describe(error)}`);
+      log(`Error fetching tags: ${exceptionText(error)}`);
       throw error;
     } finally {
       this.isLoadingTags = false;
@@ -289,7 +285,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error fetching products: ${describe(error)}`);
+      log(`Error fetching products: ${exceptionText(error)}`);
       throw error;
     } finally {
       this.isLoadingProducts = false;
@@ -309,7 +305,7 @@ export class HomeProvider extends ChangeNotifier {
       const stamp = isoTime.parse(stampText);
       if (stamp === null) throw new Error(`Invalid date format: ${stampText}`);
       if (Date.now() - stamp.getTime() < TAG_PRODUCTS_MAX_AGE_MS) {
-        this.tagProducts = TagProductModel.fromJson(homeJson.object(json.data, '"data"'));
+        this.tagProducts = TagProductModel.fromJson(strict.object(json.data, '"data"'));
         log(
           `Products loaded from cache for tag ${tagId} (${this.tagProducts.products?.length ?? 0} products)`,
         );
@@ -318,7 +314,7 @@ export class HomeProvider extends ChangeNotifier {
       }
       log(`Cache expired for tag ${tagId}`);
     } catch (error) {
-      log(`Error parsing cached data: ${describe(error)}`);
+      log(`Error parsing cached data: ${exceptionText(error)}`);
     }
     return false;
   }
