@@ -93,6 +93,15 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean; attempt:
     log('Screen failed to render:', error, info.componentStack ?? '');
   }
 
+  /**
+   * Mounts the page afresh; when that already failed once, starts the app again, since what a
+   * remount cannot clear (code that failed to load stays failed) a reload can.
+   */
+  private retry(): void {
+    if (this.state.attempt > 0) window.location.reload();
+    else this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  }
+
   render() {
     const { entry, navigator, root, children } = this.props;
     // A new key on retry mounts the entry afresh instead of reusing the state that failed.
@@ -101,11 +110,7 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean; attempt:
       <div className={styles.failed} role="alert">
         <p className={styles.failedText}>Something went wrong</p>
         {root ? (
-          <button
-            type="button"
-            className={styles.failedButton}
-            onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
-          >
+          <button type="button" className={styles.failedButton} onClick={() => this.retry()}>
             Retry
           </button>
         ) : (
