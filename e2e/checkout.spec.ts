@@ -91,6 +91,7 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
 
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Order Confirmed!')).toBeVisible();
+  await expect(page.getByText('Your order has been placed successfully', { exact: true })).toBeVisible();
   await page.waitForTimeout(900); // the emblem's spring has settled
   await shot(page, '07-confirmed');
 

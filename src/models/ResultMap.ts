@@ -1,3 +1,5 @@
+import { isObject } from '../utils/json.ts';
+
 /**
  * What every back-end call gives: the server's JSON object as sent, or a failure map the HTTP
  * client made. "success" is usually a truth value, but servers also send texts here, so it stays
@@ -31,7 +33,5 @@ export const ResultMap = {
   },
 
   /** True for a JSON object (not an array, not null). */
-  isObject(value: unknown): value is Record<string, unknown> {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  },
+  isObject,
 };

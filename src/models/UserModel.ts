@@ -1,3 +1,5 @@
+import { isObject } from '../utils/json.ts';
+
 /** The signed-in user as the sign-in reply's "user" object carries it. */
 export class UserModel {
   constructor(
@@ -13,7 +15,7 @@ export class UserModel {
    * user we can act for, so the read fails with a TypeError instead of inventing defaults.
    */
   static fromJson(json: unknown): UserModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    if (!isObject(json)) {
       throw new TypeError('User record is not a JSON object');
     }
     const o = json as Record<string, unknown>;

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Navigator, useIsTopEntry, useStackEntry, useWillPop } from './nav.tsx';
 import { NavHost, handleDeviceBack, installBrowserBack } from './NavHost.tsx';
+import { setLogSink } from './log.ts';
 
 afterEach(cleanup);
 
@@ -61,6 +62,62 @@ describe('NavHost pages', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
     expect(pageOf('home 1').hasAttribute('inert')).toBe(false);
     expect(screen.queryByText(/detail/)).toBeNull();
+  });
+});
+
+describe('NavHost render errors', () => {
+  let failing = true;
+  function Broken({ name }: { name: string }) {
+    if (failing) throw new Error(`${name} broke`);
+    return <p>{name} works</p>;
+  }
+  let lines: string[] = [];
+  let restoreLog = () => {};
+  beforeEach(() => {
+    failing = true;
+    lines = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    // React reports the caught error on the console; the boundary's own log line is enough here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreLog();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['page', 'Back'],
+    ['dialog', 'Close'],
+  ] as const)(
+    'a %s that throws shows an error state whose %s pops only that entry',
+    async (kind, control) => {
+      const { nav, user } = setup();
+      let result: unknown = 'pending';
+      act(() => {
+        void nav.push(<Broken name="detail" />, { kind }).then((r) => (result = r));
+      });
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(lines[0]).toMatch(/^Screen failed to render: detail broke/);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: control }));
+      await waitFor(() => expect(nav.depth).toBe(1));
+      expect(result).toBeUndefined();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      // The page beneath kept its state through its neighbour's failure.
+      expect(screen.getByText('home on top')).toBeTruthy();
+    },
+  );
+
+  it('offers a retry on the root page, which mounts it afresh', async () => {
+    current = new Navigator();
+    const user = userEvent.setup();
+    render(<NavHost navigator={current} initial={<Broken name="root" />} />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('root works')).toBeTruthy();
+    expect(current.depth).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Suspense, use, useEffect, useState, type ReactElement } from 'react';
 import { EntryScope, nav, useStack, type Navigator } from './nav.tsx';
 import type { OverlayEntry as OverlayEntryType } from './NavOverlay.tsx';
+import { EntryBoundary } from './EntryBoundary.tsx';
 import styles from './NavHost.module.css';
 
 // Dialogs and sheets (with the dialog primitives under them) load apart from the first screen: on
@@ -68,7 +69,9 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
               aria-hidden={covered || beneathOverlay ? true : undefined}
               inert={covered || beneathOverlay}
             >
-              <EntryScope entry={entry}>{entry.element}</EntryScope>
+              <EntryBoundary entry={entry} navigator={navigator} root={i === 0}>
+                <EntryScope entry={entry}>{entry.element}</EntryScope>
+              </EntryBoundary>
             </div>
           );
         }

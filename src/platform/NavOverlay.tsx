@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import * as Dialog from '@radix-ui/react-dialog';
 import { EntryScope, type Navigator, type StackEntry } from './nav.tsx';
+import { EntryBoundary } from './EntryBoundary.tsx';
 import styles from './NavHost.module.css';
 
 /**
@@ -41,7 +42,12 @@ export function OverlayEntry({
         if (!open) navigator.remove(entry.id);
       }}
     >
-      {createPortal(<EntryScope entry={entry}>{entry.element}</EntryScope>, box)}
+      {createPortal(
+        <EntryBoundary entry={entry} navigator={navigator} root={false}>
+          <EntryScope entry={entry}>{entry.element}</EntryScope>
+        </EntryBoundary>,
+        box,
+      )}
       {active ? (
         <Dialog.Portal>
           <Dialog.Overlay

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProvider, type CartApi, type CartContext, type CartSnapshotStore } from './CartProvider.ts';
 import { GetCartModel } from '../models/cart/GetCartModel.ts';
+import type { CartModel } from '../models/cart/CartModel.ts';
 import { cartUploadsBase } from '../models/cart/CartModel.ts';
 import { ProductModel } from '../models/product/ProductModel.ts';
 import { UserModel } from '../models/UserModel.ts';
@@ -305,6 +306,35 @@ describe('CartProvider line changes', () => {
     // The other line of the product still counts.
     expect(t.cart.inCart(1001)).toBe(true);
     expect(t.cart.totalCartPrice).toBe(300);
+  });
+
+  type Setup = ReturnType<typeof setup>;
+  it.each([
+    ['the same line again', (t: Setup, first: CartModel) => t.cart.removeLine(first, t.ctx)],
+    ['its product from the product page', (t: Setup) => t.cart.deleteCart(1003)],
+    [
+      'the line as a reload brought it back',
+      async (t: Setup) => {
+        await t.cart.getCart(t.ctx);
+        return t.cart.removeLine(t.cart.lines[2], t.ctx);
+      },
+    ],
+  ])('sends one delete while a removal runs and a second asks for %s', async (_, again) => {
+    const t = setup({ 1: twoOfOne });
+    await t.cart.getCart(t.ctx);
+    const gate = deferred<ResultMap>();
+    vi.mocked(t.api.deleteCart).mockImplementationOnce(async (id) => {
+      t.sent.push(['DELETE', id]);
+      return gate.promise;
+    });
+    const first = t.cart.lines[2];
+    const removal = t.cart.removeLine(first, t.ctx);
+    await expect(again(t, first)).resolves.toBe(false);
+    gate.resolve({ success: true, message: 'Item removed from cart' });
+    await expect(removal).resolves.toBe(true);
+    expect(t.sent.filter((c) => c[0] === 'DELETE')).toEqual([['DELETE', 13]]);
+    expect(t.cart.lines.map((l) => l.id)).toEqual([11, 12]);
+    expect(t.cart.inCart(1003)).toBe(false);
   });
 
   it('keeps a line the shop refused to remove and says so', async () => {

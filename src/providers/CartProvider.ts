@@ -8,8 +8,10 @@ import { log } from '../platform/log.ts';
 import { messenger } from '../platform/messenger.tsx';
 import { CartService } from '../services/CartService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { storageKeys } from '../utils/storageKeys.ts';
 import { EmailAuthProvider } from './EmailAuthProvider.ts';
 import { ProductService } from '../services/ProductService.ts';
+import { isObject } from '../utils/json.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */
 export interface CartSession {
@@ -35,14 +37,15 @@ export interface CartContext {
 /** The part of the preference wrapper the snapshot needs. */
 export type CartSnapshotStore = Pick<MySharedPrefs, 'getString' | 'setString' | 'remove'>;
 
+/** One line of the back end's cart: the same record, or a reloaded record with its id. */
+function sameLine(a: CartModel, b: CartModel): boolean {
+  return a === b || (a.id !== undefined && a.id === b.id);
+}
+
 export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' | 'updateCart'>;
 
-const SNAPSHOT_KEY = 'cart_data';
+const SNAPSHOT_KEY = storageKeys.cart;
 const SNAPSHOT_MAX_AGE_MS = 86_400_000;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The server-held cart of the signed-in shopper, as the back end last returned it. Every screen
@@ -253,7 +256,7 @@ export class CartProvider extends ChangeNotifier {
    */
   async removeLine(line: CartModel, context?: CartContext): Promise<boolean> {
     if (!this.isCurrent(line)) return false;
-    if (this.removing.has(line)) return false;
+    if (this.isRemoving(line)) return false;
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
       this.removing.add(line);
@@ -268,7 +271,8 @@ export class CartProvider extends ChangeNotifier {
         return false;
       }
       const list = this.cartData?.cart;
-      const at = list ? list.indexOf(line) : -1;
+      // A reload while the delete ran may have brought the line back as a new record.
+      const at = list ? list.findIndex((l) => sameLine(l, line)) : -1;
       if (list && at >= 0) list.splice(at, 1);
       // Another line of the same product still counts.
       if (line.productId !== undefined && !this.lines.some((l) => l.productId === line.productId)) {
@@ -288,7 +292,8 @@ export class CartProvider extends ChangeNotifier {
 
   /** Whether a removal of this line is under way (its controls wait). */
   isRemoving(line: CartModel): boolean {
-    return this.removing.has(line);
+    for (const l of this.removing) if (sameLine(l, line)) return true;
+    return false;
   }
 
   /**

@@ -4,6 +4,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { UserModel } from '../models/UserModel.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { errorText, isObject } from '../utils/json.ts';
 
 /** The part of the preference wrapper the session needs. */
 export type SessionStore = Pick<MySharedPrefs, 'setUserData' | 'getUserData' | 'clearUserSession'>;
@@ -14,19 +15,11 @@ export type AuthApi = Pick<AuthService, keyof AuthService>;
 const LOGIN_FAILED = 'Login failed. Please try again.';
 const CONNECTION_ERROR = 'Connection error. Please check your internet connection.';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A reply value shown as a message: texts as they are, numbers and truth values as their text. */
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function failure(message: string): ResultMap {

@@ -3,15 +3,13 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { ChangeNotifier } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { CacheManager } from '../utils/CacheManager.ts';
+import { storageKeys } from '../utils/storageKeys.ts';
 import { productMatchesCategory } from './productMatchesCategory.ts';
 import { ProductService } from '../services/ProductService.ts';
+import { errorText } from '../utils/json.ts';
 
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Product lists per category id ("1" is the whole catalogue), kept in memory and cached for 12 hours.
@@ -41,7 +39,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   static _getCacheKey(categoryId: string): string {
-    return `products_cache_${categoryId}`;
+    return storageKeys.categoryProducts(categoryId);
   }
 
   /** The list of one category: from memory while throttled, else from the cache, else fetched. */

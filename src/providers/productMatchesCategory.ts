@@ -1,12 +1,12 @@
 import type { ProductModel } from '../models/product/ProductModel.ts';
-import { lenient } from '../models/product/lenient.ts';
+import { isObject, lenient } from '../utils/json.ts';
 
 function entryMatches(entry: string, id: number): boolean {
   const whole = lenient.parseIntText(entry);
   if (whole !== undefined) return whole === id;
   try {
     const decoded: unknown = JSON.parse(entry);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return false;
+    if (!isObject(decoded)) return false;
     const o = decoded as Record<string, unknown>;
     const ref = o.id ?? o.category_id;
     return typeof ref === 'number' && ref === id;

@@ -8,6 +8,7 @@ import axios, {
 import { apiBase } from '../config.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log, masked } from '../platform/log.ts';
+import { errorText } from '../utils/json.ts';
 
 export type QueryParams = Record<string, unknown>;
 
@@ -37,10 +38,6 @@ function typeName(value: unknown): string {
   if (typeof value === 'boolean') return 'bool';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
   return typeof value;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function defaultRequestTransforms(): AxiosRequestTransformer[] {

@@ -1,6 +1,7 @@
 import { GetCartModel } from '../models/cart/GetCartModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 const CART_PATH = '/cart.php';
 
@@ -13,10 +14,6 @@ const UNREADABLE_REPLY = /^(Error decoding the response data|Response is not a M
 /** A price as the back end expects it: a decimal with at least one digit after the point. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

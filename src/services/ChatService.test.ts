@@ -163,6 +163,9 @@ describe('ChatService.getMessages', () => {
     expect(list.map((m) => m.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
     expect(client.calls.map((c) => (c.params as { offset: string }).offset)).toEqual(offsets);
     expect(client.calls[0].params).toEqual({ conversation_id: '3', limit: '50', offset: '0', order: 'desc' });
+    expect(new Set(client.calls.map((c) => `${c.method} ${c.endpoint}`))).toEqual(
+      new Set(['GET /chat/get_messages.php']),
+    );
     expect(Date.now() - start).toBe(pause);
   });
 
@@ -195,6 +198,7 @@ describe('ChatService.sendMessage', () => {
       success: true,
       message: 'Message sent successfully',
     });
+    expect(client.calls.map((c) => [c.method, c.endpoint])).toEqual([['POST', '/chat/send_message.php']]);
     const form = client.calls[0].params as FormData;
     expect(form).toBeInstanceOf(FormData);
     expect([...form.entries()]).toEqual([

@@ -4,17 +4,13 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { isoTime } from '../utils/isoTime.ts';
 import { ApiClient } from './ApiClient.ts';
+import { exceptionText } from '../utils/json.ts';
 
 const PAGE_SIZE = 50;
 const MAX_TRIES = 3;
 export const RETRY_PAUSE_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** How a caught error is shown and stored: "Exception: " and its message. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
 
 /** Milliseconds of a date-time text; throws on one that does not parse (ordering needs it). */
 export function timeOf(text: string): number {
@@ -58,7 +54,7 @@ export class ChatService {
       log(`API call unsuccessful: ${String(result.error ?? 'Unknown error')}`);
       return undefined;
     } catch (error) {
-      log(`Error getting conversation: ${errorText(error)}`);
+      log(`Error getting conversation: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -82,7 +78,7 @@ export class ChatService {
       log(`API call unsuccessful: ${String(result.error ?? 'Unknown error')}`);
       return undefined;
     } catch (error) {
-      log(`Error starting conversation: ${errorText(error)}`);
+      log(`Error starting conversation: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -134,7 +130,7 @@ export class ChatService {
       }
       return byTime(result, (m) => m.createdAt);
     } catch (error) {
-      log(`Error getting messages: ${errorText(error)}`);
+      log(`Error getting messages: ${exceptionText(error)}`);
       return [];
     }
   }
@@ -152,8 +148,8 @@ export class ChatService {
       if (result.success === 'Message sent') return { success: true, message: 'Message sent successfully' };
       return { error: typeof result.error === 'string' ? result.error : 'Failed to send message' };
     } catch (error) {
-      log(`Error sending message: ${errorText(error)}`);
-      return { error: errorText(error) };
+      log(`Error sending message: ${exceptionText(error)}`);
+      return { error: exceptionText(error) };
     }
   }
 }

@@ -4,13 +4,10 @@ import { StateModel } from '../models/checkout/StateModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 export type CheckoutClient = Pick<ApiClient, 'get' | 'post'>;
 export type { OrderFields };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The body in the key order the back end's order endpoint reads. */
 export function orderBody(order: OrderFields, userId: number): Record<string, unknown> {

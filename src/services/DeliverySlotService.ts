@@ -2,12 +2,9 @@ import { DeliverySlotModel } from '../models/checkout/DeliverySlotModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 export type SlotClient = Pick<ApiClient, 'get'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The delivery windows offered for a set of product categories. */
 export class DeliverySlotService {

@@ -3,14 +3,11 @@ import { FeedbackModel } from '../models/feedback/FeedbackModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 export type FeedbackClient = Pick<ApiClient, 'get' | 'post'>;
 
 export const SUBMIT_FAILED = 'Failed to submit feedback';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The shop's feedback list and the form that adds to it. Neither operation throws. */
 export class FeedbackService {

@@ -4,6 +4,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { ApiClient } from './ApiClient.ts';
 import { setLogSink } from '../platform/log.ts';
 import { HomeServices, RETIRED_SLIDER_PREFIX } from './HomeService.ts';
+import { routedClient } from '../testing/routedClient.ts';
 
 let restoreLog: () => void = () => {};
 beforeAll(() => {
@@ -11,8 +12,15 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 
+/** The feed's addresses all answer `reply`; any other address is not found. */
 function serviceAnswering(reply: ResultMap): HomeServices {
-  const api = { get: async () => structuredClone(reply) } as unknown as ApiClient;
+  const answer = () => structuredClone(reply);
+  const { api } = routedClient({
+    'GET /get_slider.php': answer,
+    'GET /get_tags.php': answer,
+    'GET /get_products.php': answer,
+    'GET /get_exclusive_products.php': answer,
+  });
   return new HomeServices(api);
 }
 

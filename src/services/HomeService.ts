@@ -8,14 +8,11 @@ import { log } from '../platform/log.ts';
 import { catalogueTasks } from '../models/product/catalogueTasks.ts';
 import { ApiClient } from './ApiClient.ts';
 import { catalogueReply } from './ProductService.ts';
+import { errorText } from '../utils/json.ts';
 
 /** The old staging store: its slides were moved to the shop, so its host and folder give way to ours. */
 export const RETIRED_SLIDER_HOST = 'staging.vantrel-store.com';
 export const RETIRED_SLIDER_PREFIX = 'staging.vantrel-store.com/shop';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Points every relative slide image at the shop's slider folder, in the reply map, before reading. */
 export function repairSlideImages(reply: ResultMap): void {

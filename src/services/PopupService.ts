@@ -1,9 +1,6 @@
 import { PopupModel } from '../models/home/PopupModel.ts';
 import { ApiClient } from './ApiClient.ts';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../utils/json.ts';
 
 /** The start-up popup's banners. */
 export class PopupService {

@@ -3,15 +3,12 @@ import type { ProductModel } from '../models/product/ProductModel.ts';
 import type { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 /** A catalogue answer: `ok` is false when the fetch failed, so an empty list is not mistaken for one. */
 export interface Catalogue {
   ok: boolean;
   products: ProductModel[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -3,14 +3,12 @@ import { UserDataModel } from '../models/profile/UserDataModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { storageKeys } from '../utils/storageKeys.ts';
 import { ApiClient } from './ApiClient.ts';
+import { errorText } from '../utils/json.ts';
 
 export type ProfileClient = Pick<ApiClient, 'get' | 'post'>;
 export type ProfileCache = Pick<MySharedPrefs, 'getProfileData' | 'saveProfileData' | 'remove'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Integers only, as the form's "id" field is written by the app itself. */
 function userIdOf(form: FormData): number | undefined {
@@ -83,9 +81,8 @@ export class ProfileService {
       await this.prefs.saveProfileData(userId, JSON.stringify(reply));
       log(`Profile cache updated for user ${userId}`);
     } else {
-      // The keys MySharedPrefs.saveProfileData writes.
-      await this.prefs.remove(`profile_cache_${userId}_timestamp`);
-      await this.prefs.remove(`profile_cache_${userId}`);
+      await this.prefs.remove(storageKeys.profileStamp(userId));
+      await this.prefs.remove(storageKeys.profile(userId));
       log(`Profile cache cleared for user ${userId}`);
     }
   }

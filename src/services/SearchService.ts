@@ -4,6 +4,7 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { shopBase } from '../config.ts';
 import { ApiClient } from './ApiClient.ts';
+import { isObject } from '../utils/json.ts';
 
 /** The folder that relative product pictures of the search live in, with its closing slash. */
 export function vendorUploadBase(): string {
@@ -50,7 +51,7 @@ export class SearchBarServices {
         throw new TypeError(`type 'Map' is not a subtype of type 'List<dynamic>' of "products"`);
       }
       for (const hit of result.products as unknown[]) {
-        if (typeof hit !== 'object' || hit === null || Array.isArray(hit)) {
+        if (!isObject(hit)) {
           throw new TypeError(
             `type '${typeof hit}' is not a subtype of type 'Map<String, dynamic>' of "products"`,
           );

@@ -62,7 +62,10 @@ describe('SupportChatService', () => {
       [2, undefined],
       [1, undefined],
     ]);
-    expect(client.calls[0].params).toEqual({ conversation_id: '9' });
+    expect(client.calls[0]).toEqual({
+      endpoint: '/chat/get_support_messages.php',
+      params: { conversation_id: '9' },
+    });
   });
 
   it.each([
@@ -79,6 +82,7 @@ describe('SupportChatService', () => {
     const client = new OneReply({ success: false, message: 'Server error occurred', statusCode: 500 });
     const result = await new SupportChatService(client).sendSupportMessage(9, 'hello', 42);
     expect(result).toEqual({ success: false, message: 'Server error occurred', statusCode: 500 });
+    expect(client.calls[0].endpoint).toBe('/chat/send_support_message.php');
     expect([...(client.calls[0].params as FormData).entries()]).toEqual([
       ['conversation_id', '9'],
       ['sender_id', '42'],

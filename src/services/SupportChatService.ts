@@ -3,6 +3,7 @@ import { SupportMessageModel } from '../models/support/SupportMessageModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { ApiClient } from './ApiClient.ts';
 import type { ChatClient } from './ChatService.ts';
+import { exceptionText } from '../utils/json.ts';
 
 /** The customer-support chat's requests. Never throws; failures come back as none, [] or a map. */
 export class SupportChatService {
@@ -48,7 +49,7 @@ export class SupportChatService {
       form.append('message', text);
       return await this.api.post('/chat/send_support_message.php', form);
     } catch (error) {
-      return { error: error instanceof Error ? `Exception: ${error.message}` : String(error) };
+      return { error: exceptionText(error) };
     }
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '../platform/log.ts';
 import { isoTime } from './isoTime.ts';
 import { MySharedPrefs } from './MySharedPrefs.ts';
+import { errorText, isObject } from './json.ts';
 
 /** Both levels keep an entry for strictly less than 12 hours. */
 const MAX_AGE_MS = 43_200_000;
@@ -15,10 +16,6 @@ interface MemoryEntry {
 function isFresh(timestamp: Date, now: number): boolean {
   // A stamp in the future (clock set back) gives a negative age, which counts as fresh.
   return now - timestamp.getTime() < MAX_AGE_MS;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -61,7 +58,7 @@ export class CacheManager {
       const text = await this.prefs.getString(key);
       if (text === null) return null;
       const decoded: unknown = JSON.parse(text);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      if (!isObject(decoded)) {
         throw new Error(`stored entry for ${key} is not an object`);
       }
       const record = decoded as Record<string, unknown>;

@@ -1,18 +1,19 @@
 import { log } from '../platform/log.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { isoTime } from './isoTime.ts';
-import { jsonTextForm } from './jsonTextForm.ts';
+import { isObject, jsonTextForm } from './json.ts';
+import { storageKeys } from './storageKeys.ts';
 
 /** Timestamped pairs (data key + integer epoch-ms time key) stay valid for 12 hours, inclusive. */
 const PAIR_MAX_AGE_MS = 43_200_000;
 const PROFILE_MAX_AGE_MS = 1_800_000;
 const PROMOTION_MAX_AGE_MS = 3_600_000;
 
-const KEY_LOGGED_IN = 'is_logged_in';
-const KEY_USER_DATA = 'user_data';
-const KEY_BILLING = 'billing_details';
-const KEY_PROMOTION = 'promotion_cache';
-const KEY_PROMOTION_STAMP = 'promotion_cache_timestamp';
+const KEY_LOGGED_IN = storageKeys.loggedIn;
+const KEY_USER_DATA = storageKeys.userData;
+const KEY_BILLING = storageKeys.billingDetails;
+const KEY_PROMOTION = storageKeys.promotion;
+const KEY_PROMOTION_STAMP = storageKeys.promotionStamp;
 
 export interface CacheStats {
   total_entries: number;
@@ -21,9 +22,7 @@ export interface CacheStats {
   cache_size_bytes: number;
 }
 
-function profileKey(userId: number): string {
-  return `profile_cache_${userId}`;
-}
+const profileKey = storageKeys.profile;
 
 /**
  * The app's wrapper over the preference store: the session flag and user record, the billing form,
@@ -102,7 +101,7 @@ export class MySharedPrefs {
     const text = (await MySharedPrefs._init()).getString(KEY_BILLING);
     if (text === null) return null;
     const decoded: unknown = JSON.parse(text);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    if (!isObject(decoded)) {
       throw new Error('Stored billing details are not a JSON object');
     }
     const out: Record<string, string> = {};
@@ -113,58 +112,61 @@ export class MySharedPrefs {
   // --- timestamped pairs -----------------------------------------------------------------------
 
   saveCategoriesData(json: string): Promise<void> {
-    return this._saveDataWithTimestamp('categories_cache', 'categories_cache_time', json);
+    return this._saveDataWithTimestamp(storageKeys.categories, storageKeys.categoriesTime, json);
   }
 
   getCategoriesData(): Promise<string | null> {
-    return this._getCachedData('categories_cache', 'categories_cache_time');
+    return this._getCachedData(storageKeys.categories, storageKeys.categoriesTime);
   }
 
   saveSliderData(json: string): Promise<void> {
-    return this._saveDataWithTimestamp('home_slider_cache', 'home_slider_cache_time', json);
+    return this._saveDataWithTimestamp(storageKeys.homeSlider, storageKeys.homeSliderTime, json);
   }
 
   getSliderData(): Promise<string | null> {
-    return this._getCachedData('home_slider_cache', 'home_slider_cache_time');
+    return this._getCachedData(storageKeys.homeSlider, storageKeys.homeSliderTime);
   }
 
   saveTagsData(json: string): Promise<void> {
-    return this._saveDataWithTimestamp('home_tags_cache', 'home_tags_cache_time', json);
+    return this._saveDataWithTimestamp(storageKeys.homeTags, storageKeys.homeTagsTime, json);
   }
 
   getTagsData(): Promise<string | null> {
-    return this._getCachedData('home_tags_cache', 'home_tags_cache_time');
+    return this._getCachedData(storageKeys.homeTags, storageKeys.homeTagsTime);
   }
 
   /** Nothing in the app writes this pair yet, so it misses until something does. */
   getExclusiveProductsData(): Promise<string | null> {
-    return this._getCachedData('home_exclusive_products_cache', 'home_exclusive_products_cache_time');
+    return this._getCachedData(storageKeys.homeExclusiveProducts, storageKeys.homeExclusiveProductsTime);
   }
 
   saveVendorsData(json: string): Promise<void> {
-    return this._saveDataWithTimestamp('vendors_cache', 'vendors_cache_time', json);
+    return this._saveDataWithTimestamp(storageKeys.vendors, storageKeys.vendorsTime, json);
   }
 
   getVendorsData(): Promise<string | null> {
-    return this._getCachedData('vendors_cache', 'vendors_cache_time');
+    return this._getCachedData(storageKeys.vendors, storageKeys.vendorsTime);
   }
 
   saveVendorProductsData(vendorId: string, json: string): Promise<void> {
     return this._saveDataWithTimestamp(
-      `vendor_products_cache_${vendorId}`,
-      `vendor_products_cache_time_${vendorId}`,
+      storageKeys.vendorProducts(vendorId),
+      storageKeys.vendorProductsTime(vendorId),
       json,
     );
   }
 
   getVendorProductsData(vendorId: string): Promise<string | null> {
-    return this._getCachedData(`vendor_products_cache_${vendorId}`, `vendor_products_cache_time_${vendorId}`);
+    return this._getCachedData(
+      storageKeys.vendorProducts(vendorId),
+      storageKeys.vendorProductsTime(vendorId),
+    );
   }
 
   saveSearchResults(query: string, json: string): Promise<void> {
     return this._saveDataWithTimestamp(
-      `search_results_cache_${query}`,
-      `search_results_cache_time_${query}`,
+      storageKeys.searchResults(query),
+      storageKeys.searchResultsTime(query),
       json,
     );
   }
@@ -201,12 +203,12 @@ export class MySharedPrefs {
   async saveProfileData(userId: number, json: string): Promise<void> {
     const prefs = await MySharedPrefs._init();
     await prefs.setString(profileKey(userId), json);
-    await prefs.setString(`${profileKey(userId)}_timestamp`, isoTime.format(Date.now()));
+    await prefs.setString(storageKeys.profileStamp(userId), isoTime.format(Date.now()));
   }
 
   /** The cached profile while younger than 30 minutes; an old one stays stored until overwritten. */
   getProfileData(userId: number): Promise<string | null> {
-    return this.readIsoStamped(profileKey(userId), `${profileKey(userId)}_timestamp`, PROFILE_MAX_AGE_MS);
+    return this.readIsoStamped(profileKey(userId), storageKeys.profileStamp(userId), PROFILE_MAX_AGE_MS);
   }
 
   async savePromotionData(json: string): Promise<void> {

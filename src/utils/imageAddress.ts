@@ -1,5 +1,5 @@
 import { foreignStoreHost, placeholderBase, shopBase } from '../config.ts';
-import { jsonTextForm } from './jsonTextForm.ts';
+import { jsonTextForm } from './json.ts';
 
 /**
  * The image-address rules of the catalogue: the back end sends image references in several shapes

@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { ProductModel } from '../models/product/ProductModel.ts';
 import { nav } from '../platform/nav.tsx';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
-import { renderWithCart } from '../screens/cart/renderWithCart.tsx';
+import { renderWithCart } from '../testing/renderWithCart.tsx';
 import { CartActionButton } from './CartActionButton.tsx';
 
 vi.mock('../screens/auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in screen</p> }));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { renderWithCart } from '../screens/cart/renderWithCart.tsx';
+import { renderWithCart } from '../testing/renderWithCart.tsx';
 import { CartBadge } from './CartBadge.tsx';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import {
   noImageAddress,
   shopImageBase,
 } from '../../utils/imageAddress.ts';
-import { jsonTextForm } from '../../utils/jsonTextForm.ts';
+import { isObject, jsonTextForm } from '../../utils/json.ts';
 
 /** One cart line as JSON, keys in the order the back end and the snapshot use. */
 export interface CartLineJson {
@@ -49,10 +49,6 @@ export function parseDecimal(text: string | undefined): number | undefined {
 /** "0" and "0.0" mean "no price" on the back end, as does an empty text. */
 function usable(text: string | undefined): text is string {
   return text !== undefined && text !== '' && text !== '0' && text !== '0.0';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function wholeNumber(json: Record<string, unknown>, key: string): number | undefined {

@@ -1,17 +1,10 @@
 import { log } from '../../platform/log.ts';
 import { CartModel, type CartLineJson } from './CartModel.ts';
+import { errorText, isObject } from '../../utils/json.ts';
 
 export interface CartJson {
   success: boolean | null;
   cart?: CartLineJson[];
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -2,6 +2,7 @@ import { ProductModel } from '../product/ProductModel.ts';
 import type { ProductJson } from '../product/ProductModel.ts';
 import { log } from '../../platform/log.ts';
 import { categoryIconAddress } from '../../utils/imageAddress.ts';
+import { errorText, isObject } from '../../utils/json.ts';
 
 /** The green app-logo asset name, the icon of a category that has none. */
 export const DEFAULT_CATEGORY_ICON = 'assets/app_logo/Vantrel logo green.png';
@@ -23,10 +24,6 @@ export interface CategoryJson {
   parent_id: number | null;
   subcategories: CategoryJson[];
   products: ProductJson[];
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function integer(json: Record<string, unknown>, key: string): number | undefined {
@@ -51,10 +48,6 @@ function objects(json: Record<string, unknown>, key: string): Record<string, unk
     if (!isObject(e)) throw new TypeError(`an element of "${key}" is not an object`);
     return e;
   });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { asObject, optText, reqInt, reqText } from './jsonRead.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One conversation between the signed-in shopper and one vendor. */
 export class ConversationModel {
@@ -15,15 +15,15 @@ export class ConversationModel {
   ) {}
 
   static fromJson(json: unknown): ConversationModel {
-    const o = asObject(json, 'Conversation');
+    const o = strict.object(json, 'Conversation');
     return new ConversationModel(
-      reqInt(o, 'id'),
-      reqInt(o, 'user_id'),
-      reqInt(o, 'vendor_id'),
-      optText(o, 'last_message'),
-      reqText(o, 'last_updated'),
-      optText(o, 'user_name') ?? '',
-      optText(o, 'vendor_name') ?? '',
+      strict.requiredInt(o, 'id'),
+      strict.requiredInt(o, 'user_id'),
+      strict.requiredInt(o, 'vendor_id'),
+      strict.text(o, 'last_message'),
+      strict.requiredText(o, 'last_updated'),
+      strict.text(o, 'user_name') ?? '',
+      strict.text(o, 'vendor_name') ?? '',
     );
   }
 }

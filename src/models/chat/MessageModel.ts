@@ -1,4 +1,4 @@
-import { asObject, optInt, optText } from './jsonRead.ts';
+import { strict } from '../../utils/json.ts';
 
 /**
  * One vendor-chat message. Ids below 0 mark copies made on the device that the back end has not
@@ -16,19 +16,19 @@ export class MessageModel {
   ) {}
 
   static fromJson(json: unknown): MessageModel {
-    const o = asObject(json, 'Message');
-    const id = optInt(o, 'id') ?? 0;
+    const o = strict.object(json, 'Message');
+    const id = strict.int(o, 'id') ?? 0;
     // Read for their type only: the vendor chat shows no attachments and no sender ids.
-    optInt(o, 'conversation_id');
-    optInt(o, 'sender_id');
-    const message = optText(o, 'message') ?? '';
-    optText(o, 'file_url');
+    strict.int(o, 'conversation_id');
+    strict.int(o, 'sender_id');
+    const message = strict.text(o, 'message') ?? '';
+    strict.text(o, 'file_url');
     return new MessageModel(
       id,
       message,
-      optText(o, 'created_at') ?? '',
-      optText(o, 'sender_type') ?? '',
-      optText(o, 'sender_name') ?? '',
+      strict.text(o, 'created_at') ?? '',
+      strict.text(o, 'sender_type') ?? '',
+      strict.text(o, 'sender_name') ?? '',
     );
   }
 }

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { CheckOutModel } from './CheckOutModel.ts';
 import { CouponCodeModel } from './CouponCodeModel.ts';
 import { StateModel } from './StateModel.ts';
-import { wholeNumberOf } from '../strictJson.ts';
+import { wholeNumberOf } from '../../utils/json.ts';
 
 describe('CheckOutModel', () => {
   it('reads an accepted order and writes the same keys back', () => {

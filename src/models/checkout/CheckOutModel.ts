@@ -1,4 +1,4 @@
-import { strictJson } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** Ids and amounts may come as numbers or as number texts; anything unreadable is left out. */
 function looseText(value: unknown): string | undefined {
@@ -33,8 +33,8 @@ export class CheckOutModel {
    * order id 57 instead of "57") must not make the app report the order as failed.
    */
   static fromJson(json: unknown): CheckOutModel {
-    const o = strictJson.object(json, 'CheckOutModel');
-    const success = strictJson.bool(o, 'success', 'CheckOutModel');
+    const o = strict.object(json, 'CheckOutModel');
+    const success = strict.bool(o, 'success', 'CheckOutModel');
     const message = o.message;
     return new CheckOutModel(
       success,

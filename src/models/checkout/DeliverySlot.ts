@@ -1,4 +1,4 @@
-import { strictJson } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 const R = 'DeliverySlot';
 
@@ -33,15 +33,15 @@ export class DeliverySlot {
   }
 
   static fromJson(json: unknown): DeliverySlot {
-    const o = strictJson.object(json, R);
+    const o = strict.object(json, R);
     return new DeliverySlot(
-      strictJson.text(o, 'date', R) ?? '',
-      strictJson.text(o, 'day', R) ?? '',
+      strict.text(o, 'date', R) ?? '',
+      strict.text(o, 'day', R) ?? '',
       slotIdOf(o.slot_id),
-      strictJson.text(o, 'slot_type', R) ?? '',
-      strictJson.text(o, 'start_time', R) ?? '',
-      strictJson.text(o, 'end_time', R) ?? '',
-      strictJson.text(o, 'status', R) ?? '',
+      strict.text(o, 'slot_type', R) ?? '',
+      strict.text(o, 'start_time', R) ?? '',
+      strict.text(o, 'end_time', R) ?? '',
+      strict.text(o, 'status', R) ?? '',
     );
   }
 

@@ -1,5 +1,5 @@
 import { DeliverySlot } from './DeliverySlot.ts';
-import { strictJson } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** The reply of the slots endpoint. */
 export class DeliverySlotModel {
@@ -9,9 +9,9 @@ export class DeliverySlotModel {
   ) {}
 
   static fromJson(json: unknown): DeliverySlotModel {
-    const o = strictJson.object(json, 'DeliverySlotModel');
-    const success = strictJson.bool(o, 'success', 'DeliverySlotModel') ?? false;
-    const list = strictJson.list(o, 'slots', 'DeliverySlotModel') ?? [];
+    const o = strict.object(json, 'DeliverySlotModel');
+    const success = strict.bool(o, 'success', 'DeliverySlotModel') ?? false;
+    const list = strict.list(o, 'slots', 'DeliverySlotModel') ?? [];
     return new DeliverySlotModel(
       success,
       list.map((s) => DeliverySlot.fromJson(s)),

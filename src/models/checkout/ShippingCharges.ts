@@ -1,4 +1,4 @@
-import { strictJson } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One state with its shipping charge, the charge as the back end's number text. */
 export class ShippingCharges {
@@ -8,10 +8,10 @@ export class ShippingCharges {
   ) {}
 
   static fromJson(json: unknown): ShippingCharges {
-    const o = strictJson.object(json, 'ShippingCharges');
+    const o = strict.object(json, 'ShippingCharges');
     return new ShippingCharges(
-      strictJson.text(o, 'state', 'ShippingCharges'),
-      strictJson.text(o, 'shipping_charge', 'ShippingCharges'),
+      strict.text(o, 'state', 'ShippingCharges'),
+      strict.text(o, 'shipping_charge', 'ShippingCharges'),
     );
   }
 

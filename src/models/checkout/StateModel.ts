@@ -1,13 +1,13 @@
 import { ShippingCharges } from './ShippingCharges.ts';
-import { strictJson } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** The states the shop delivers to, each with its shipping charge. */
 export class StateModel {
   constructor(readonly shippingCharges?: readonly ShippingCharges[]) {}
 
   static fromJson(json: unknown): StateModel {
-    const o = strictJson.object(json, 'StateModel');
-    const list = strictJson.list(o, 'shipping_charges', 'StateModel');
+    const o = strict.object(json, 'StateModel');
+    const list = strict.list(o, 'shipping_charges', 'StateModel');
     return new StateModel(list?.map((e) => ShippingCharges.fromJson(e)));
   }
 

@@ -1,3 +1,5 @@
+import { isObject } from '../../utils/json.ts';
+
 type TextKey = 'name' | 'email' | 'subject' | 'message' | 'created_at';
 
 function int(o: Record<string, unknown>, key: 'id' | 'user_id'): number {
@@ -30,7 +32,7 @@ export class FeedbackModel {
 
   /** Absent or null members take their defaults; a value of another type fails the read. */
   static fromJson(json: unknown): FeedbackModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    if (!isObject(json)) {
       throw new TypeError('FeedbackModel: not a JSON object');
     }
     const o = json as Record<string, unknown>;

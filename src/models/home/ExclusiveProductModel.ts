@@ -1,4 +1,4 @@
-import { homeJson, type JsonObject } from './homeJson.ts';
+import { isObject, strict, lenient, type JsonObject } from '../../utils/json.ts';
 
 export class ExclusiveProductTag {
   constructor(
@@ -8,8 +8,8 @@ export class ExclusiveProductTag {
 
   static fromJson(json: JsonObject): ExclusiveProductTag {
     return new ExclusiveProductTag(
-      homeJson.intFromText(json.tag_id) ?? 0,
-      homeJson.text(json.tag_name, 'tag_name') ?? '',
+      lenient.hexOrDecimalInt(json.tag_id) ?? 0,
+      strict.text(json, 'tag_name') ?? '',
     );
   }
 
@@ -30,16 +30,14 @@ export class ExclusiveProductModel {
   ) {}
 
   static fromJson(json: JsonObject): ExclusiveProductModel {
-    const productId = homeJson.intFromText(json.product_id) ?? 0;
-    const productName = homeJson.text(json.product_name, 'product_name') ?? '';
-    const imageUrl = homeJson.textForm(json.image_url) ?? '';
-    const categories = (homeJson.list(json.categories, 'categories') ?? []).map(
-      (c) => homeJson.intFromText(c) ?? 0,
-    );
-    const tags = (homeJson.list(json.tags, 'tags') ?? []).map((t) =>
-      homeJson.isObject(t)
+    const productId = lenient.hexOrDecimalInt(json.product_id) ?? 0;
+    const productName = strict.text(json, 'product_name') ?? '';
+    const imageUrl = lenient.optionalText(json.image_url) ?? '';
+    const categories = (strict.list(json, 'categories') ?? []).map((c) => lenient.hexOrDecimalInt(c) ?? 0);
+    const tags = (strict.list(json, 'tags') ?? []).map((t) =>
+      isObject(t)
         ? ExclusiveProductTag.fromJson(t)
-        : new ExclusiveProductTag(0, homeJson.textForm(t) ?? 'null'),
+        : new ExclusiveProductTag(0, lenient.optionalText(t) ?? 'null'),
     );
     return new ExclusiveProductModel(productId, productName, imageUrl, categories, tags);
   }

@@ -1,4 +1,4 @@
-import { homeJson, type JsonObject } from './homeJson.ts';
+import { strict, type JsonObject } from '../../utils/json.ts';
 
 /** One start-up popup banner. */
 export class PopupBanner {
@@ -10,9 +10,9 @@ export class PopupBanner {
 
   static fromJson(json: JsonObject): PopupBanner {
     // Escaped slashes arrive doubled ("\\\\"); each pair stands for one backslash.
-    const imageUrl = (homeJson.text(json.image_url, 'image_url') ?? '').replaceAll('\\\\', '\\');
-    const productId = homeJson.int(json.product_id, 'product_id') ?? 0;
-    const productName = homeJson.text(json.product_name, 'product_name') ?? '';
+    const imageUrl = (strict.text(json, 'image_url') ?? '').replaceAll('\\\\', '\\');
+    const productId = strict.int(json, 'product_id') ?? 0;
+    const productName = strict.text(json, 'product_name') ?? '';
     return new PopupBanner(imageUrl, productId, productName);
   }
 
@@ -29,9 +29,9 @@ export class PopupModel {
   ) {}
 
   static fromJson(json: JsonObject): PopupModel {
-    const success = homeJson.bool(json.success, 'success') ?? false;
-    const banners = (homeJson.list(json.banners, 'banners') ?? []).map((b) =>
-      PopupBanner.fromJson(homeJson.object(b, 'a banner')),
+    const success = strict.bool(json, 'success') ?? false;
+    const banners = (strict.list(json, 'banners') ?? []).map((b) =>
+      PopupBanner.fromJson(strict.object(b, 'a banner')),
     );
     return new PopupModel(success, banners);
   }

@@ -1,4 +1,4 @@
-import { homeJson, type JsonObject } from './homeJson.ts';
+import { strict, type JsonObject } from '../../utils/json.ts';
 
 /** One slide of the home banner slider. */
 export class Sliders {
@@ -15,11 +15,11 @@ export class Sliders {
 
   static fromJson(json: JsonObject): Sliders {
     return new Sliders({
-      heading1: homeJson.text(json.heading1, 'heading1'),
-      heading2: homeJson.text(json.heading2, 'heading2'),
-      heading3: homeJson.text(json.heading3, 'heading3'),
-      heading4: homeJson.text(json.heading4, 'heading4'),
-      sliderImage: homeJson.text(json.slider_image, 'slider_image'),
+      heading1: strict.text(json, 'heading1'),
+      heading2: strict.text(json, 'heading2'),
+      heading3: strict.text(json, 'heading3'),
+      heading4: strict.text(json, 'heading4'),
+      sliderImage: strict.text(json, 'slider_image'),
     });
   }
 
@@ -45,11 +45,11 @@ export class SliderModel {
   }
 
   static fromJson(json: JsonObject): SliderModel {
-    const success = homeJson.bool(json.success, 'success');
-    const list = homeJson.list(json.sliders, 'sliders');
+    const success = strict.bool(json, 'success');
+    const list = strict.list(json, 'sliders');
     return new SliderModel(
       success,
-      list?.map((e) => Sliders.fromJson(homeJson.object(e, 'a slide'))),
+      list?.map((e) => Sliders.fromJson(strict.object(e, 'a slide'))),
     );
   }
 

@@ -1,4 +1,4 @@
-import { homeJson, type JsonObject } from './homeJson.ts';
+import { strict, type JsonObject } from '../../utils/json.ts';
 
 /** One tag of the home feed's tag list. */
 export class Tags {
@@ -11,7 +11,7 @@ export class Tags {
   }
 
   static fromJson(json: JsonObject): Tags {
-    return new Tags(homeJson.int(json.id, 'id'), homeJson.text(json.name, 'name'));
+    return new Tags(strict.int(json, 'id'), strict.text(json, 'name'));
   }
 
   toJson(): JsonObject {
@@ -30,11 +30,11 @@ export class TagModel {
   }
 
   static fromJson(json: JsonObject): TagModel {
-    const success = homeJson.bool(json.success, 'success');
-    const list = homeJson.list(json.tags, 'tags');
+    const success = strict.bool(json, 'success');
+    const list = strict.list(json, 'tags');
     return new TagModel(
       success,
-      list?.map((e) => Tags.fromJson(homeJson.object(e, 'a tag'))),
+      list?.map((e) => Tags.fromJson(strict.object(e, 'a tag'))),
     );
   }
 

@@ -48,6 +48,17 @@ describe('Products.fromJson', () => {
     expect([t.tagId, t.tagName]).toEqual([5, '9']);
   });
 
+  it('writes a reply back key for key as it read it', () => {
+    // Every value differs, so a field read from or written to its neighbour's key shows.
+    const reply =
+      '{"success":true,"products":[{"product_id":12,"vendor_id":3,"product_name":"Milk","brand_name":"Nurpur",' +
+      '"price":"250","discount_price":"199.00","description":"Fresh","stock":8,"categories":["Dairy"],' +
+      '"images":["a.jpg","b.jpg"],"variations":[{"variation_id":1,"variation_name":"Size",' +
+      '"variation_value":"1 L","price":"10.5","stock":2,"image_url":"v.jpg"}],' +
+      '"tags":[{"tag_id":5,"tag_name":"Flash Sale"}]}]}';
+    expect(JSON.stringify(TagProductModel.fromJson(JSON.parse(reply)).toJson())).toBe(reply);
+  });
+
   it('comes back equal after a write and a read', () => {
     const reply = {
       success: true,

@@ -1,4 +1,4 @@
-import { homeJson, type JsonObject } from './homeJson.ts';
+import { isObject, strict, lenient, type JsonObject } from '../../utils/json.ts';
 
 /** One variation of a tagged product; numbers arrive as numbers or texts, so they are read leniently. */
 export class Variations {
@@ -15,12 +15,12 @@ export class Variations {
 
   static fromJson(json: JsonObject): Variations {
     return new Variations({
-      variationId: homeJson.intFromText(json.variation_id),
-      variationName: homeJson.textForm(json.variation_name),
-      variationValue: homeJson.textForm(json.variation_value),
-      price: homeJson.textForm(json.price),
-      stock: homeJson.intFromText(json.stock),
-      imageUrl: homeJson.textForm(json.image_url),
+      variationId: lenient.hexOrDecimalInt(json.variation_id),
+      variationName: lenient.optionalText(json.variation_name),
+      variationValue: lenient.optionalText(json.variation_value),
+      price: lenient.optionalText(json.price),
+      stock: lenient.hexOrDecimalInt(json.stock),
+      imageUrl: lenient.optionalText(json.image_url),
     });
   }
 
@@ -47,7 +47,7 @@ export class Tags {
   }
 
   static fromJson(json: JsonObject): Tags {
-    return new Tags(homeJson.intFromText(json.tag_id), homeJson.textForm(json.tag_name));
+    return new Tags(lenient.hexOrDecimalInt(json.tag_id), lenient.optionalText(json.tag_name));
   }
 
   toJson(): JsonObject {
@@ -56,8 +56,8 @@ export class Tags {
 }
 
 function categoryText(element: unknown): string {
-  if (homeJson.isObject(element)) return homeJson.textForm(element.category_name) ?? '';
-  return homeJson.textForm(element) ?? 'null';
+  if (isObject(element)) return lenient.optionalText(element.category_name) ?? '';
+  return lenient.optionalText(element) ?? 'null';
 }
 
 /** One catalogue product as the home feed reads it; prices are held as the texts they arrived as. */
@@ -80,20 +80,20 @@ export class Products {
   }
 
   static fromJson(json: JsonObject): Products {
-    const productId = homeJson.int(json.product_id, 'product_id');
-    const vendorId = homeJson.int(json.vendor_id, 'vendor_id');
-    const productName = homeJson.text(json.product_name, 'product_name');
-    const brandName = homeJson.text(json.brand_name, 'brand_name');
-    const price = homeJson.textForm(json.price);
-    const discountPrice = homeJson.textForm(json.discount_price);
-    const description = homeJson.text(json.description, 'description');
-    const stock = homeJson.int(json.stock, 'stock');
-    const categories = (homeJson.list(json.categories, 'categories') ?? []).map(categoryText);
-    const images = (homeJson.list(json.images, 'images') ?? []).map((e) => homeJson.textForm(e) ?? 'null');
-    const variations = homeJson
-      .list(json.variations, 'variations')
-      ?.map((e) => Variations.fromJson(homeJson.object(e, 'a variation')));
-    const tags = homeJson.list(json.tags, 'tags')?.map((e) => Tags.fromJson(homeJson.object(e, 'a tag')));
+    const productId = strict.int(json, 'product_id');
+    const vendorId = strict.int(json, 'vendor_id');
+    const productName = strict.text(json, 'product_name');
+    const brandName = strict.text(json, 'brand_name');
+    const price = lenient.optionalText(json.price);
+    const discountPrice = lenient.optionalText(json.discount_price);
+    const description = strict.text(json, 'description');
+    const stock = strict.int(json, 'stock');
+    const categories = (strict.list(json, 'categories') ?? []).map(categoryText);
+    const images = (strict.list(json, 'images') ?? []).map((e) => lenient.optionalText(e) ?? 'null');
+    const variations = strict
+      .list(json, 'variations')
+      ?.map((e) => Variations.fromJson(strict.object(e, 'a variation')));
+    const tags = strict.list(json, 'tags')?.map((e) => Tags.fromJson(strict.object(e, 'a tag')));
     return new Products({
       productId,
       vendorId,
@@ -140,11 +140,11 @@ export class TagProductModel {
   }
 
   static fromJson(json: JsonObject): TagProductModel {
-    const success = homeJson.bool(json.success, 'success');
-    const list = homeJson.list(json.products, 'products');
+    const success = strict.bool(json, 'success');
+    const list = strict.list(json, 'products');
     return new TagProductModel(
       success,
-      list?.map((e) => Products.fromJson(homeJson.object(e, 'a product'))),
+      list?.map((e) => Products.fromJson(strict.object(e, 'a product'))),
     );
   }
 

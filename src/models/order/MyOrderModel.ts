@@ -1,5 +1,5 @@
 import { Orders } from './Orders.ts';
-import { strictJson as j } from '../strictJson.ts';
+import { isObject, strict } from '../../utils/json.ts';
 
 /** The reply of the order list: only the presence of `orders` tells a load succeeded. */
 export class MyOrderModel {
@@ -9,10 +9,10 @@ export class MyOrderModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): MyOrderModel {
-    const success = j.bool(json, 'success', 'MyOrderModel');
-    const list = j.list(json, 'orders', 'MyOrderModel');
+    const success = strict.bool(json, 'success', 'MyOrderModel');
+    const list = strict.list(json, 'orders', 'MyOrderModel');
     const orders = list?.map((e) => {
-      if (!j.isObject(e)) throw new TypeError('MyOrderModel: an order line is not a JSON object');
+      if (!isObject(e)) throw new TypeError('MyOrderModel: an order line is not a JSON object');
       return Orders.fromJson(e);
     });
     return new MyOrderModel(success, orders);

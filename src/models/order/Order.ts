@@ -1,4 +1,4 @@
-import { strictJson as j } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 export interface OrderFields {
   orderId?: string;
@@ -40,19 +40,19 @@ export class Order implements OrderFields {
 
   static fromJson(json: Record<string, unknown>): Order {
     return new Order({
-      orderId: j.text(json, 'order_id', R),
-      productId: j.int(json, 'product_id', R),
-      quantity: j.int(json, 'quantity', R),
-      firstName: j.text(json, 'first_name', R),
-      lastName: j.text(json, 'last_name', R),
-      email: j.text(json, 'email', R),
-      phone: j.text(json, 'phone', R),
-      address: j.text(json, 'address', R),
-      city: j.text(json, 'city', R),
-      state: j.text(json, 'state', R),
-      orderStatus: j.text(json, 'order_status', R),
-      orderDate: j.text(json, 'order_date', R),
-      productName: j.text(json, 'product_name', R),
+      orderId: strict.text(json, 'order_id', R),
+      productId: strict.int(json, 'product_id', R),
+      quantity: strict.int(json, 'quantity', R),
+      firstName: strict.text(json, 'first_name', R),
+      lastName: strict.text(json, 'last_name', R),
+      email: strict.text(json, 'email', R),
+      phone: strict.text(json, 'phone', R),
+      address: strict.text(json, 'address', R),
+      city: strict.text(json, 'city', R),
+      state: strict.text(json, 'state', R),
+      orderStatus: strict.text(json, 'order_status', R),
+      orderDate: strict.text(json, 'order_date', R),
+      productName: strict.text(json, 'product_name', R),
     });
   }
 

@@ -1,4 +1,4 @@
-import { strictJson as j } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 import { Variation } from './Variation.ts';
 
 export interface OrdersFields {
@@ -65,32 +65,32 @@ export class Orders implements OrdersFields {
   }
 
   static fromJson(json: Record<string, unknown>): Orders {
-    const variation = j.objectAt(json, 'variation', R);
+    const variation = strict.objectAt(json, 'variation', R);
     return new Orders({
-      orderId: j.text(json, 'order_id', R),
-      userId: j.text(json, 'user_id', R),
-      productName: j.text(json, 'product_name', R),
+      orderId: strict.text(json, 'order_id', R),
+      userId: strict.text(json, 'user_id', R),
+      productName: strict.text(json, 'product_name', R),
       variation: variation ? Variation.fromJson(variation) : undefined,
-      quantity: j.int(json, 'quantity', R),
-      price: j.int(json, 'price', R),
-      discountPrice: j.int(json, 'discount_price', R),
-      couponCode: j.text(json, 'coupon_code', R),
-      couponAmount: j.int(json, 'coupon_amount', R),
-      shippingCharge: j.int(json, 'shipping_charge', R),
-      subtotal: j.text(json, 'subtotal', R),
-      finalTotal: j.text(json, 'final_total', R),
-      firstName: j.text(json, 'first_name', R),
-      lastName: j.text(json, 'last_name', R),
-      email: j.text(json, 'email', R),
-      phone: j.text(json, 'phone', R),
-      address: j.text(json, 'address', R),
-      city: j.text(json, 'city', R),
-      state: j.text(json, 'state', R),
-      zip: j.text(json, 'zip', R),
-      orderNotes: j.text(json, 'order_notes', R),
-      paymentMethod: j.text(json, 'payment_method', R),
-      orderStatus: j.text(json, 'order_status', R),
-      orderDate: j.text(json, 'order_date', R),
+      quantity: strict.int(json, 'quantity', R),
+      price: strict.int(json, 'price', R),
+      discountPrice: strict.int(json, 'discount_price', R),
+      couponCode: strict.text(json, 'coupon_code', R),
+      couponAmount: strict.int(json, 'coupon_amount', R),
+      shippingCharge: strict.int(json, 'shipping_charge', R),
+      subtotal: strict.text(json, 'subtotal', R),
+      finalTotal: strict.text(json, 'final_total', R),
+      firstName: strict.text(json, 'first_name', R),
+      lastName: strict.text(json, 'last_name', R),
+      email: strict.text(json, 'email', R),
+      phone: strict.text(json, 'phone', R),
+      address: strict.text(json, 'address', R),
+      city: strict.text(json, 'city', R),
+      state: strict.text(json, 'state', R),
+      zip: strict.text(json, 'zip', R),
+      orderNotes: strict.text(json, 'order_notes', R),
+      paymentMethod: strict.text(json, 'payment_method', R),
+      orderStatus: strict.text(json, 'order_status', R),
+      orderDate: strict.text(json, 'order_date', R),
     });
   }
 

@@ -1,5 +1,5 @@
 import { Order } from './Order.ts';
-import { strictJson as j } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** The reply of order tracking: an order was found only when `order` is present. */
 export class TrackOrderModel {
@@ -9,8 +9,8 @@ export class TrackOrderModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): TrackOrderModel {
-    const success = j.bool(json, 'success', 'TrackOrderModel');
-    const order = j.objectAt(json, 'order', 'TrackOrderModel');
+    const success = strict.bool(json, 'success', 'TrackOrderModel');
+    const order = strict.objectAt(json, 'order', 'TrackOrderModel');
     return new TrackOrderModel(success, order ? Order.fromJson(order) : undefined);
   }
 

@@ -1,4 +1,4 @@
-import { strictJson as j } from '../strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** The variation of one order line. */
 export class Variation {
@@ -8,7 +8,7 @@ export class Variation {
   ) {}
 
   static fromJson(json: Record<string, unknown>): Variation {
-    return new Variation(j.text(json, 'name', 'Variation'), j.text(json, 'value', 'Variation'));
+    return new Variation(strict.text(json, 'name', 'Variation'), strict.text(json, 'value', 'Variation'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { fixProductImageUrl } from '../../utils/imageAddress.ts';
-import { lenient } from './lenient.ts';
+import { isObject, strict, lenient } from '../../utils/json.ts';
 import { TagModel } from './TagModel.ts';
 import { VariationModel, type VariationJson } from './VariationModel.ts';
 
@@ -48,7 +48,7 @@ export interface ProductJson {
 }
 
 function categoryReference(element: unknown): string {
-  if (element !== null && typeof element === 'object' && !Array.isArray(element)) {
+  if (isObject(element)) {
     const o = element as Record<string, unknown>;
     for (const key of ['id', 'category_id', 'category_name']) {
       const v = o[key];
@@ -121,14 +121,14 @@ export class ProductModel {
 
   /** Reads one product; throws a TypeError for a malformed list field (see the class comment). */
   static fromJson(json: Record<string, unknown>): ProductModel {
-    const categories = lenient.list(json.categories, 'categories').map(categoryReference);
-    const images = lenient
-      .list(json.images, 'images')
-      .map((e) => ProductModel.fixImageUrl(lenient.textForm(e)));
-    const variations = lenient
-      .list(json.variations, 'variations')
-      .map((e) => VariationModel.fromJson(lenient.object(e, 'a variation')));
-    const tags = lenient.list(json.tags, 'tags').map((e) => TagModel.fromJson(lenient.object(e, 'a tag')));
+    const categories = (strict.list(json, 'categories') ?? []).map(categoryReference);
+    const images = (strict.list(json, 'images') ?? []).map((e) =>
+      ProductModel.fixImageUrl(lenient.textForm(e)),
+    );
+    const variations = (strict.list(json, 'variations') ?? []).map((e) =>
+      VariationModel.fromJson(strict.object(e, 'a variation')),
+    );
+    const tags = (strict.list(json, 'tags') ?? []).map((e) => TagModel.fromJson(strict.object(e, 'a tag')));
     return new ProductModel({
       productId: lenient.int(json.product_id),
       vendorId: lenient.optionalInt(json.vendor_id),

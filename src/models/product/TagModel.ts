@@ -1,4 +1,4 @@
-import { lenient } from './lenient.ts';
+import { lenient } from '../../utils/json.ts';
 
 export interface TagFields {
   tagId: number;

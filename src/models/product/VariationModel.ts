@@ -1,5 +1,5 @@
 import { fixVariationImageUrl } from '../../utils/imageAddress.ts';
-import { lenient } from './lenient.ts';
+import { lenient } from '../../utils/json.ts';
 
 export interface VariationFields {
   variationId: number;

@@ -1,8 +1,6 @@
-type TextKey = 'user_name' | 'email' | 'phone' | 'address' | 'user_photo';
+import { isObject } from '../../utils/json.ts';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type TextKey = 'user_name' | 'email' | 'phone' | 'address' | 'user_photo';
 
 function text(o: Record<string, unknown>, key: TextKey): string | undefined {
   const v = o[key];

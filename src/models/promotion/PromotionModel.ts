@@ -1,6 +1,6 @@
 import { log } from '../../platform/log.ts';
 import { PromotionProductModel } from './PromotionProductModel.ts';
-import { promotionJson as j } from './promotionJson.ts';
+import { isObject, strict, lenient } from '../../utils/json.ts';
 
 export interface PromotionFields {
   id: number;
@@ -53,17 +53,17 @@ export class PromotionModel implements PromotionFields {
       throw new TypeError(`${R}: "products" is not a list`);
     }
     return new PromotionModel({
-      id: j.id(json.id),
-      title: j.text(json, 'title', R),
-      description: j.text(json, 'description', R),
-      discountPercentage: j.textForm(json.discount_percentage, '0.00'),
-      discountAmount: j.textForm(json.discount_amount, '0.00'),
-      startDate: j.text(json, 'start_date', R),
-      endDate: j.text(json, 'end_date', R),
-      vendorId: j.id(json.vendor_id),
-      image: j.text(json, 'image', R),
+      id: lenient.id(json.id),
+      title: strict.text(json, 'title', R) ?? '',
+      description: strict.text(json, 'description', R) ?? '',
+      discountPercentage: lenient.optionalText(json.discount_percentage) ?? '0.00',
+      discountAmount: lenient.optionalText(json.discount_amount) ?? '0.00',
+      startDate: strict.text(json, 'start_date', R) ?? '',
+      endDate: strict.text(json, 'end_date', R) ?? '',
+      vendorId: lenient.id(json.vendor_id),
+      image: strict.text(json, 'image', R) ?? '',
       products: (products ?? []).map((p: unknown) => {
-        if (!j.isObject(p)) throw new TypeError(`${R}: a product is not a JSON object`);
+        if (!isObject(p)) throw new TypeError(`${R}: a product is not a JSON object`);
         return PromotionProductModel.fromJson(p);
       }),
     });

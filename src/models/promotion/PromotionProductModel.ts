@@ -1,5 +1,5 @@
 import { log } from '../../platform/log.ts';
-import { promotionJson as j } from './promotionJson.ts';
+import { strict, lenient } from '../../utils/json.ts';
 
 /** One product that a promotion covers. */
 export class PromotionProductModel {
@@ -11,8 +11,8 @@ export class PromotionProductModel {
   static fromJson(json: Record<string, unknown>): PromotionProductModel {
     log('PromotionProductModel.fromJson input: ', json);
     return new PromotionProductModel(
-      j.id(json.product_id),
-      j.text(json, 'product_name', 'PromotionProductModel'),
+      lenient.id(json.product_id),
+      strict.text(json, 'product_name', 'PromotionProductModel') ?? '',
     );
   }
 

@@ -1,3 +1,5 @@
+import { isObject } from '../../utils/json.ts';
+
 export interface ReviewJson {
   id: number;
   user_name: string;
@@ -44,8 +46,7 @@ export class ReviewModel {
   ) {}
 
   static fromJson(json: unknown): ReviewModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('Review: not an object');
+    if (!isObject(json)) throw new TypeError('Review: not an object');
     const o = json as Record<string, unknown>;
     return new ReviewModel(
       intField(o, 'id'),

@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One brand hit of a search. */
 export class Brand {
@@ -10,9 +10,9 @@ export class Brand {
 
   static fromJson(json: Record<string, unknown>): Brand {
     return new Brand(
-      strictJson.int(json, 'brand_id'),
-      strictJson.text(json, 'brand_name'),
-      strictJson.text(json, 'image_url') ?? '',
+      strict.int(json, 'brand_id'),
+      strict.text(json, 'brand_name'),
+      strict.text(json, 'image_url') ?? '',
     );
   }
 

@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One category hit of a search. */
 export class Category {
@@ -10,9 +10,9 @@ export class Category {
 
   static fromJson(json: Record<string, unknown>): Category {
     return new Category(
-      strictJson.int(json, 'category_id'),
-      strictJson.text(json, 'category_name'),
-      strictJson.text(json, 'image_url') ?? '',
+      strict.int(json, 'category_id'),
+      strict.text(json, 'category_name'),
+      strict.text(json, 'image_url') ?? '',
     );
   }
 

@@ -1,4 +1,4 @@
-import { strictJson } from './strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 export interface ProductsJson {
   product_id: number | null;
@@ -26,14 +26,14 @@ export class Products {
 
   static fromJson(json: Record<string, unknown>): Products {
     return new Products(
-      strictJson.int(json, 'product_id'),
-      strictJson.text(json, 'product_name'),
-      strictJson.text(json, 'brand_name'),
-      strictJson.num(json, 'price'),
-      strictJson.num(json, 'discount_price'),
-      strictJson.text(json, 'image_url'),
-      strictJson.text(json, 'category_name'),
-      strictJson.text(json, 'sub_category_name'),
+      strict.int(json, 'product_id'),
+      strict.text(json, 'product_name'),
+      strict.text(json, 'brand_name'),
+      strict.num(json, 'price'),
+      strict.num(json, 'discount_price'),
+      strict.text(json, 'image_url'),
+      strict.text(json, 'category_name'),
+      strict.text(json, 'sub_category_name'),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Brand } from './Brand.ts';
 import { Category } from './Category.ts';
 import { Products } from './Products.ts';
-import { strictJson } from './strictJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One reply of the product search. A list that the reply left out stays missing, not empty. */
 export class SearchModel {
@@ -15,10 +15,10 @@ export class SearchModel {
   /** Throws a TypeError when a field has the wrong JSON type. */
   static fromJson(json: Record<string, unknown>): SearchModel {
     return new SearchModel(
-      strictJson.text(json, 'query') ?? '',
-      strictJson.objects(json, 'products', Products.fromJson),
-      strictJson.objects(json, 'brands', Brand.fromJson),
-      strictJson.objects(json, 'categories', Category.fromJson),
+      strict.text(json, 'query') ?? '',
+      strict.objects(json, 'products', Products.fromJson),
+      strict.objects(json, 'brands', Brand.fromJson),
+      strict.objects(json, 'categories', Category.fromJson),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asObject, optText, reqInt } from '../chat/jsonRead.ts';
+import { strict } from '../../utils/json.ts';
 
 /** One customer's support conversation. */
 export class SupportConversationModel {
@@ -9,11 +9,11 @@ export class SupportConversationModel {
   ) {}
 
   static fromJson(json: unknown): SupportConversationModel {
-    const o = asObject(json, 'Support conversation');
+    const o = strict.object(json, 'Support conversation');
     return new SupportConversationModel(
-      reqInt(o, 'id'),
-      optText(o, 'customer_name') ?? '',
-      optText(o, 'admin_name') ?? '',
+      strict.requiredInt(o, 'id'),
+      strict.text(o, 'customer_name') ?? '',
+      strict.text(o, 'admin_name') ?? '',
     );
   }
 

@@ -1,4 +1,4 @@
-import { asObject, optText, reqInt, reqText } from '../chat/jsonRead.ts';
+import { strict } from '../../utils/json.ts';
 
 /**
  * One support-chat message. Id -1 marks a message just sent and not yet confirmed; a confirmed
@@ -18,15 +18,15 @@ export class SupportMessageModel {
   ) {}
 
   static fromJson(json: unknown): SupportMessageModel {
-    const o = asObject(json, 'Support message');
+    const o = strict.object(json, 'Support message');
     return new SupportMessageModel(
-      reqInt(o, 'id'),
-      reqText(o, 'sender_type'),
-      reqInt(o, 'sender_id'),
-      reqText(o, 'message'),
-      optText(o, 'file_url'),
-      reqText(o, 'created_at'),
-      reqText(o, 'sender_name'),
+      strict.requiredInt(o, 'id'),
+      strict.requiredText(o, 'sender_type'),
+      strict.requiredInt(o, 'sender_id'),
+      strict.requiredText(o, 'message'),
+      strict.text(o, 'file_url'),
+      strict.requiredText(o, 'created_at'),
+      strict.requiredText(o, 'sender_name'),
     );
   }
 

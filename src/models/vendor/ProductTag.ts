@@ -1,4 +1,4 @@
-import { vendorJson } from './vendorJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** A tag of a vendor's product. */
 export class ProductTag {
@@ -8,7 +8,7 @@ export class ProductTag {
   ) {}
 
   static fromJson(json: Record<string, unknown>): ProductTag {
-    return new ProductTag(vendorJson.int(json, 'tag_id'), vendorJson.text(json, 'tag_name'));
+    return new ProductTag(strict.int(json, 'tag_id') ?? 0, strict.text(json, 'tag_name') ?? '');
   }
 
   toJson(): { tag_id: number; tag_name: string } {

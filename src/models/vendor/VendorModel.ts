@@ -1,4 +1,4 @@
-import { vendorJson } from './vendorJson.ts';
+import { strict } from '../../utils/json.ts';
 
 export interface VendorJson {
   id: number;
@@ -26,13 +26,13 @@ export class VendorModel {
   /** Throws a TypeError when a field has the wrong JSON type. */
   static fromJson(json: Record<string, unknown>): VendorModel {
     return new VendorModel(
-      vendorJson.int(json, 'id'),
-      vendorJson.text(json, 'store_name'),
-      vendorJson.text(json, 'phone'),
-      vendorJson.text(json, 'photo'),
-      vendorJson.text(json, 'address'),
-      vendorJson.real(json, 'avg_rating'),
-      vendorJson.int(json, 'total_reviews'),
+      strict.int(json, 'id') ?? 0,
+      strict.text(json, 'store_name') ?? '',
+      strict.text(json, 'phone') ?? '',
+      strict.text(json, 'photo') ?? '',
+      strict.text(json, 'address') ?? '',
+      strict.num(json, 'avg_rating') ?? 0,
+      strict.int(json, 'total_reviews') ?? 0,
     );
   }
 

@@ -1,7 +1,6 @@
-import { jsonTextForm } from '../../utils/jsonTextForm.ts';
+import { isObject, strict, lenient, jsonTextForm } from '../../utils/json.ts';
 import { FOREIGN_STORE_HOST, noImageAddress, shopImageBase } from '../../utils/imageAddress.ts';
 import { ProductTag } from './ProductTag.ts';
-import { vendorJson } from './vendorJson.ts';
 
 export interface VendorProductJson {
   product_id: number;
@@ -23,7 +22,7 @@ function uploadFolder(): string {
 }
 
 function categoryName(element: unknown): string {
-  if (typeof element === 'object' && element !== null && !Array.isArray(element)) {
+  if (isObject(element)) {
     const name = (element as Record<string, unknown>).category_name;
     return name === undefined || name === null ? '' : jsonTextForm(name);
   }
@@ -78,24 +77,24 @@ export class VendorProductModel {
 
   /** Throws a TypeError when a field has the wrong JSON type. */
   static fromJson(json: Record<string, unknown>): VendorProductModel {
-    const images = vendorJson.list(json, 'images').map((e) => {
+    const images = (strict.list(json, 'images') ?? []).map((e) => {
       if (typeof e !== 'string')
         throw new TypeError(`type '${typeof e}' is not a subtype of type 'String' of "images"`);
       return VendorProductModel._processImageUrl(e);
     });
     return new VendorProductModel(
-      vendorJson.int(json, 'product_id'),
-      vendorJson.int(json, 'vendor_id'),
-      vendorJson.text(json, 'product_name'),
-      vendorJson.text(json, 'brand_name'),
-      vendorJson.lenientReal(json, 'price'),
-      vendorJson.lenientReal(json, 'discount_price'),
-      vendorJson.text(json, 'description'),
-      vendorJson.int(json, 'stock'),
-      vendorJson.list(json, 'categories').map(categoryName),
+      strict.int(json, 'product_id') ?? 0,
+      strict.int(json, 'vendor_id') ?? 0,
+      strict.text(json, 'product_name') ?? '',
+      strict.text(json, 'brand_name') ?? '',
+      lenient.real(json.price),
+      lenient.real(json.discount_price),
+      strict.text(json, 'description') ?? '',
+      strict.int(json, 'stock') ?? 0,
+      (strict.list(json, 'categories') ?? []).map(categoryName),
       images,
-      [...vendorJson.list(json, 'variations')],
-      vendorJson.list(json, 'tags').map((e) => ProductTag.fromJson(vendorJson.object(e, 'tags'))),
+      [...(strict.list(json, 'variations') ?? [])],
+      (strict.list(json, 'tags') ?? []).map((e) => ProductTag.fromJson(strict.object(e, 'tags'))),
     );
   }
 

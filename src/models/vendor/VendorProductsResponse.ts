@@ -1,5 +1,5 @@
 import { VendorProductModel } from './VendorProductModel.ts';
-import { vendorJson } from './vendorJson.ts';
+import { strict, lenient } from '../../utils/json.ts';
 
 /** One page of a vendor's products; `count` is the vendor's total over all pages. */
 export class VendorProductsResponse {
@@ -12,12 +12,12 @@ export class VendorProductsResponse {
 
   static fromJson(json: Record<string, unknown>): VendorProductsResponse {
     return new VendorProductsResponse(
-      vendorJson.bool(json, 'success'),
-      vendorJson.lenientInt(json, 'vendor_id'),
-      vendorJson.lenientInt(json, 'count'),
-      vendorJson
-        .list(json, 'products')
-        .map((e) => VendorProductModel.fromJson(vendorJson.object(e, 'products'))),
+      strict.bool(json, 'success') ?? false,
+      lenient.safeInt(json.vendor_id),
+      lenient.safeInt(json.count),
+      (strict.list(json, 'products') ?? []).map((e) =>
+        VendorProductModel.fromJson(strict.object(e, 'products')),
+      ),
     );
   }
 

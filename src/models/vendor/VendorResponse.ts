@@ -1,5 +1,5 @@
 import { VendorModel } from './VendorModel.ts';
-import { vendorJson } from './vendorJson.ts';
+import { strict } from '../../utils/json.ts';
 
 /** The reply of the store list. */
 export class VendorResponse {
@@ -11,9 +11,9 @@ export class VendorResponse {
 
   static fromJson(json: Record<string, unknown>): VendorResponse {
     return new VendorResponse(
-      vendorJson.bool(json, 'success'),
-      vendorJson.int(json, 'count'),
-      vendorJson.list(json, 'vendors').map((e) => VendorModel.fromJson(vendorJson.object(e, 'vendors'))),
+      strict.bool(json, 'success') ?? false,
+      strict.int(json, 'count') ?? 0,
+      (strict.list(json, 'vendors') ?? []).map((e) => VendorModel.fromJson(strict.object(e, 'vendors'))),
     );
   }
 

@@ -5,6 +5,7 @@ import type { VendorJson } from './VendorModel.ts';
 import { VendorModel } from './VendorModel.ts';
 import type { VendorProductJson } from './VendorProductModel.ts';
 import type { VendorResponse } from './VendorResponse.ts';
+import { isObject } from '../../utils/json.ts';
 
 /**
  * The vendor work that runs in the background worker. Records cross as their JSON (class instances
@@ -14,7 +15,7 @@ import type { VendorResponse } from './VendorResponse.ts';
 /** A decoded JSON object from the cached store list; anything else fails. */
 export function parseVendorsJson(text: string): Record<string, unknown> {
   const decoded: unknown = JSON.parse(text);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+  if (!isObject(decoded)) {
     throw new TypeError('The cached store list is not a JSON object');
   }
   return decoded as Record<string, unknown>;

@@ -1,3 +1,5 @@
+import { isObject } from '../../utils/json.ts';
+
 /** An optional JSON integer: null and absent are none, any other kind is an error. */
 function optionalInt(o: Record<string, unknown>, key: string): number | undefined {
   const v = o[key];
@@ -47,8 +49,7 @@ export class Wishlist {
   ) {}
 
   static fromJson(json: unknown): Wishlist {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('Wishlist: entry is not an object');
+    if (!isObject(json)) throw new TypeError('Wishlist: entry is not an object');
     const o = json as Record<string, unknown>;
     return new Wishlist(
       optionalInt(o, 'id'),

@@ -4,7 +4,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { ResultMap } from '../../models/ResultMap.ts';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { jsonTextForm } from '../../utils/jsonTextForm.ts';
+import { jsonTextForm } from '../../utils/json.ts';
 import { useMounted } from './useMounted.ts';
 
 export interface PhoneOtpScreenProps {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { nav } from '../../platform/nav.tsx';
 import { SignInWidget } from './SignInWidget.tsx';
-import { renderAuthScreen } from './renderAuthScreen.tsx';
+import { renderAuthScreen } from '../../testing/renderAuthScreen.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 

@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { SignInWithEmail } from './SignInWithEmail.tsx';
-import { renderAuthScreen } from './renderAuthScreen.tsx';
+import { renderAuthScreen } from '../../testing/renderAuthScreen.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 

@@ -20,6 +20,7 @@ const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').
 const SignInWithEmailOTP = lazyScreen(() =>
   import('./SignInWithEmailOTP.tsx').then((m) => m.SignInWithEmailOTP),
 );
+import { errorText } from '../../utils/json.ts';
 
 let openingSignUp = false;
 
@@ -31,7 +32,7 @@ async function openSignUp(): Promise<void> {
     const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
     void nav.push(<SignupWithEmail />);
   } catch (error) {
-    log('Could not load the sign-up form:', error instanceof Error ? error.message : String(error));
+    log('Could not load the sign-up form:', errorText(error));
   } finally {
     openingSignUp = false;
   }

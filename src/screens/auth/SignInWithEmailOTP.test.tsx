@@ -5,7 +5,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { OtpScreen } from './OtpScreen.tsx';
 import { SignInWithEmailOTP } from './SignInWithEmailOTP.tsx';
-import { renderAuthScreen } from './renderAuthScreen.tsx';
+import { renderAuthScreen } from '../../testing/renderAuthScreen.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 

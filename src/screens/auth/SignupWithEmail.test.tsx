@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { SignupWithEmail } from './SignupWithEmail.tsx';
-import { renderAuthScreen } from './renderAuthScreen.tsx';
+import { renderAuthScreen } from '../../testing/renderAuthScreen.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 

@@ -12,7 +12,7 @@ import { AuthTextField } from './AuthTextField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
-import { jsonTextForm } from '../../utils/jsonTextForm.ts';
+import { jsonTextForm } from '../../utils/json.ts';
 import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountries.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';

@@ -4,9 +4,9 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartScreen } from './CartScreen.tsx';
-import { renderWithCart } from './renderWithCart.tsx';
+import { renderWithCart } from '../../testing/renderWithCart.tsx';
 import { CartTabIcon } from '../dashboard/CartTabIcon.tsx';
-import type { FakeLine } from './FakeCartApi.ts';
+import type { FakeLine } from '../../testing/FakeCartApi.ts';
 
 vi.mock('../auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in screen</p> }));
 vi.mock('../checkout/BillingDetailsScreen.tsx', () => ({ BillingDetailsScreen: () => <p>Billing form</p> }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CategoryModel } from '../../models/category/CategoryModel.ts';
 import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { lenient } from '../../models/product/lenient.ts';
+import { errorText, lenient } from '../../utils/json.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
@@ -14,10 +14,6 @@ import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { ProductGrid } from './widgets/ProductGrid.tsx';
 import styles from './SubCategoryProductListScreen.module.css';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The products of the list that the category itself names (by primary id or an integer entry). */
 export function productsOfCategory(

@@ -15,10 +15,7 @@ import { lazyScreen } from '../../platform/lazyScreen.tsx';
 const SubCategoryProductListScreen = lazyScreen(() =>
   import('./SubCategoryProductListScreen.tsx').then((m) => m.SubCategoryProductListScreen),
 );
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../utils/json.ts';
 
 /** A category's page: its subcategories as rows, or, for a leaf, its products. */
 export function SubCategoryScreen({ category }: { category: CategoryModel }) {

@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { BillingDetailsScreen } from './BillingDetailsScreen.tsx';
-import { ayesha, renderCheckout, seededShop } from './renderCheckout.tsx';
+import { ayesha, renderCheckout, seededShop } from '../../testing/renderCheckout.tsx';
 
 vi.mock('../auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in page</p> }));
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));

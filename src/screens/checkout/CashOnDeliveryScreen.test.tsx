@@ -6,7 +6,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CashOnDeliveryScreen } from './CashOnDeliveryScreen.tsx';
-import { renderCheckout, seededShop } from './renderCheckout.tsx';
+import { renderCheckout, seededShop } from '../../testing/renderCheckout.tsx';
 
 vi.mock('../dashboard/DashboardPage.tsx', () => ({ DashboardPage: () => <p>Tab shell</p> }));
 
@@ -156,6 +156,9 @@ describe('Confirm Order', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
 
     expect(await screen.findByText('Order Confirmed!')).toBeTruthy();
+    expect(screen.getByRole('alertdialog').textContent).toBe(
+      'Order Confirmed!Your order has been placed successfully',
+    );
     expect(shop.bodies('POST /checkout.php')).toEqual([
       {
         user_id: 1,

@@ -16,6 +16,7 @@ import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
 import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
 import { PopupModal } from './widgets/PopupModal.tsx';
 import styles from './HomeScreen.module.css';
+import { errorText } from '../../utils/json.ts';
 
 const SCROLL_TO_TOP_MS = 300;
 
@@ -97,7 +98,7 @@ export function HomeScreen() {
         await AssetPreloader.preloadCriticalAssets();
         await home.initializeHomeData();
       } catch (error) {
-        log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
+        log(`Error initializing home screen: ${errorText(error)}`);
       }
       // The categories (with the catalogue) and the popup arrive on their own: their sections and
       // the popup layer redraw when they do, so a slow or hung request never holds back the feed.

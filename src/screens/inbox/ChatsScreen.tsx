@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
-import { errorText } from '../../services/ChatService.ts';
+import { exceptionText } from '../../utils/json.ts';
 import { ChatIcon } from './chat/ChatIcon.tsx';
 import { chatTime } from './chatTime.ts';
 import { ChatProvider } from './provider/ChatProvider.ts';
@@ -67,7 +67,7 @@ export function ChatsScreen({ vendorId, userId }: { vendorId?: number; userId?: 
       if (!nav.holds(entry)) return;
       openConversationInPlaceOf(entry);
     } catch (error) {
-      log(`Error navigating to conversation: ${errorText(error)}`);
+      log(`Error navigating to conversation: ${exceptionText(error)}`);
       if (nav.holds(entry)) {
         messenger.showSnackBar({
           message: 'Failed to open conversation. Please try again.',

@@ -5,8 +5,8 @@ import { ProductModel, type ProductFields } from '../../models/product/ProductMo
 import { VariationModel } from '../../models/product/VariationModel.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { renderWithCart } from '../cart/renderWithCart.tsx';
-import type { FakeLine } from '../cart/FakeCartApi.ts';
+import { renderWithCart } from '../../testing/renderWithCart.tsx';
+import type { FakeLine } from '../../testing/FakeCartApi.ts';
 import { ProductDetailScreen } from './ProductDetailScreen.tsx';
 
 vi.mock('../auth/SignInWithEmail.tsx', () => ({ SignInWithEmail: () => <p>Sign-in screen</p> }));

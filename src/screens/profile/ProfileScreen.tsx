@@ -29,6 +29,7 @@ const SignInWithEmail = lazyScreen(() =>
 const SettingsScreen = lazyScreen(() =>
   import('../settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
 );
+import { errorText } from '../../utils/json.ts';
 
 const facebookUrl = 'https://www.facebook.com/vantrel.pk';
 const instagramUrl = 'https://www.instagram.com/vantrel.pk';
@@ -40,10 +41,6 @@ const infoLinks: readonly { title: InfoPageTitle; icon: SettingsIconName }[] = [
   { title: 'Delivery Information', icon: 'truck' },
   { title: 'Return & Refund Policy', icon: 'returnArrow' },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The Profile tab: the signed-in shopper's profile form and the ways to settings, help and sign-out. */
 export function ProfileScreen() {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { ProductModel, type ProductFields } from '../../../models/product/ProductModel.ts';
-import { renderWithCart } from '../renderWithCart.tsx';
+import { renderWithCart } from '../../../testing/renderWithCart.tsx';
 import { DynamicProductList } from './DynamicProductList.tsx';
 
 afterEach(cleanup);

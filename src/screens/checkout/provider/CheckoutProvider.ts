@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { CheckOutModel } from '../../../models/checkout/CheckOutModel.ts';
 import { CouponCodeModel } from '../../../models/checkout/CouponCodeModel.ts';
 import type { StateModel } from '../../../models/checkout/StateModel.ts';
-import { wholeNumberOf } from '../../../models/strictJson.ts';
+import { errorText, wholeNumberOf } from '../../../utils/json.ts';
 import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
@@ -39,10 +39,6 @@ export const ORDER_CHANNEL = {
   channelName: 'High Importance Notifications',
   channelDescription: 'This channel is used for important notifications.',
 } as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The texts of the order notification, plain and expanded. */
 export interface OrderNotice {

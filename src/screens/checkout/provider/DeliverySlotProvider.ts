@@ -2,6 +2,7 @@ import { DeliverySlot } from '../../../models/checkout/DeliverySlot.ts';
 import type { DeliverySlotModel } from '../../../models/checkout/DeliverySlotModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
+import { errorText } from '../../../utils/json.ts';
 
 export const NO_CATEGORIES = 'No categories available';
 
@@ -11,10 +12,6 @@ export const SLOTS_UNAVAILABLE =
   '• Delivery is temporarily unavailable\n' +
   '• The delivery schedule is not yet configured\n\n' +
   'Please try again later or contact support for assistance.';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The windows of one date, in reply order. */
 export interface SlotDate {

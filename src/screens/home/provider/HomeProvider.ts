@@ -1,5 +1,5 @@
 import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
-import { homeJson } from '../../../models/home/homeJson.ts';
+import { exceptionText, strict } from '../../../utils/json.ts';
 import { SliderModel } from '../../../models/home/SliderModel.ts';
 import { TagModel } from '../../../models/home/TagModel.ts';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
@@ -11,21 +11,16 @@ import { catalogueClient } from '../../../services/ProductService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { storageKeys } from '../../../utils/storageKeys.ts';
 
 const REFETCH_AFTER_MS = 1_800_000;
 const TAG_PRODUCTS_MAX_AGE_MS = 43_200_000;
-const EXCLUSIVE_KEY = 'home_exclusive_products_cache';
+const EXCLUSIVE_KEY = storageKeys.homeExclusiveProducts;
 
-export function tagProductsKey(tagId: number): string {
-  return `tag_products_${tagId}_cache`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
+export const tagProductsKey = storageKeys.tagProducts;
 
 function decodeObject(text: string): Record<string, unknown> {
-  return homeJson.object(JSON.parse(text) as unknown, 'The cached entry');
+  return strict.object(JSON.parse(text) as unknown, 'The cached entry');
 }
 
 /**
@@ -68,7 +63,7 @@ export class HomeProvider extends ChangeNotifier {
       void this._prefs
         .clearExpiredCache()
         .then(() => this._logCacheStats())
-        .catch((error: unknown) => log(`Error during home page initialization: ${describe(error)}`));
+        .catch((error: unknown) => log(`Error during home page initialization: ${exceptionText(error)}`));
       await Promise.all([
         this._getSliderDataInBackground(),
         this._getTagsDataInBackground(),
@@ -76,7 +71,7 @@ export class HomeProvider extends ChangeNotifier {
       ]);
       log('Home page data initialization complete');
     } catch (error) {
-      log(`Error during home page initialization: ${describe(error)}`);
+      log(`Error during home page initialization: ${exceptionText(error)}`);
     }
   }
 
@@ -99,7 +94,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in slider background task: ${describe(error)}`);
+      log(`Error in slider background task: ${exceptionText(error)}`);
     }
   }
 
@@ -113,7 +108,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in tags background task: ${describe(error)}`);
+      log(`Error in tags background task: ${exceptionText(error)}`);
     }
   }
 
@@ -129,7 +124,7 @@ export class HomeProvider extends ChangeNotifier {
         if (fetched.length === 0) return;
         text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
         await this._prefs.setString(EXCLUSIVE_KEY, text);
-        await this._prefs.setInt(`${EXCLUSIVE_KEY}_time`, Date.now());
+        await this._prefs.setInt(storageKeys.homeExclusiveProductsTime, Date.now());
       }
       const json = text;
       const result = await inBackground(() => HomeProvider._parseExclusiveProducts(json));
@@ -138,7 +133,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error in exclusive products background task: ${describe(error)}`);
+      log(`Error in exclusive products background task: ${exceptionText(error)}`);
     }
   }
 
@@ -147,7 +142,7 @@ export class HomeProvider extends ChangeNotifier {
       const json = decodeObject(text);
       return json.success === true ? SliderModel.fromJson(json) : undefined;
     } catch (error) {
-      log(`Error parsing slider data: ${describe(error)}`);
+      log(`Error parsing slider data: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -157,7 +152,7 @@ export class HomeProvider extends ChangeNotifier {
       const json = decodeObject(text);
       return json.success === true ? TagModel.fromJson(json) : undefined;
     } catch (error) {
-      log(`Error parsing tags data: ${describe(error)}`);
+      log(`Error parsing tags data: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -168,9 +163,9 @@ export class HomeProvider extends ChangeNotifier {
       if (json.success !== true) return undefined;
       const list = json.products;
       if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
-      return list.map((p) => ExclusiveProductModel.fromJson(homeJson.object(p, 'an exclusive product')));
+      return list.map((p) => ExclusiveProductModel.fromJson(strict.object(p, 'an exclusive product')));
     } catch (error) {
-      log(`Error parsing exclusive products: ${describe(error)}`);
+      log(`Error parsing exclusive products: ${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -221,7 +216,7 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      log(`Error fetching slider data: ${describe(error)}`);
+      log(`Error fetching slider data: ${exceptionText(error)}`);
     } finally {
       this.isLoadingSlider = false;
       this.notifyListeners();
@@ -270,8 +265,8 @@ export class HomeProvider extends ChangeNotifier {
         log('No tags found from API');
       }
     } catch (error) {
-      log(`Error fetching tags: ${describe(error)}`);
-      this.tagsError = describe(error);
+      log(`Error fetching tags: ${exceptionText(error)}`);
+      this.tagsError = exceptionText(error);
       throw error;
     } finally {
       this.isLoadingTags = false;
@@ -317,8 +312,8 @@ export class HomeProvider extends ChangeNotifier {
         this.tagProducts ??= result;
       }
     } catch (error) {
-      log(`Error fetching products: ${describe(error)}`);
-      this.productsError = describe(error);
+      log(`Error fetching products: ${exceptionText(error)}`);
+      this.productsError = exceptionText(error);
       throw error;
     } finally {
       this.isLoadingProducts = false;
@@ -338,7 +333,7 @@ export class HomeProvider extends ChangeNotifier {
       const stamp = isoTime.parse(stampText);
       if (stamp === null) throw new Error(`Invalid date format: ${stampText}`);
       if (Date.now() - stamp.getTime() < TAG_PRODUCTS_MAX_AGE_MS) {
-        this.tagProducts = TagProductModel.fromJson(homeJson.object(json.data, '"data"'));
+        this.tagProducts = TagProductModel.fromJson(strict.object(json.data, '"data"'));
         log(
           `Products loaded from cache for tag ${tagId} (${this.tagProducts.products?.length ?? 0} products)`,
         );
@@ -347,7 +342,7 @@ export class HomeProvider extends ChangeNotifier {
       }
       log(`Cache expired for tag ${tagId}`);
     } catch (error) {
-      log(`Error parsing cached data: ${describe(error)}`);
+      log(`Error parsing cached data: ${exceptionText(error)}`);
     }
     return false;
   }

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ResultMap } from '../../../models/ResultMap.ts';
-import type { ApiClient } from '../../../services/ApiClient.ts';
 import { PopupService } from '../../../services/PopupService.ts';
 import { PopupProvider } from './PopupProvider.ts';
+import { routedClient } from '../../../testing/routedClient.ts';
 
 function providerAnswering(reply: ResultMap) {
-  const api = { get: vi.fn(async () => reply) } as unknown as ApiClient;
+  const { api } = routedClient({ 'GET /app_popup.php': reply });
   const popup = new PopupProvider(new PopupService(api));
   let notified = 0;
   popup.addListener(() => notified++);

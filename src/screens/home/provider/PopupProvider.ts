@@ -2,6 +2,7 @@ import { PopupBanner } from '../../../models/home/PopupModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { PopupService } from '../../../services/PopupService.ts';
+import { exceptionText } from '../../../utils/json.ts';
 
 /** The start-up popup banners; nothing of it is stored on the device. */
 export class PopupProvider extends ChangeNotifier {
@@ -34,7 +35,7 @@ export class PopupProvider extends ChangeNotifier {
         this._popupVisible = false;
       }
     } catch (error) {
-      this.error = error instanceof Error ? `Exception: ${error.message}` : String(error);
+      this.error = exceptionText(error);
       this.banners = [];
       this._popupVisible = false;
     } finally {

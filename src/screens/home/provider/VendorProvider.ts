@@ -2,7 +2,7 @@ import { describeError } from '../../../models/vendor/describeError.ts';
 import { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts';
 import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';
-import { vendorJson } from '../../../models/vendor/vendorJson.ts';
+import { strict } from '../../../utils/json.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
@@ -66,9 +66,9 @@ export class VendorProvider extends ChangeNotifier {
       if (cached !== null) {
         const decoded = await vendorTasks.parseVendorsJson(cached);
         if (decoded.success === true) {
-          this.vendors = vendorJson
-            .list(decoded, 'vendors')
-            .map((e) => VendorModel.fromJson(vendorJson.object(e, 'vendors')));
+          this.vendors = (strict.list(decoded, 'vendors') ?? []).map((e) =>
+            VendorModel.fromJson(strict.object(e, 'vendors')),
+          );
           log(`Vendors loaded from cache (${this.vendors.length} vendors)`);
           return;
         }
@@ -136,12 +136,12 @@ export class VendorProvider extends ChangeNotifier {
   private async loadCachedFirstPage(vendorId: string, store: VendorStore): Promise<boolean> {
     const cached = await this.prefs.getVendorProductsData(vendorId);
     if (cached === null) return false;
-    const decoded = vendorJson.object(JSON.parse(cached) as unknown, 'vendor products cache');
+    const decoded = strict.object(JSON.parse(cached) as unknown, 'vendor products cache');
     if (decoded.success !== true) return false;
-    store.products = vendorJson
-      .list(decoded, 'products')
-      .map((e) => VendorProductModel.fromJson(vendorJson.object(e, 'products')));
-    store.totalProducts = vendorJson.int(decoded, 'total_products');
+    store.products = (strict.list(decoded, 'products') ?? []).map((e) =>
+      VendorProductModel.fromJson(strict.object(e, 'products')),
+    );
+    store.totalProducts = strict.int(decoded, 'total_products') ?? 0;
     store.hasMore = store.products.length < store.totalProducts;
     store.currentPage = 1;
     store.productsError = undefined;

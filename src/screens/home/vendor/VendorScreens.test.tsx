@@ -9,7 +9,7 @@ import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { FakeCartApi } from '../../cart/FakeCartApi.ts';
+import { FakeCartApi } from '../../../testing/FakeCartApi.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { VendorProvider, type VendorStore } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';

@@ -5,7 +5,7 @@ import { SliderModel, Sliders } from '../../../models/home/SliderModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { BannerWidget } from './BannerWidget.tsx';
-import { homeWith, renderHomeSection } from './renderHomeSection.tsx';
+import { homeWith, renderHomeSection } from '../../../testing/renderHomeSection.tsx';
 
 // jsdom lays nothing out, so the pages are drawn without the carousel engine.
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));

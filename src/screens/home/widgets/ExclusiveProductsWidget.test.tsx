@@ -6,7 +6,7 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { ExclusiveProductsWidget } from './ExclusiveProductsWidget.tsx';
-import { homeWith, product, renderHomeSection } from './renderHomeSection.tsx';
+import { homeWith, product, renderHomeSection } from '../../../testing/renderHomeSection.tsx';
 
 let restoreLog: () => void;
 beforeEach(() => {

@@ -8,7 +8,14 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { FlashSaleWidget } from './FlashSaleWidget.tsx';
 import { ForYouSectionWidget } from './ForYouSectionWidget.tsx';
-import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+import {
+  giveElementsSize,
+  homeWith,
+  names,
+  product,
+  renderHomeSection,
+  tags,
+} from '../../../testing/renderHomeSection.tsx';
 
 let restoreSize: () => void;
 beforeAll(() => {

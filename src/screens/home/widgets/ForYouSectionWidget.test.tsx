@@ -5,7 +5,14 @@ import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { ForYouSectionWidget } from './ForYouSectionWidget.tsx';
-import { giveElementsSize, homeWith, names, product, renderHomeSection, tags } from './renderHomeSection.tsx';
+import {
+  giveElementsSize,
+  homeWith,
+  names,
+  product,
+  renderHomeSection,
+  tags,
+} from '../../../testing/renderHomeSection.tsx';
 
 let restoreSize: () => void;
 beforeAll(() => {

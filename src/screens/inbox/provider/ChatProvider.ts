@@ -3,7 +3,8 @@ import { MessageModel } from '../../../models/chat/MessageModel.ts';
 import { UserModel } from '../../../models/UserModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
-import { ChatService, byTime, errorText } from '../../../services/ChatService.ts';
+import { ChatService, byTime } from '../../../services/ChatService.ts';
+import { exceptionText } from '../../../utils/json.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
@@ -38,7 +39,7 @@ export class ChatProvider extends ChangeNotifier {
       log(`Fetched user id from prefs: \\${user.id}`);
       return user.id;
     } catch (error) {
-      log(`Error parsing user data: \\${errorText(error)}`);
+      log(`Error parsing user data: \\${exceptionText(error)}`);
       return undefined;
     }
   }
@@ -50,7 +51,7 @@ export class ChatProvider extends ChangeNotifier {
     try {
       this.conversations = await this.chatService.getAllUserConversations(userId, vendorIds);
     } catch (error) {
-      this.error = errorText(error);
+      this.error = exceptionText(error);
       this.conversations = [];
     }
     this.isLoading = false;
@@ -87,8 +88,8 @@ export class ChatProvider extends ChangeNotifier {
           }
         }
       } catch (error) {
-        log(`Error in loadOrStartConversation: ${errorText(error)}`);
-        this.error = errorText(error);
+        log(`Error in loadOrStartConversation: ${exceptionText(error)}`);
+        this.error = exceptionText(error);
       }
     }
     this.isLoading = false;
@@ -115,8 +116,8 @@ export class ChatProvider extends ChangeNotifier {
       log(`Loaded ${result.length} messages`);
       this.messages = byTime([...result], (m) => m.createdAt);
     } catch (error) {
-      log(`Error loading messages: ${errorText(error)}`);
-      this.error = errorText(error);
+      log(`Error loading messages: ${exceptionText(error)}`);
+      this.error = exceptionText(error);
       this.messages = [];
     }
     this.isLoading = false;
@@ -200,7 +201,7 @@ export class ChatProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     } catch (error) {
-      this.error = errorText(error);
+      this.error = exceptionText(error);
       this.messages = this.messages.filter((m) => m.id !== pending.id);
       this.notifyListeners();
       return false;

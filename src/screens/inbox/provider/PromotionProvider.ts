@@ -2,6 +2,7 @@ import type { PromotionModel } from '../../../models/promotion/PromotionModel.ts
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { PromotionService } from '../../../services/PromotionService.ts';
+import { exceptionText } from '../../../utils/json.ts';
 
 /** The promotions of the Messages tab and the promotions page. Nothing is fetched at creation. */
 export class PromotionProvider extends ChangeNotifier {
@@ -27,7 +28,7 @@ export class PromotionProvider extends ChangeNotifier {
       log('✅ Promotions updated in provider');
     } catch (error) {
       log('❌ Error fetching promotions: ', error);
-      this.error = error instanceof Error ? `Exception: ${error.message}` : String(error);
+      this.error = exceptionText(error);
       this.promotions = [];
     } finally {
       this.isLoading = false;

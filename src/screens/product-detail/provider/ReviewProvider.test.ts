@@ -61,6 +61,7 @@ describe('ReviewService', () => {
 
   it.each([
     [101, '101'],
+    [1, '1'],
     [0, '9'],
     [-3, '9'],
   ])('sends category %i as %j with the fields in order', async (categoryId, sent) => {

@@ -2,6 +2,7 @@ import type { FeedbackModel } from '../../../models/feedback/FeedbackModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { FeedbackService } from '../../../services/FeedbackService.ts';
+import { errorText } from '../../../utils/json.ts';
 
 export const SUBMITTED = 'Feedback submitted successfully';
 export const NOT_SUBMITTED = 'Failed to submit feedback.';
@@ -56,7 +57,7 @@ export class FeedbackProvider extends ChangeNotifier {
       this.message = text ?? NOT_SUBMITTED;
       return false;
     } catch (error) {
-      log(`Feedback submission failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Feedback submission failed: ${errorText(error)}`);
       this.message = SUBMIT_ERROR;
       return false;
     } finally {

@@ -9,7 +9,18 @@ import { WishlistProvider, type WishlistContext } from './WishlistProvider.ts';
 
 type Call = { method: string; body: unknown };
 
-/** A back end in memory answering in queue order; GETs answer with the current `list`. */
+const WISHLIST = '/wishlist.php';
+// What the client makes of a call to an address the shop does not serve.
+const notFound: ResultMap = {
+  success: false,
+  message: 'Request failed with status code 404',
+  statusCode: 404,
+};
+
+/**
+ * A back end in memory serving the one wishlist address, answering in queue order; GETs answer
+ * with the current `list`.
+ */
 function backend() {
   const calls: Call[] = [];
   const state = {
@@ -18,20 +29,23 @@ function backend() {
     deletes: [] as ResultMap[],
   };
   const api = {
-    get: async (_: string, query: unknown) => {
+    get: async (path: string, query: unknown) => {
       calls.push({ method: 'GET', body: query });
+      if (path !== WISHLIST) return notFound;
       return state.list === null
         ? { success: false, message: 'down', statusCode: 500 }
         : { success: true, wishlist: state.list };
     },
-    post: async (_: string, body: unknown) => {
+    post: async (path: string, body: unknown) => {
       calls.push({ method: 'POST', body });
+      if (path !== WISHLIST) return notFound;
       const next = state.posts.shift() ?? { success: true };
       if (next instanceof Error) throw next;
       return next;
     },
-    delete: async (_: string, body: unknown) => {
+    delete: async (path: string, body: unknown) => {
       calls.push({ method: 'DELETE', body });
+      if (path !== WISHLIST) return notFound;
       return state.deletes.shift() ?? { success: true, message: 'Wishlist item deleted' };
     },
   } as unknown as ApiClient;

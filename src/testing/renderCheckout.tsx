@@ -1,30 +1,25 @@
+import { renderStack } from './renderStack.tsx';
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ResultMap } from '../../models/ResultMap.ts';
-import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
-import { setLogSink } from '../../platform/log.ts';
-import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { NavHost } from '../../platform/NavHost.tsx';
-import type { LocalNotifications, NotificationDetails } from '../../platform/notifications.ts';
-import { MemoryBackend, PreferenceStore, type Stored } from '../../platform/prefs.ts';
-import { toasts, ToastHost } from '../../platform/toast.tsx';
-import type { ApiClient } from '../../services/ApiClient.ts';
-import { AuthService } from '../../services/AuthService.ts';
-import { CartService } from '../../services/CartService.ts';
-import { CheckoutServices } from '../../services/CheckoutService.ts';
-import { DeliverySlotService } from '../../services/DeliverySlotService.ts';
-import { ProfileService } from '../../services/ProfileService.ts';
-import { CacheManager } from '../../utils/CacheManager.ts';
-import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { CartProvider } from '../../providers/CartProvider.ts';
-import { ProductProvider } from '../../providers/ProductProvider.ts';
-import { ProductService } from '../../services/ProductService.ts';
-import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
-import { CheckoutProvider } from './provider/CheckoutProvider.ts';
-import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { createRegistry, entry } from '../platform/holder.tsx';
+import { setLogSink } from '../platform/log.ts';
+import type { LocalNotifications, NotificationDetails } from '../platform/notifications.ts';
+import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.ts';
+import type { ApiClient } from '../services/ApiClient.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { CartService } from '../services/CartService.ts';
+import { CheckoutServices } from '../services/CheckoutService.ts';
+import { DeliverySlotService } from '../services/DeliverySlotService.ts';
+import { ProfileService } from '../services/ProfileService.ts';
+import { CacheManager } from '../utils/CacheManager.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
+import { ProductProvider } from '../providers/ProductProvider.ts';
+import { ProductService } from '../services/ProductService.ts';
+import { ProfileProvider } from '../screens/profile/provider/ProfileProvider.ts';
+import { CheckoutProvider } from '../screens/checkout/provider/CheckoutProvider.ts';
+import { DeliverySlotProvider } from '../screens/checkout/provider/DeliverySlotProvider.ts';
 
 type Reply =
   | ResultMap
@@ -132,17 +127,6 @@ export function renderCheckout(
     entry(CheckoutProvider, () => holders.checkout),
     entry(DeliverySlotProvider, () => holders.slots),
   ]);
-  messenger.clear();
-  toasts.dismiss();
-  act(() => nav.resetTo(<p>Cart tab</p>));
-  act(() => void nav.push(screen));
-  const userEv = userEvent.setup();
-  render(
-    <RegistryProvider registry={registry}>
-      <NavHost />
-      <SnackBarHost />
-      <ToastHost />
-    </RegistryProvider>,
-  );
+  const userEv = renderStack(registry, <p>Cart tab</p>, screen);
   return { shop, backend, registry, notifications, user: userEv, ...holders };
 }

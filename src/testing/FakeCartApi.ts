@@ -1,6 +1,6 @@
-import { GetCartModel } from '../../models/cart/GetCartModel.ts';
-import type { ResultMap } from '../../models/ResultMap.ts';
-import type { CartApi } from '../../providers/CartProvider.ts';
+import { GetCartModel } from '../models/cart/GetCartModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import type { CartApi } from '../providers/CartProvider.ts';
 
 export type FakeLine = Record<string, unknown> & {
   id: number;

@@ -1,17 +1,12 @@
+import { renderStack } from './renderStack.tsx';
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { NavHost } from '../../platform/NavHost.tsx';
-import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
-import { toasts, ToastHost } from '../../platform/toast.tsx';
-import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
-import { setLogSink } from '../../platform/log.ts';
-import type { ResultMap } from '../../models/ResultMap.ts';
-import { AuthService, type PostingClient } from '../../services/AuthService.ts';
-import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
+import { createRegistry, entry } from '../platform/holder.tsx';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { setLogSink } from '../platform/log.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { AuthService, type PostingClient } from '../services/AuthService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 
 type Reply = ResultMap | (() => ResultMap | Promise<ResultMap>);
 
@@ -51,16 +46,6 @@ export function renderAuthScreen(screen: ReactElement) {
   const client = new ScriptedClient();
   const auth = new EmailAuthProvider(new AuthService(client), new MySharedPrefs());
   const registry = createRegistry([entry(EmailAuthProvider, () => auth)]);
-  messenger.clear();
-  toasts.dismiss();
-  act(() => nav.resetTo(screen));
-  const user = userEvent.setup();
-  render(
-    <RegistryProvider registry={registry}>
-      <NavHost />
-      <SnackBarHost />
-      <ToastHost />
-    </RegistryProvider>,
-  );
+  const user = renderStack(registry, screen);
   return { auth, client, backend, user };
 }

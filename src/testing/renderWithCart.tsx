@@ -1,21 +1,16 @@
+import { renderStack } from './renderStack.tsx';
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createRegistry, entry, RegistryProvider } from '../../platform/holder.tsx';
-import { setLogSink } from '../../platform/log.ts';
-import { messenger, SnackBarHost } from '../../platform/messenger.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { NavHost } from '../../platform/NavHost.tsx';
-import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
-import { toasts, ToastHost } from '../../platform/toast.tsx';
-import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { UserModel } from '../../models/UserModel.ts';
-import { AuthService } from '../../services/AuthService.ts';
-import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { ALL_PRODUCTS, ProductProvider } from '../../providers/ProductProvider.ts';
+import { createRegistry, entry } from '../platform/holder.tsx';
+import { setLogSink } from '../platform/log.ts';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { UserModel } from '../models/UserModel.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { ALL_PRODUCTS, ProductProvider } from '../providers/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
-import { CartProvider } from '../../providers/CartProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
 
 export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 
@@ -50,16 +45,6 @@ export function renderWithCart(
     entry(EmailAuthProvider, () => auth),
     entry(CartProvider, () => cart),
   ]);
-  messenger.clear();
-  toasts.dismiss();
-  act(() => nav.resetTo(page));
-  const user = userEvent.setup();
-  render(
-    <RegistryProvider registry={registry}>
-      <NavHost />
-      <SnackBarHost />
-      <ToastHost />
-    </RegistryProvider>,
-  );
+  const user = renderStack(registry, page);
   return { api, auth, cart, products, backend, user };
 }

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { render, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { SliderModel } from '../../../models/home/SliderModel.ts';
-import { TagModel, Tags } from '../../../models/home/TagModel.ts';
-import { Products, TagProductModel, Tags as ProductTag } from '../../../models/home/TagProductModel.ts';
-import { createRegistry, entry, RegistryProvider } from '../../../platform/holder.tsx';
-import type { HomeServices } from '../../../services/HomeService.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
-import { CartProvider } from '../../../providers/CartProvider.ts';
-import { ProductProvider } from '../../../providers/ProductProvider.ts';
-import { HomeProvider } from '../provider/HomeProvider.ts';
+import { SliderModel } from '../models/home/SliderModel.ts';
+import { TagModel, Tags } from '../models/home/TagModel.ts';
+import { Products, TagProductModel, Tags as ProductTag } from '../models/home/TagProductModel.ts';
+import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
+import type { HomeServices } from '../services/HomeService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { CartProvider } from '../providers/CartProvider.ts';
+import { ProductProvider } from '../providers/ProductProvider.ts';
+import { HomeProvider } from '../screens/home/provider/HomeProvider.ts';
 
 /** A home holder whose back end answers with the given records (empty, unsuccessful ones otherwise). */
 export function homeWith(answers: { slides?: SliderModel; tags?: TagModel; catalogue?: TagProductModel }) {

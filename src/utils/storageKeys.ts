@@ -1,0 +1,36 @@
+/**
+ * Every key the app keeps in the preference store. A timestamped pair is a data key and its
+ * integer epoch-ms time key; the profile and promotion caches carry an ISO time text instead.
+ * The push layer keeps its own keys.
+ */
+export const storageKeys = {
+  loggedIn: 'is_logged_in',
+  userData: 'user_data',
+  billingDetails: 'billing_details',
+  cart: 'cart_data',
+
+  categories: 'categories_cache',
+  categoriesTime: 'categories_cache_time',
+  homeSlider: 'home_slider_cache',
+  homeSliderTime: 'home_slider_cache_time',
+  homeTags: 'home_tags_cache',
+  homeTagsTime: 'home_tags_cache_time',
+  homeExclusiveProducts: 'home_exclusive_products_cache',
+  homeExclusiveProductsTime: 'home_exclusive_products_cache_time',
+  vendors: 'vendors_cache',
+  vendorsTime: 'vendors_cache_time',
+  vendorProducts: (vendorId: string) => `vendor_products_cache_${vendorId}`,
+  vendorProductsTime: (vendorId: string) => `vendor_products_cache_time_${vendorId}`,
+  searchResults: (query: string) => `search_results_cache_${query}`,
+  searchResultsTime: (query: string) => `search_results_cache_time_${query}`,
+
+  /** A tag's products, with the time inside the stored value. */
+  tagProducts: (tagId: number) => `tag_products_${tagId}_cache`,
+  /** A category's product list, kept by the cache manager with the time inside the value. */
+  categoryProducts: (categoryId: string) => `products_cache_${categoryId}`,
+
+  profile: (userId: number) => `profile_cache_${userId}`,
+  profileStamp: (userId: number) => `profile_cache_${userId}_timestamp`,
+  promotion: 'promotion_cache',
+  promotionStamp: 'promotion_cache_timestamp',
+} as const;
