@@ -151,14 +151,18 @@ test('a failing catalogue shows the empty product list, and the next visit asks 
   const [first] = await seedTree(page);
   await openCategoriesTab(page);
   await expect(cards(page).first()).toBeVisible();
-  // The home feed reads the catalogue too, after its tags: let it finish so the scripted failure meets this list.
+  // The home feed reads the catalogue too (sharing one request with the categories): let its tag
+  // rows fill so the scripted failure meets this list.
   await expect
     .poll(async () => {
       const paths = (await shop.requests()).map((r) => r.path);
-      const tags = paths.indexOf('/API/get_tags.php');
-      return tags >= 0 && paths.slice(tags).includes(PRODUCTS);
+      return paths.includes('/API/get_tags.php') && paths.includes(PRODUCTS);
     })
     .toBe(true);
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('region', { name: 'Flash Sale', exact: true })).toBeVisible();
+  await tabs.getByRole('button', { name: 'Categories' }).click();
   await shop.script({
     method: 'GET',
     path: PRODUCTS,
