@@ -78,7 +78,8 @@ for (const [what, status, body] of [
     await page.reload();
     await enterAsGuest(page);
     await openMessages(page);
+    await expect.poll(async () => (await shop.requests({ path: '/API/get_promotion.php' })).length).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByText('No active promotions')).toHaveCount(0);
-    expect(await shop.requests({ path: '/API/get_promotion.php' })).toHaveLength(2);
   });
 }
