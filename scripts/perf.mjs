@@ -77,6 +77,7 @@ try {
   await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
   await snapshot(flow, 'Product page', async () => {
     await tab(page, 'Home');
+    if (await page.$('[role="dialog"]')) await page.keyboard.press('Escape'); // the start-up offer
     const tile = await page.waitForSelector(`${FIRST_TILE} > button[aria-label]`, { visible: true });
     await tile.click();
     await page.waitForSelector(aria('button', 'Back'), { visible: true });
