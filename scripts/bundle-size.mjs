@@ -64,11 +64,11 @@ function report(label, files) {
     gz += size(f).gz;
   }
   console.log(
-    `${label}: ${(raw / 1024).toFixed(1)} KiB of JavaScript (${(gz / 1024).toFixed(1)} KiB gzipped) in ${files.size} file(s)`,
+    `${label}: ${(raw / 1000).toFixed(1)} kB of JavaScript (${(gz / 1000).toFixed(1)} kB gzipped) in ${files.size} file(s)`,
   );
   if (list) {
     for (const f of [...files].sort((a, b) => size(b).gz - size(a).gz)) {
-      console.log(`  ${(size(f).gz / 1024).toFixed(1).padStart(6)} KiB  ${f}`);
+      console.log(`  ${(size(f).gz / 1000).toFixed(1).padStart(6)} kB  ${f}`);
     }
   }
 }

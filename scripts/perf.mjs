@@ -55,7 +55,16 @@ async function snapshot(flow, name, reach) {
 
 try {
   const page = await browser.newPage();
-  const flow = await startFlow(page, { name: 'Guest road' });
+  // Lighthouse's mobile defaults (throttling included) on a 360 by 740 screen.
+  const flow = await startFlow(page, {
+    name: 'Guest road',
+    config: {
+      extends: 'lighthouse:default',
+      settings: {
+        screenEmulation: { mobile: true, width: 360, height: 740, deviceScaleFactor: 2, disabled: false },
+      },
+    },
+  });
   await flow.navigate(`${origin}/`, { name: 'Landing page' });
 
   await flow.startTimespan({ name: 'Continue as Guest' });
@@ -68,6 +77,7 @@ try {
   await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
   await snapshot(flow, 'Product page', async () => {
     await tab(page, 'Home');
+    if (await page.$('[role="dialog"]')) await page.keyboard.press('Escape'); // the start-up offer
     const tile = await page.waitForSelector(`${FIRST_TILE} > button[aria-label]`, { visible: true });
     await tile.click();
     await page.waitForSelector(aria('button', 'Back'), { visible: true });
@@ -80,7 +90,9 @@ try {
 
   // Signed in: the billing form and a chat page.
   await page.evaluate(() =>
-    indexedDB.databases().then((all) => all.forEach((d) => indexedDB.deleteDatabase(d.name))),
+    globalThis.indexedDB
+      .databases()
+      .then((all) => all.forEach((d) => globalThis.indexedDB.deleteDatabase(d.name))),
   );
   await page.goto(`${origin}/`);
   await tap(page, 'button', 'Email');

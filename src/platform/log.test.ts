@@ -59,6 +59,14 @@ describe('long log parts', () => {
     },
   );
 
+  it('copies only the start of a large reply to mask it, still counting all of its items', () => {
+    const big = Array.from({ length: 100_000 }, (_, i) => ({ id: i, otp: '1234' }));
+    const copy = masked(big) as unknown[];
+    expect(copy.length).toBeLessThan(1000);
+    expect(JSON.stringify(copy)).not.toContain('1234');
+    expect(logged('Raw API Response Data:', copy)).toContain('100000 items');
+  });
+
   it('keeps a short part whole', () => {
     expect(logged('Body:', { id: 7, name: 'Tea' })).toBe('Body: {"id":7,"name":"Tea"}');
   });

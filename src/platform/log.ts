@@ -19,25 +19,58 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/** A copy of the value whose secret keys (at any depth) hold "***". Text is parsed when it is JSON. */
+/**
+ * How many values a masked copy holds at most. A log line shows the first characters of a large
+ * reply, so copying (and later writing out) a whole catalogue would be work for nothing.
+ */
+const COPY_BUDGET = 400;
+
+/** Masked copies that were cut short, with what the whole value held. */
+const cutShort = new WeakMap<object, { characters: number | null; items: number | null }>();
+
+/**
+ * A copy of the value whose secret keys (at any depth) hold "***". Text is parsed when it is JSON.
+ * A large value is copied in part only: its first values, enough for a log line.
+ */
 export function masked(value: unknown): unknown {
   if (typeof value === 'string') {
     const t = value.trim();
     if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+      let parsed: unknown;
       try {
-        return JSON.stringify(maskValue(JSON.parse(t), 0));
+        parsed = JSON.parse(t);
       } catch {
         return value;
       }
+      const budget = { left: COPY_BUDGET, cut: false };
+      const copy = maskValue(parsed, 0, budget);
+      if (!budget.cut) return JSON.stringify(copy);
+      cutShort.set(copy as object, { characters: value.length, items: itemCount(parsed) });
+      return copy;
     }
     return value;
   }
-  return maskValue(value, 0);
+  if (value !== null && typeof value === 'object' && cutShort.has(value)) return value; // masked already
+  const budget = { left: COPY_BUDGET, cut: false };
+  const copy = maskValue(value, 0, budget);
+  if (budget.cut) cutShort.set(copy as object, { characters: null, items: itemCount(value) });
+  return copy;
 }
 
-function maskValue(value: unknown, depth: number): unknown {
+function maskValue(value: unknown, depth: number, budget: { left: number; cut: boolean }): unknown {
+  budget.left--;
   if (depth > 20 || value === null || typeof value !== 'object' || value instanceof Error) return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const v of value) {
+      if (budget.left <= 0) {
+        budget.cut = true;
+        break;
+      }
+      out.push(maskValue(v, depth + 1, budget));
+    }
+    return out;
+  }
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
@@ -47,7 +80,12 @@ function maskValue(value: unknown, depth: number): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? '***' : maskValue(v, depth + 1);
+    if (budget.left <= 0) {
+      budget.cut = true;
+      break;
+    }
+    out[k] =
+      isSecretKey(k) && v !== null && v !== undefined && v !== '' ? '***' : maskValue(v, depth + 1, budget);
   }
   return out;
 }
@@ -82,6 +120,12 @@ function itemCount(value: unknown): number | null {
 
 /** The text of a part, shortened when it is long: "<first characters>… [size, item count]". */
 export function shortened(text: string, value: unknown = text): string {
+  const cut = value !== null && typeof value === 'object' ? cutShort.get(value) : undefined;
+  if (cut) {
+    const size = cut.characters === null ? 'more' : `${cut.characters} characters`;
+    const count = cut.items === null ? '' : `, ${cut.items} item${cut.items === 1 ? '' : 's'}`;
+    return `${text.slice(0, HEAD)}… [${size}${count}]`;
+  }
   if (text.length <= LONG_PART) return text;
   let items = itemCount(value);
   if (items === null && typeof value === 'string') {

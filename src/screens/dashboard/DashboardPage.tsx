@@ -54,14 +54,23 @@ export function DashboardPage() {
   );
 }
 
-/** Runs `fn` once the browser has nothing else to do; returns the cancel function. */
+/** How long the shown tab has the network and the main thread to itself before the others are built. */
+const HIDDEN_TABS_DELAY_MS = 3000;
+
+/**
+ * Runs `fn` at the first idle moment after a head start of the shown tab, so the hidden tabs'
+ * code, requests and drawing do not compete with the first screen. Returns the cancel function.
+ */
 function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 1000);
-  return () => clearTimeout(id);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: 3000 });
+    else fn();
+  }, HIDDEN_TABS_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 function buildBottomNavigationBarItem(

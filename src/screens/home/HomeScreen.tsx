@@ -7,7 +7,6 @@ import { CategoryProvider } from '../categories/provider/CategoryProvider.ts';
 import { DashboardProvider } from '../dashboard/provider/DashboardProvider.ts';
 import { HomeProvider } from './provider/HomeProvider.ts';
 import { PopupProvider } from './provider/PopupProvider.ts';
-import { SearchOverlay } from './search/SearchOverlay.tsx';
 import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
@@ -17,6 +16,11 @@ import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
 import { PopupModal } from './widgets/PopupModal.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
+
+const SearchOverlay = lazyScreen(() => import('./search/SearchOverlay.tsx').then((m) => m.SearchOverlay), {
+  overlay: true,
+});
 
 const SCROLL_TO_TOP_MS = 300;
 
