@@ -1,6 +1,9 @@
 import { expect, test } from './support.ts';
 
-test('a screen whose code cannot load shows an error state with a retry, never a blank app', async ({
+// The service worker would serve the precached code past the page's routes.
+test.use({ serviceWorkers: 'block' });
+
+test('a tab whose code cannot load shows its own retry while the other tabs work, never a blank app', async ({
   page,
   shop: _,
 }) => {
@@ -8,13 +11,17 @@ test('a screen whose code cannot load shows an error state with a retry, never a
   await page.route('**/assets/MessagesScreen-*.js', (route) => route.abort());
   await page.goto('/');
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await expect(page.getByText('Something went wrong')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tabs.getByRole('button', { name: 'Messages' }).click();
+  const messages = page.getByRole('region', { name: 'Messages' });
+  await expect(messages.getByText('This page could not be loaded. Check your connection.')).toBeVisible();
+  // The other tabs are untouched.
+  await tabs.getByRole('button', { name: 'Categories' }).click();
+  await expect(page.getByRole('region', { name: 'Categories' }).getByRole('heading').first()).toBeVisible();
+  // Once the connection is back, Retry loads the tab.
   await page.unroute('**/assets/MessagesScreen-*.js');
-  // Code that failed to load stays failed in this page: a second retry starts the app again.
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Something went wrong')).toBeVisible();
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible();
-  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await tabs.getByRole('button', { name: 'Messages' }).click();
+  await messages.getByRole('button', { name: 'Retry' }).click();
+  await expect(messages.getByText('This page could not be loaded. Check your connection.')).toHaveCount(0);
+  await expect(messages.getByText('Chats')).toBeVisible();
 });

@@ -1,20 +1,18 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
+import { lazyScreen } from '../../platform/lazyScreen.tsx';
 import { DashboardProvider } from './provider/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
 
-// The tab screens load on their own, so the landing page does not carry them.
-const HomeScreen = lazy(() => import('../home/HomeScreen.tsx').then((m) => ({ default: m.HomeScreen })));
-const CategoriesScreen = lazy(() =>
-  import('../categories/CategoriesScreen.tsx').then((m) => ({ default: m.CategoriesScreen })),
+// The tab screens load on their own, so the landing page does not carry them; a tab whose code cannot
+// load shows its own retry while the other tabs go on working.
+const HomeScreen = lazyScreen(() => import('../home/HomeScreen.tsx').then((m) => m.HomeScreen));
+const CategoriesScreen = lazyScreen(() =>
+  import('../categories/CategoriesScreen.tsx').then((m) => m.CategoriesScreen),
 );
-const CartScreen = lazy(() => import('../cart/CartScreen.tsx').then((m) => ({ default: m.CartScreen })));
-const MessagesScreen = lazy(() =>
-  import('../inbox/MessagesScreen.tsx').then((m) => ({ default: m.MessagesScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../profile/ProfileScreen.tsx').then((m) => ({ default: m.ProfileScreen })),
-);
+const CartScreen = lazyScreen(() => import('../cart/CartScreen.tsx').then((m) => m.CartScreen));
+const MessagesScreen = lazyScreen(() => import('../inbox/MessagesScreen.tsx').then((m) => m.MessagesScreen));
+const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen.tsx').then((m) => m.ProfileScreen));
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
