@@ -44,17 +44,10 @@ export function createAppRegistry(): Registry {
       'EmailAuthProvider',
       async () => (await import('../providers/EmailAuthProvider.ts')).EmailAuthProvider,
     ),
-    // The cart follows the session: it learns the account and catalogue holders when it is made.
+    // The cart follows the session: it is handed the session and catalogue holders when it is made.
     lazyEntry('CartProvider', async () => {
-      const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-        import('../providers/CartProvider.ts'),
-        import('../screens/cart/provider/cartContextOf.ts'),
-      ]);
-      return entry(CartProvider, (registry) => {
-        const cart = new CartProvider();
-        cart.attach(cartContextOf(registry));
-        return cart;
-      });
+      const { cartEntry } = await import('../providers/cartEntry.ts');
+      return cartEntry();
     }),
     lazyHolder(
       'CheckoutProvider',
@@ -119,10 +112,7 @@ export function createAppRegistry(): Registry {
 
 /** Initialises the cart of a signed-in start once its code has loaded (it ignores later calls). */
 export async function initializeCart(registry: Registry): Promise<void> {
-  const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-    import('../providers/CartProvider.ts'),
-    import('../screens/cart/provider/cartContextOf.ts'),
-  ]);
+  const { CartProvider } = await import('../providers/CartProvider.ts');
   await registry.prepare(CartProvider);
-  await registry.get(CartProvider).initialize(cartContextOf(registry));
+  await registry.get(CartProvider).initialize();
 }

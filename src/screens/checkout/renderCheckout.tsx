@@ -20,6 +20,7 @@ import { CacheManager } from '../../utils/CacheManager.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
+import { cartEntry } from '../../providers/cartEntry.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { ProductService } from '../../services/ProductService.ts';
 import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
@@ -118,7 +119,6 @@ export function renderCheckout(
   const auth = new EmailAuthProvider(new AuthService(shop.client), new MySharedPrefs());
   const holders = {
     auth,
-    cart: new CartProvider(new CartService(shop.client), new MySharedPrefs()),
     products: new ProductProvider(new ProductService(shop.client), CacheManager.create()),
     profile: new ProfileProvider(new ProfileService(shop.client, new MySharedPrefs())),
     checkout: new CheckoutProvider(new CheckoutServices(shop.client), () => notifications),
@@ -126,7 +126,9 @@ export function renderCheckout(
   };
   const registry = createRegistry([
     entry(EmailAuthProvider, () => holders.auth),
-    entry(CartProvider, () => holders.cart),
+    cartEntry(
+      (collaborators) => new CartProvider(collaborators, new CartService(shop.client), new MySharedPrefs()),
+    ),
     entry(ProductProvider, () => holders.products),
     entry(ProfileProvider, () => holders.profile),
     entry(CheckoutProvider, () => holders.checkout),
@@ -144,5 +146,13 @@ export function renderCheckout(
       <ToastHost />
     </RegistryProvider>,
   );
-  return { shop, backend, registry, notifications, user: userEv, ...holders };
+  return {
+    shop,
+    backend,
+    registry,
+    notifications,
+    user: userEv,
+    cart: registry.get(CartProvider),
+    ...holders,
+  };
 }

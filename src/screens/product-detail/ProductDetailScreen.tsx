@@ -10,7 +10,6 @@ import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../../providers/useCartContext.ts';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
@@ -43,7 +42,6 @@ function firstCategoryId(product: ProductModel): number {
 export function ProductDetailScreen({ product }: { product: ProductModel }) {
   const auth = useRead(EmailAuthProvider);
   const cart = useRead(CartProvider);
-  const ctx = useCartContext();
   const [selectedVariationIndex, setSelectedVariationIndex] = useState(0);
   const [selectedVariationId, setSelectedVariationId] = useState<number | undefined>(() =>
     product.variations.length > 0 ? product.variations[0].variationId : undefined,
@@ -57,8 +55,8 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
     if (dataLoaded.current) return;
     dataLoaded.current = true;
     // The cart may have changed elsewhere (another device, an order): show the product's state now.
-    cart.getCart(ctx).catch((error: unknown) => log('Error initializing data: ', error));
-  }, [cart, ctx]);
+    cart.getCart().catch((error: unknown) => log('Error initializing data: ', error));
+  }, [cart]);
 
   const openChat = () => {
     if (!auth.user) {
