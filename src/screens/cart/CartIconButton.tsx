@@ -1,6 +1,6 @@
 import { nav } from '../../platform/nav.tsx';
 import { CartBadge } from '../../widgets/CartBadge.tsx';
-import { ShopIcon } from './ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartIconButton.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

@@ -3,7 +3,7 @@ import type { CartModel } from '../../models/cart/CartModel.ts';
 import { useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ShopIcon } from './ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartItemCard.module.css';
 
 function LineImage({ url }: { url: string }) {

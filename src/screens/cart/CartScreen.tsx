@@ -10,7 +10,7 @@ import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
-import { ShopIcon } from './ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

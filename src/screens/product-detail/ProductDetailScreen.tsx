@@ -9,7 +9,7 @@ import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ShopIcon } from '../cart/ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
