@@ -9,7 +9,7 @@ import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { infoPageFor, type InfoPageTitle } from '../settings/infoPageFor.tsx';
-import { SettingsIcon, type SettingsIconName } from '../settings/SettingsIcon.tsx';
+import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import { SupportSection } from '../support/SupportSection.tsx';
 import { ConfirmLogoutDialog } from './ConfirmLogoutDialog.tsx';
 import { ProfileField } from './ProfileField.tsx';
