@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { HeartIcon } from './HeartIcon.tsx';
+import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
 import { WishlistProvider } from './provider/WishlistProvider.ts';
 import styles from './WishlistScreen.module.css';
 
