@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { CategoryProvider } from './provider/CategoryProvider.ts';
-import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
+import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { Spinner } from './widgets/Spinner.tsx';

@@ -10,7 +10,7 @@ import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CartIconButton } from '../cart/CartIconButton.tsx';
-import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
+import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { ProductGrid } from './widgets/ProductGrid.tsx';
 import styles from './SubCategoryProductListScreen.module.css';

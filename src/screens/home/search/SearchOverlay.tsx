@@ -5,7 +5,7 @@ import type { Products } from '../../../models/search/Products.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
-import { CatalogueIcon, type CatalogueIconName } from '../../categories/widgets/CatalogueIcon.tsx';
+import { CatalogueIcon, type CatalogueIconName } from '../../../widgets/icons/CatalogueIcon.tsx';
 import { openProductDetail } from '../../product-detail/openProductDetail.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { HomeIcon } from '../vendor/HomeIcon.tsx';

@@ -4,7 +4,7 @@ import type { VendorProductModel } from '../../../models/vendor/VendorProductMod
 import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
-import { CatalogueIcon } from '../../categories/widgets/CatalogueIcon.tsx';
+import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../categories/widgets/usePullToRefresh.ts';
 import { CartIconButton } from '../../cart/CartIconButton.tsx';
 import { openProductDetail } from '../../product-detail/openProductDetail.ts';
