@@ -5,7 +5,7 @@ import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { messenger } from '../../../platform/messenger.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
-import { OrderIcon } from '../../orders/OrderIcon.tsx';
+import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { formatOrderDate } from '../../orders/provider/formatOrderDate.ts';
 import { MyOrdersProvider } from '../../orders/provider/MyOrdersProvider.ts';
