@@ -5,7 +5,7 @@ import { log } from '../../platform/log.ts';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
 import { errorText } from '../../services/ChatService.ts';
-import { ChatIcon } from './chat/ChatIcon.tsx';
+import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { chatTime } from './chatTime.ts';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';

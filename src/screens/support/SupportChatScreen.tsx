@@ -8,7 +8,7 @@ import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { isoTime } from '../../utils/isoTime.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
+import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from '../inbox/chat/scrollToBottom.ts';
 import { sendOptimistically } from '../inbox/chat/sendOptimistically.ts';
 import { chatTime } from '../inbox/chatTime.ts';

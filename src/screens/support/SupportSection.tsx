@@ -1,5 +1,5 @@
 import { nav } from '../../platform/nav.tsx';
-import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
+import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import styles from './SupportSection.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

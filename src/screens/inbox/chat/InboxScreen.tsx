@@ -6,7 +6,7 @@ import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
-import { ChatIcon } from './ChatIcon.tsx';
+import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from './scrollToBottom.ts';
 import { sendOptimistically } from './sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
