@@ -9,7 +9,7 @@ import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
-import { CartIconButton } from '../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../widgets/CartIconButton.tsx';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
 import { ProductGrid } from './widgets/ProductGrid.tsx';

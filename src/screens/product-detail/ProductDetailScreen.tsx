@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { CartIconButton } from '../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../widgets/CartIconButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { ProductCartBar } from './ProductCartBar.tsx';

@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../categories/widgets/usePullToRefresh.ts';
-import { CartIconButton } from '../../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { openProductDetail } from '../../product-detail/openProductDetail.ts';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { CartIconButton } from '../../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
