@@ -9,7 +9,7 @@ import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
 import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

@@ -4,7 +4,7 @@ import { copyText } from '../../../platform/clipboard.ts';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { messenger } from '../../../platform/messenger.tsx';
 import { nav } from '../../../platform/nav.tsx';
-import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
+import { PullToRefresh } from '../../../widgets/PullToRefresh.tsx';
 import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { formatOrderDate } from '../../orders/provider/formatOrderDate.ts';
