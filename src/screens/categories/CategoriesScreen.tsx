@@ -7,7 +7,7 @@ import { CategoryProvider } from './provider/CategoryProvider.ts';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
-import { Spinner } from './widgets/Spinner.tsx';
+import { Spinner } from '../../widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
