@@ -3,7 +3,7 @@ import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
-import { PULL_THRESHOLD, usePullToRefresh } from '../../categories/widgets/usePullToRefresh.ts';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { HomeIcon } from './HomeIcon.tsx';
 import { VendorCard } from './VendorCard.tsx';

@@ -5,7 +5,7 @@ import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
-import { PULL_THRESHOLD, usePullToRefresh } from '../../categories/widgets/usePullToRefresh.ts';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { openProductDetail } from '../../product-detail/openProductDetail.ts';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
