@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from '../../product-detail/recommendations/designUnit.ts';
 import styles from './LazyProductGrid.module.css';
 

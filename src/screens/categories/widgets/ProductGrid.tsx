@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../openProduct.ts';
-import { toCardData } from './toCardData.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import styles from './ProductGrid.module.css';
 

@@ -7,7 +7,7 @@ import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
 import { rankRecommendations } from './rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../categories/openProduct.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
 import styles from './ProductRecommendationsScreen.module.css';
 
