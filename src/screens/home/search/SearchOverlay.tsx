@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { CatalogueIcon, type CatalogueIconName } from '../../../widgets/icons/CatalogueIcon.tsx';
-import { openProductDetail } from '../../product-detail/openProductDetail.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { HomeIcon } from '../vendor/HomeIcon.tsx';
 import styles from './SearchOverlay.module.css';

@@ -7,7 +7,7 @@ import { nav } from '../../../platform/nav.tsx';
 import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
-import { openProductDetail } from '../../product-detail/openProductDetail.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { HomeIcon } from './HomeIcon.tsx';
