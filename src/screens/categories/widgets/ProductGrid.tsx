@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import styles from './ProductGrid.module.css';

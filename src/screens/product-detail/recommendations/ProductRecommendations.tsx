@@ -5,7 +5,7 @@ import { useRead } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from './designUnit.ts';
 import styles from './ProductRecommendationsScreen.module.css';
