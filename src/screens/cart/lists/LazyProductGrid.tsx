@@ -4,7 +4,7 @@ import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
-import { designUnit } from '../../product-detail/recommendations/designUnit.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
 import styles from './LazyProductGrid.module.css';
 
 /** Design height of one row of tiles. */

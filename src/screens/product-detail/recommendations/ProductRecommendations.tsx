@@ -8,7 +8,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
-import { designUnit } from './designUnit.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
 import { rankRecommendations } from './rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
