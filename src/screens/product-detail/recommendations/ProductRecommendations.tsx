@@ -9,7 +9,7 @@ import { openProduct } from '../../../widgets/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
-import { rankRecommendations } from './rankRecommendations.ts';
+import { rankRecommendations } from '../../../models/product/rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 
