@@ -79,7 +79,7 @@ export function createAppRegistry(): Registry {
     }),
     lazyHolder(
       'ProfileProvider',
-      async () => (await import('../screens/profile/provider/ProfileProvider.ts')).ProfileProvider,
+      async () => (await import('../providers/ProfileProvider.ts')).ProfileProvider,
     ),
     lazyHolder(
       'ChatProvider',

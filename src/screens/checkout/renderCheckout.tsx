@@ -23,7 +23,7 @@ import { CartProvider } from '../../providers/CartProvider.ts';
 import { cartEntry } from '../../providers/cartEntry.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { ProductService } from '../../services/ProductService.ts';
-import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
+import { ProfileProvider } from '../../providers/ProfileProvider.ts';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 

@@ -17,7 +17,7 @@ import { ProfileHeader } from './ProfileHeader.tsx';
 import { ProfilePasswordField } from './ProfilePasswordField.tsx';
 import { ProfileSection } from './ProfileSection.tsx';
 import { ProfileSkeleton } from './ProfileSkeleton.tsx';
-import { ProfileProvider } from './provider/ProfileProvider.ts';
+import { ProfileProvider } from '../../providers/ProfileProvider.ts';
 import tab from '../../widgets/TabScreen.module.css';
 import styles from './ProfileScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
