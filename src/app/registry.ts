@@ -22,7 +22,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'CategoryProvider',
-      async () => (await import('../screens/categories/provider/CategoryProvider.ts')).CategoryProvider,
+      async () => (await import('../providers/CategoryProvider.ts')).CategoryProvider,
     ),
     lazyHolder(
       'ProductProvider',

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../models/product/ProductModel.ts';
 import { lenient } from '../../models/product/lenient.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
-import { CategoryProvider } from './provider/CategoryProvider.ts';
+import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';

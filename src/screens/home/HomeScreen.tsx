@@ -3,7 +3,7 @@ import whiteLogo from '../../assets/app_logo/white_logo.svg';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { AssetPreloader } from '../../utils/AssetPreloader.ts';
-import { CategoryProvider } from '../categories/provider/CategoryProvider.ts';
+import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import { DashboardProvider } from '../dashboard/provider/DashboardProvider.ts';
 import { HomeProvider } from './provider/HomeProvider.ts';
 import { PopupProvider } from './provider/PopupProvider.ts';

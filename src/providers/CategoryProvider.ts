@@ -1,12 +1,12 @@
-import { CategoryModel } from '../../../models/category/CategoryModel.ts';
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { lenient } from '../../../models/product/lenient.ts';
-import { ResultMap } from '../../../models/ResultMap.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { CategoryService } from '../../../services/CategoryService.ts';
-import { ProductService } from '../../../services/ProductService.ts';
+import { CategoryModel } from '../models/category/CategoryModel.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { lenient } from '../models/product/lenient.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { CategoryService } from '../services/CategoryService.ts';
+import { ProductService } from '../services/ProductService.ts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
