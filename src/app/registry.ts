@@ -38,7 +38,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'DashboardProvider',
-      async () => (await import('../screens/dashboard/provider/DashboardProvider.ts')).DashboardProvider,
+      async () => (await import('../providers/DashboardProvider.ts')).DashboardProvider,
     ),
     lazyHolder(
       'EmailAuthProvider',

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
-import { DashboardProvider } from './provider/DashboardProvider.ts';
+import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
 
 // The tab screens load on their own, so the landing page does not carry them.

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { AssetPreloader } from '../../utils/AssetPreloader.ts';
 import { CategoryProvider } from '../../providers/CategoryProvider.ts';
-import { DashboardProvider } from '../dashboard/provider/DashboardProvider.ts';
+import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { HomeProvider } from './provider/HomeProvider.ts';
 import { PopupProvider } from './provider/PopupProvider.ts';
 import { SearchOverlay } from './search/SearchOverlay.tsx';
