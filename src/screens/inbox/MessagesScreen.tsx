@@ -50,7 +50,7 @@ export function MessagesScreen() {
       return;
     }
     if (!mounted.current) return;
-    const { OrderDetailsScreen } = await import('./orders/OrderDetailsScreen.tsx');
+    const { OrderDetailsScreen } = await import('../orders/OrderDetailsScreen.tsx');
     void nav.push(createElement(OrderDetailsScreen, { userName: auth.user?.name ?? 'User' }));
   };
 
