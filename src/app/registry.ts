@@ -30,7 +30,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'WishlistProvider',
-      async () => (await import('../screens/wishlist/provider/WishlistProvider.ts')).WishlistProvider,
+      async () => (await import('../providers/WishlistProvider.ts')).WishlistProvider,
     ),
     lazyHolder(
       'SearchBarProvider',

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
-import { WishlistProvider } from './provider/WishlistProvider.ts';
+import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import styles from './WishlistHeart.module.css';
 
 /**
