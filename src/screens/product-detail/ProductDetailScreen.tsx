@@ -18,7 +18,7 @@ import { ProductVariations } from './ProductVariations.tsx';
 import { ReviewProvider } from './provider/ReviewProvider.ts';
 import { ProductRecommendations } from './recommendations/ProductRecommendations.tsx';
 import { ReviewsSection } from './reviews/ReviewsSection.tsx';
-import { IfRegistered } from '../wishlist/IfRegistered.tsx';
+import { IfRegistered } from '../../widgets/IfRegistered.tsx';
 import { NameWithHeart } from '../wishlist/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { IfRegistered } from './IfRegistered.tsx';
+import { IfRegistered } from '../../widgets/IfRegistered.tsx';
 import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import { WishlistHeart } from './WishlistHeart.tsx';
 import styles from './NameWithHeart.module.css';
