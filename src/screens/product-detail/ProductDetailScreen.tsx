@@ -19,7 +19,7 @@ import { ReviewProvider } from './provider/ReviewProvider.ts';
 import { ProductRecommendations } from './recommendations/ProductRecommendations.tsx';
 import { ReviewsSection } from './reviews/ReviewsSection.tsx';
 import { IfRegistered } from '../../widgets/IfRegistered.tsx';
-import { NameWithHeart } from '../wishlist/NameWithHeart.tsx';
+import { NameWithHeart } from '../../widgets/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { IfRegistered } from '../../widgets/IfRegistered.tsx';
-import { WishlistProvider } from '../../providers/WishlistProvider.ts';
-import { WishlistHeart } from '../../widgets/WishlistHeart.tsx';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { IfRegistered } from './IfRegistered.tsx';
+import { WishlistProvider } from '../providers/WishlistProvider.ts';
+import { WishlistHeart } from './WishlistHeart.tsx';
 import styles from './NameWithHeart.module.css';
 
 /** The product page's name row: the name and, at its end, the wishlist heart. */
