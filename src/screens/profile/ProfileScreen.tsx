@@ -8,7 +8,7 @@ import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { infoPageFor, type InfoPageTitle } from '../settings/infoPageFor.tsx';
+import { infoPageFor, type InfoPageTitle } from '../../widgets/infoPageFor.tsx';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import { SupportSection } from '../support/SupportSection.tsx';
 import { ConfirmLogoutDialog } from './ConfirmLogoutDialog.tsx';
