@@ -10,7 +10,7 @@ import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { infoPageFor, type InfoPageTitle } from '../../widgets/infoPageFor.tsx';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
-import { SupportSection } from '../support/SupportSection.tsx';
+import { SupportSection } from '../../widgets/SupportSection.tsx';
 import { ConfirmLogoutDialog } from './ConfirmLogoutDialog.tsx';
 import { ProfileField } from './ProfileField.tsx';
 import { ProfileHeader } from './ProfileHeader.tsx';
