@@ -9,7 +9,7 @@ import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { isoTime } from '../../utils/isoTime.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
-import { scrollToBottom } from '../inbox/chat/scrollToBottom.ts';
+import { scrollToBottom } from '../../utils/scrollToBottom.ts';
 import { sendOptimistically } from '../inbox/chat/sendOptimistically.ts';
 import { chatTime } from '../inbox/chatTime.ts';
 import { ImagePreview } from './ImagePreview.tsx';

@@ -7,7 +7,7 @@ import { isoTime } from '../../../utils/isoTime.ts';
 import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
 import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
-import { scrollToBottom } from './scrollToBottom.ts';
+import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
 import { sendOptimistically } from './sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
