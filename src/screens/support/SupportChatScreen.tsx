@@ -10,7 +10,7 @@ import { isoTime } from '../../utils/isoTime.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from '../../utils/scrollToBottom.ts';
-import { sendOptimistically } from '../inbox/chat/sendOptimistically.ts';
+import { sendOptimistically } from '../../utils/sendOptimistically.ts';
 import { chatTime } from '../inbox/chatTime.ts';
 import { ImagePreview } from './ImagePreview.tsx';
 import { PENDING_ID, SupportChatProvider } from './provider/SupportChatProvider.ts';

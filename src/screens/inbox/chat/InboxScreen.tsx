@@ -8,7 +8,7 @@ import { chatTime } from '../chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
 import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
-import { sendOptimistically } from './sendOptimistically.ts';
+import { sendOptimistically } from '../../../utils/sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 
