@@ -6,7 +6,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
 import { errorText } from '../../services/ChatService.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
-import { chatTime } from './chatTime.ts';
+import { chatTime } from '../../utils/chatTime.ts';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

@@ -11,7 +11,7 @@ import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from '../../utils/scrollToBottom.ts';
 import { sendOptimistically } from '../../utils/sendOptimistically.ts';
-import { chatTime } from '../inbox/chatTime.ts';
+import { chatTime } from '../../utils/chatTime.ts';
 import { ImagePreview } from './ImagePreview.tsx';
 import { PENDING_ID, SupportChatProvider } from './provider/SupportChatProvider.ts';
 import { fileNameOf, isImageUrl } from './supportFormat.ts';
