@@ -2,6 +2,54 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+
+const here = import.meta.dirname;
+const features = readdirSync(`${here}/src/screens`, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/** import-x's path zones for static imports only: a dynamic import() may cross them. */
+const restrictedPaths = importX.rules['no-restricted-paths'];
+const boundaries = {
+  rules: {
+    'no-static-paths': {
+      ...restrictedPaths,
+      create(context) {
+        const visitors = restrictedPaths.create(context);
+        delete visitors.ImportExpression;
+        return visitors;
+      },
+    },
+  },
+};
+
+const RENDER_AS_TEXT = [
+  {
+    selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    message: 'Render outside text as text.',
+  },
+];
+const AXIOS_ONLY_IN_API_CLIENT = [
+  'ImportDeclaration',
+  'ImportExpression',
+  'ExportNamedDeclaration',
+  'ExportAllDeclaration',
+].map((node) => ({
+  selector: `${node}[source.value=/^axios(\\/|$)/]`,
+  message: 'HTTP goes through ApiClient (src/services/ApiClient.ts), the only user of axios.',
+}));
+const LOCAL_STORAGE_MESSAGE = 'Values are kept through the preference store (src/platform/prefs.ts).';
+const LOCAL_STORAGE = {
+  globals: [{ name: 'localStorage', message: LOCAL_STORAGE_MESSAGE }],
+  properties: ['window', 'globalThis', 'self'].map((object) => ({
+    object,
+    property: 'localStorage',
+    message: LOCAL_STORAGE_MESSAGE,
+  })),
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
@@ -15,58 +63,84 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render outside text as text.',
-        },
-      ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, boundaries },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: {
+      // A lazy import() may close a loop: only static imports count.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
+      'no-restricted-syntax': ['error', ...RENDER_AS_TEXT, ...AXIOS_ONLY_IN_API_CLIENT],
+      'no-restricted-globals': ['error', ...LOCAL_STORAGE.globals],
+      'no-restricted-properties': ['error', ...LOCAL_STORAGE.properties],
+    },
+  },
+  {
+    // The one HTTP edge.
+    files: ['src/services/ApiClient.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...RENDER_AS_TEXT] },
+  },
+  {
+    // The preference layer and its native adapter are the only ones that may keep values in the browser.
+    files: ['src/platform/prefs*.ts', 'src/platform/native/PreferencesBackend.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   // The layers import downwards only: platform <- utils, models, services <- widgets, providers <- screens.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          basePath: here,
+          zones: [
             {
-              group: [
-                '**/app/*',
-                '**/screens/**',
-                '**/widgets/*',
-                '**/providers/*',
-                '**/services/*',
-                '**/models/**',
-                '**/utils/*',
-              ],
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './config.ts'],
               message: 'The platform layer knows nothing of the shop.',
             },
+            {
+              target: ['./src/models', './src/utils', './src/services'],
+              from: ['./src/widgets', './src/providers', './src/screens', './src/app'],
+              message: 'Records, utilities and services know no widget, holder or screen.',
+            },
+          ],
+        },
+      ],
+      'boundaries/no-static-paths': [
+        'error',
+        {
+          basePath: here,
+          zones: [
+            {
+              target: ['./src/widgets', './src/providers'],
+              from: ['./src/screens', './src/app'],
+              message: 'Shared widgets and holders import no screen; they may open one through import().',
+            },
+            // A feature imports no other feature; it opens another feature's screen through import().
+            ...features.map((feature) => ({
+              target: `./src/screens/${feature}`,
+              from: './src/screens',
+              except: [`./${feature}`],
+              message: 'A feature shares code with another only through widgets/, providers/ or utils/.',
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/widgets/**/*.{ts,tsx}', 'src/providers/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**'],
-              allowTypeImports: true,
-              message: 'Shared widgets and holders import no screen.',
-            },
-          ],
-        },
-      ],
-    },
+    // Test render helpers assemble several features.
+    files: ['src/screens/**/render*.tsx', 'src/screens/**/Fake*.ts'],
+    rules: { 'boundaries/no-static-paths': 'off' },
   },
   {
     // A screen opens another screen through lazyScreen (a dynamic import), so no screen's code carries
@@ -93,6 +167,11 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The scripts drive a browser: what they hand to page.evaluate runs there.
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

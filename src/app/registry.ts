@@ -22,7 +22,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'CategoryProvider',
-      async () => (await import('../screens/categories/provider/CategoryProvider.ts')).CategoryProvider,
+      async () => (await import('../providers/CategoryProvider.ts')).CategoryProvider,
     ),
     lazyHolder(
       'ProductProvider',
@@ -30,7 +30,7 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'WishlistProvider',
-      async () => (await import('../screens/wishlist/provider/WishlistProvider.ts')).WishlistProvider,
+      async () => (await import('../providers/WishlistProvider.ts')).WishlistProvider,
     ),
     lazyHolder(
       'SearchBarProvider',
@@ -38,23 +38,16 @@ export function createAppRegistry(): Registry {
     ),
     lazyHolder(
       'DashboardProvider',
-      async () => (await import('../screens/dashboard/provider/DashboardProvider.ts')).DashboardProvider,
+      async () => (await import('../providers/DashboardProvider.ts')).DashboardProvider,
     ),
     lazyHolder(
       'EmailAuthProvider',
       async () => (await import('../providers/EmailAuthProvider.ts')).EmailAuthProvider,
     ),
-    // The cart follows the session: it learns the account and catalogue holders when it is made.
+    // The cart follows the session: it is handed the session and catalogue holders when it is made.
     lazyEntry('CartProvider', async () => {
-      const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-        import('../providers/CartProvider.ts'),
-        import('../screens/cart/provider/cartContextOf.ts'),
-      ]);
-      return entry(CartProvider, (registry) => {
-        const cart = new CartProvider();
-        cart.attach(cartContextOf(registry));
-        return cart;
-      });
+      const { cartEntry } = await import('../providers/cartEntry.ts');
+      return cartEntry();
     }),
     lazyHolder(
       'CheckoutProvider',
@@ -86,7 +79,7 @@ export function createAppRegistry(): Registry {
     }),
     lazyHolder(
       'ProfileProvider',
-      async () => (await import('../screens/profile/provider/ProfileProvider.ts')).ProfileProvider,
+      async () => (await import('../providers/ProfileProvider.ts')).ProfileProvider,
     ),
     lazyHolder(
       'ChatProvider',
@@ -119,10 +112,7 @@ export function createAppRegistry(): Registry {
 
 /** Initialises the cart of a signed-in start once its code has loaded (it ignores later calls). */
 export async function initializeCart(registry: Registry): Promise<void> {
-  const [{ CartProvider }, { cartContextOf }] = await Promise.all([
-    import('../providers/CartProvider.ts'),
-    import('../screens/cart/provider/cartContextOf.ts'),
-  ]);
+  const { CartProvider } = await import('../providers/CartProvider.ts');
   await registry.prepare(CartProvider);
-  await registry.get(CartProvider).initialize(cartContextOf(registry));
+  await registry.get(CartProvider).initialize();
 }

@@ -1,6 +1,6 @@
 import { log } from './log.ts';
+import { toRemoteMessage } from './remoteMessage.ts';
 import {
-  toRemoteMessage,
   type BackgroundMessageHandler,
   type CloudAppOptions,
   type MessageListener,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartProvider, type CartApi, type CartContext, type CartSnapshotStore } from './CartProvider.ts';
+import { CartProvider, type CartApi, type CartCatalogue, type CartSnapshotStore } from './CartProvider.ts';
 import { GetCartModel } from '../models/cart/GetCartModel.ts';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { cartUploadsBase } from '../models/cart/CartModel.ts';
@@ -115,8 +115,13 @@ function setup(
   const prefs = new MemoryPrefs();
   const session = new FakeSession(stored);
   const snacks: string[] = [];
-  const ctx: CartContext = { auth: session, showSnackBar: (m) => snacks.push(m) };
-  const cart = new CartProvider(fake.api, prefs, () => NOW);
+  const ctx: { products?: CartCatalogue } = {};
+  const cart = new CartProvider(
+    { session: () => session, catalogue: () => ctx.products, showSnackBar: (m) => snacks.push(m) },
+    fake.api,
+    prefs,
+    () => NOW,
+  );
   return { cart, prefs, session, snacks, ctx, ...fake };
 }
 
@@ -128,7 +133,7 @@ describe('CartProvider.initialize', () => {
     const reply = deferred<GetCartModel>();
     const t = setup({ 1: () => reply.promise });
     t.prefs.data.set('cart_data', snapshot(1, DAY - 1, line(9, 1009)));
-    const done = t.cart.initialize(t.ctx);
+    const done = t.cart.initialize();
     await vi.waitFor(() => expect(t.cart.lines.map((l) => l.id)).toEqual([9]));
     expect(t.cart.inCart(1009)).toBe(true);
     reply.resolve(cartOf(line(1, 1001), line(2, 1002)));
@@ -149,7 +154,7 @@ describe('CartProvider.initialize', () => {
     const reply = deferred<GetCartModel>();
     const t = setup({ 1: () => reply.promise });
     t.prefs.data.set('cart_data', text);
-    const done = t.cart.initialize(t.ctx);
+    const done = t.cart.initialize();
     await vi.waitFor(() => expect(t.api.getCart).toHaveBeenCalled());
     expect(t.cart.cartData).toBeUndefined();
     reply.resolve(GetCartModel.empty());
@@ -158,15 +163,15 @@ describe('CartProvider.initialize', () => {
 
   it('loads once per run, also when start-up and the Cart tab ask together', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
-    await Promise.all([t.cart.initialize(t.ctx), t.cart.initialize(t.ctx)]);
-    await t.cart.initialize(t.ctx);
+    await Promise.all([t.cart.initialize(), t.cart.initialize()]);
+    await t.cart.initialize();
     expect(t.api.getCart).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the snapshot on screen when the cart cannot be fetched', async () => {
     const t = setup({ 1: () => new GetCartModel(false, [], 'Server error occurred') });
     t.prefs.data.set('cart_data', snapshot(1, 1000, line(9, 1009)));
-    await t.cart.initialize(t.ctx);
+    await t.cart.initialize();
     expect(t.cart.lines.map((l) => l.id)).toEqual([9]);
     expect(t.cart.loadFailed).toBe(true);
     expect(t.cart.isLoading).toBe(false);
@@ -178,7 +183,7 @@ describe('CartProvider.initialize', () => {
         throw new Error('Error fetching cart data: bad');
       },
     });
-    await t.cart.initialize(t.ctx);
+    await t.cart.initialize();
     expect(t.cart.isInitialized).toBe(true);
     expect(logged.some((l) => l.startsWith('Error initializing cart: '))).toBe(true);
   });
@@ -190,14 +195,14 @@ describe('CartProvider.initialize', () => {
       },
     });
     t.prefs.data.set('cart_data', snapshot(1, 1000, line(9, 1009)));
-    await t.cart.initialize(t.ctx);
+    await t.cart.initialize();
     expect(t.cart.lines.map((l) => l.id)).toEqual([9]);
     expect(t.cart.loadFailed).toBe(true);
   });
 
   it('does nothing for a guest but still counts as initialised', async () => {
     const t = setup({}, null);
-    await t.cart.initialize(t.ctx);
+    await t.cart.initialize();
     expect(t.api.getCart).not.toHaveBeenCalled();
     expect(t.cart.isInitialized).toBe(true);
   });
@@ -206,10 +211,10 @@ describe('CartProvider.initialize', () => {
 describe('CartProvider.getCart', () => {
   it('empties the cart on an answered empty cart but leaves the snapshot', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     const saved = t.prefs.data.get('cart_data');
     t.api.getCart = vi.fn(async () => new GetCartModel(false, []));
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     expect(t.cart.lines).toEqual([]);
     expect(t.cart.inCart(1001)).toBe(false);
     expect(t.prefs.data.get('cart_data')).toBe(saved);
@@ -217,7 +222,7 @@ describe('CartProvider.getCart', () => {
 
   it('rejects without a signed-in user and clears the loading flag', async () => {
     const t = setup({}, null);
-    await expect(t.cart.getCart(t.ctx)).rejects.toThrow();
+    await expect(t.cart.getCart()).rejects.toThrow();
     expect(t.api.getCart).not.toHaveBeenCalled();
     expect(t.cart.isLoading).toBe(false);
   });
@@ -232,7 +237,7 @@ describe('CartProvider.getCart', () => {
     expect(t.cart.lines).toEqual([]);
     const listener = vi.fn();
     t.cart.addListener(listener);
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     expect(t.cart.lines[0].imageUrl).toBe(`${cartUploadsBase()}rice/a.png`);
     expect(t.ctx.products.productService.fetchProducts).not.toHaveBeenCalled();
     // loading on, repair, loaded, loading off
@@ -251,7 +256,7 @@ describe('CartProvider.getCart', () => {
       }),
     ]);
     t.ctx.products = { getProductById: () => undefined, productService: { fetchProducts } };
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     expect(fetchProducts).toHaveBeenCalledTimes(1);
     expect(t.cart.lines.map((l) => l.imageUrl)).toEqual([noImageAddress(), 'https://img.example.org/b.jpg']);
   });
@@ -260,7 +265,7 @@ describe('CartProvider.getCart', () => {
 describe('CartProvider.postAddedCart', () => {
   it('marks the product and reloads the cart when the shop takes it', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
-    await expect(t.cart.postAddedCart(t.ctx, 1001, null, 439, 439)).resolves.toBe(true);
+    await expect(t.cart.postAddedCart(1001, null, 439, 439)).resolves.toBe(true);
     expect(t.sent).toEqual([
       ['POST', 1001, 1, null, 439, 439],
       ['GET', 1],
@@ -279,7 +284,7 @@ describe('CartProvider.postAddedCart', () => {
   ])('shows a refusal %j and changes nothing', async (reply, snack) => {
     const t = setup({ 1: () => cartOf(line(1, 1001)) });
     t.replyToAdd(reply);
-    await expect(t.cart.postAddedCart(t.ctx, 1002, 5, 100, 100)).resolves.toBe(false);
+    await expect(t.cart.postAddedCart(1002, 5, 100, 100)).resolves.toBe(false);
     expect(t.snacks).toEqual([snack]);
     expect(t.cart.inCart(1002)).toBe(false);
     expect(t.api.getCart).not.toHaveBeenCalled();
@@ -287,7 +292,7 @@ describe('CartProvider.postAddedCart', () => {
 
   it('raises for a guest and clears the busy flag', async () => {
     const t = setup({}, null);
-    await expect(t.cart.postAddedCart(t.ctx, 1001, null, 1, 1)).rejects.toThrow();
+    await expect(t.cart.postAddedCart(1001, null, 1, 1)).rejects.toThrow();
     expect(t.cart.isAddingToCart).toBe(false);
   });
 });
@@ -298,9 +303,9 @@ describe('CartProvider line changes', () => {
 
   it('removes the line that was touched, not the first line of its product', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     const second = t.cart.lines[1];
-    await expect(t.cart.removeLine(second, t.ctx)).resolves.toBe(true);
+    await expect(t.cart.removeLine(second)).resolves.toBe(true);
     expect(t.sent.at(-1)).toEqual(['DELETE', 12]);
     expect(t.cart.lines.map((l) => l.id)).toEqual([11, 13]);
     // The other line of the product still counts.
@@ -310,25 +315,25 @@ describe('CartProvider line changes', () => {
 
   type Setup = ReturnType<typeof setup>;
   it.each([
-    ['the same line again', (t: Setup, first: CartModel) => t.cart.removeLine(first, t.ctx)],
+    ['the same line again', (t: Setup, first: CartModel) => t.cart.removeLine(first)],
     ['its product from the product page', (t: Setup) => t.cart.deleteCart(1003)],
     [
       'the line as a reload brought it back',
       async (t: Setup) => {
-        await t.cart.getCart(t.ctx);
-        return t.cart.removeLine(t.cart.lines[2], t.ctx);
+        await t.cart.getCart();
+        return t.cart.removeLine(t.cart.lines[2]);
       },
     ],
   ])('sends one delete while a removal runs and a second asks for %s', async (_, again) => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     const gate = deferred<ResultMap>();
     vi.mocked(t.api.deleteCart).mockImplementationOnce(async (id) => {
       t.sent.push(['DELETE', id]);
       return gate.promise;
     });
     const first = t.cart.lines[2];
-    const removal = t.cart.removeLine(first, t.ctx);
+    const removal = t.cart.removeLine(first);
     await expect(again(t, first)).resolves.toBe(false);
     gate.resolve({ success: true, message: 'Item removed from cart' });
     await expect(removal).resolves.toBe(true);
@@ -339,7 +344,7 @@ describe('CartProvider line changes', () => {
 
   it('keeps a line the shop refused to remove and says so', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     t.refuseDelete({ success: false, message: 'Cart item not found', statusCode: 404 });
     await expect(t.cart.deleteCart(1003)).resolves.toBe(false);
     expect(t.cart.lines).toHaveLength(3);
@@ -348,7 +353,7 @@ describe('CartProvider line changes', () => {
 
   it('sends nothing for a product without a line', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     await expect(t.cart.deleteCart(4242)).resolves.toBe(false);
     expect(logged).toContain('Product not found in cart.');
     expect(t.api.deleteCart).not.toHaveBeenCalled();
@@ -356,10 +361,10 @@ describe('CartProvider line changes', () => {
 
   it('changes the quantity of the touched line by its id, in order', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     const second = t.cart.lines[1];
-    t.cart.updateQuantity(second, 2, t.ctx);
-    t.cart.updateQuantity(second, 3, t.ctx);
+    t.cart.updateQuantity(second, 2);
+    t.cart.updateQuantity(second, 3);
     expect(second.quantity).toBe(3);
     await vi.waitFor(() => expect(t.api.updateCart).toHaveBeenCalledTimes(2));
     expect(t.sent.slice(-2)).toEqual([
@@ -372,10 +377,10 @@ describe('CartProvider line changes', () => {
 
   it('puts back a quantity the shop refused', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     t.refuseUpdate({ success: false, message: 'Only 1 item left in stock', statusCode: 400 });
     const first = t.cart.lines[0];
-    t.cart.updateQuantity(first, 3, t.ctx);
+    t.cart.updateQuantity(first, 3);
     expect(first.quantity).toBe(3);
     await vi.waitFor(() => expect(first.quantity).toBe(2));
     expect(t.snacks).toEqual(['Failed to update cart: Only 1 item left in stock']);
@@ -383,11 +388,11 @@ describe('CartProvider line changes', () => {
 
   it('leaves the cart alone for a line that is no longer in it', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     const stale = t.cart.lines[0];
-    await t.cart.getCart(t.ctx);
-    t.cart.updateQuantity(stale, 5, t.ctx);
-    await expect(t.cart.removeLine(stale, t.ctx)).resolves.toBe(false);
+    await t.cart.getCart();
+    t.cart.updateQuantity(stale, 5);
+    await expect(t.cart.removeLine(stale)).resolves.toBe(false);
     expect(t.cart.lines.map((l) => l.quantity)).toEqual([2, 1, 1]);
     expect(t.api.updateCart).not.toHaveBeenCalled();
     expect(t.api.deleteCart).not.toHaveBeenCalled();
@@ -402,13 +407,13 @@ describe('CartProvider line changes', () => {
           line(3, 1003, { discount_price: '80', quantity: 2 }),
         ),
     });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     expect(t.cart.totalCartPrice).toBe(410.5);
   });
 
   it('clears the cart here and drops the snapshot', async () => {
     const t = setup({ 1: twoOfOne });
-    await t.cart.getCart(t.ctx);
+    await t.cart.getCart();
     await t.cart.clearCart();
     expect(t.cart.lines).toEqual([]);
     expect(t.cart.totalCartPrice).toBe(0);
@@ -420,7 +425,7 @@ describe('CartProvider line changes', () => {
 describe('CartProvider and the session', () => {
   it('never shows one user the cart of the one before', async () => {
     const t = setup({ 1: () => cartOf(line(1, 1001)), 2: () => cartOf(line(7, 1007, { user_id: '2' })) });
-    await t.cart.initialize(t.ctx);
+    await t.cart.initialize();
     expect(t.cart.lines.map((l) => l.id)).toEqual([1]);
 
     t.session.signIn(null);
@@ -430,10 +435,11 @@ describe('CartProvider and the session', () => {
     t.session.signIn(bilal);
     await vi.waitFor(() => expect(t.cart.lines.map((l) => l.id)).toEqual([7]));
     // Bilal's snapshot is his: Ayesha's next start does not show it.
-    const next = new CartProvider(t.api, t.prefs, () => NOW);
+    const ayeshaAgain = new FakeSession(ayesha);
+    const next = new CartProvider({ session: () => ayeshaAgain }, t.api, t.prefs, () => NOW);
     const reply = deferred<GetCartModel>();
     t.api.getCart = vi.fn(() => reply.promise);
-    const done = next.initialize({ auth: new FakeSession(ayesha) });
+    const done = next.initialize();
     await vi.waitFor(() => expect(t.api.getCart).toHaveBeenCalled());
     expect(next.cartData).toBeUndefined();
     reply.resolve(GetCartModel.empty());
@@ -443,7 +449,7 @@ describe('CartProvider and the session', () => {
   it('drops a reply that arrives after the user changed', async () => {
     const reply = deferred<GetCartModel>();
     const t = setup({ 1: () => reply.promise, 2: () => cartOf(line(7, 1007)) });
-    const first = t.cart.getCart(t.ctx);
+    const first = t.cart.getCart();
     await vi.waitFor(() => expect(t.api.getCart).toHaveBeenCalled());
     t.session.signIn(bilal);
     reply.resolve(cartOf(line(1, 1001)));

@@ -9,7 +9,6 @@ import { messenger } from '../platform/messenger.tsx';
 import { CartService } from '../services/CartService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { storageKeys } from '../utils/storageKeys.ts';
-import { EmailAuthProvider } from './EmailAuthProvider.ts';
 import { ProductService } from '../services/ProductService.ts';
 import { isObject } from '../utils/json.ts';
 
@@ -27,10 +26,13 @@ export interface CartCatalogue {
   readonly productService: Pick<ProductService, 'fetchProducts'>;
 }
 
-/** What the calling screen hands in: the app's session and catalogue holders, and its snack bar. */
-export interface CartContext {
-  auth: CartSession;
-  products?: CartCatalogue;
+/**
+ * What the cart works with, handed in when it is made: the app's session and catalogue holders
+ * (looked up on first use, so the cart may be made before them) and, in tests, a snack bar.
+ */
+export interface CartCollaborators {
+  session: () => CartSession;
+  catalogue?: () => CartCatalogue | undefined;
   showSnackBar?: (message: string) => void;
 }
 
@@ -65,8 +67,8 @@ export class CartProvider extends ChangeNotifier {
   private readonly cartService: CartApi;
   private readonly prefs: CartSnapshotStore;
   private readonly now: () => number;
-  private context: CartContext | undefined;
-  private fallbackContext: CartContext | undefined;
+  private readonly collaborators: CartCollaborators;
+  private watchedSession: CartSession | undefined;
   private stopWatchingSession: (() => void) | undefined;
   private lastSeenUserId: number | undefined;
   /** The user whose cart `cartData` is. */
@@ -76,11 +78,13 @@ export class CartProvider extends ChangeNotifier {
   private readonly lineQueues = new Map<CartModel, Promise<void>>();
 
   constructor(
+    collaborators: CartCollaborators,
     cartService: CartApi = new CartService(),
     prefs: CartSnapshotStore = new MySharedPrefs(),
     now: () => number = Date.now,
   ) {
     super();
+    this.collaborators = collaborators;
     this.cartService = cartService;
     this.prefs = prefs;
     this.now = now;
@@ -91,33 +95,21 @@ export class CartProvider extends ChangeNotifier {
     return this.cartData?.cart ?? [];
   }
 
-  /**
-   * Makes the app's session and catalogue holders the ones the cart uses from now on, and follows
-   * the session: a sign-out drops what is shown, a sign-in as another user loads that user's cart.
-   */
-  attach(context: CartContext): void {
-    const previous = this.context;
-    this.context = context;
-    if (previous?.auth === context.auth) return;
-    this.stopWatchingSession?.();
-    this.lastSeenUserId = context.auth.user?.id;
-    this.stopWatchingSession = context.auth.addListener?.(() => this.onSessionChanged());
-  }
-
   /** The first load of the cart in an app run: the snapshot at once, then the back end's cart. */
-  initialize(context?: CartContext): Promise<void> {
+  initialize(): Promise<void> {
     if (this.isInitialized) return Promise.resolve();
     // Start-up and the Cart tab may both ask before the first load is done: they share it.
-    this.initializing ??= this.runInitialize(this.contextFor(context)).finally(() => {
+    this.initializing ??= this.runInitialize().finally(() => {
       this.initializing = undefined;
     });
     return this.initializing;
   }
 
-  private async runInitialize(ctx: CartContext): Promise<void> {
+  private async runInitialize(): Promise<void> {
     try {
-      await ctx.auth.loadUserSession();
-      const user = ctx.auth.user;
+      const auth = this.session();
+      await auth.loadUserSession();
+      const user = auth.user;
       if (user) {
         const cached = await this._loadCartFromCache(user.id);
         // Only until an answer of the back end is shown: a late snapshot must not hide it.
@@ -127,7 +119,7 @@ export class CartProvider extends ChangeNotifier {
           this._updateCartMapFromModel();
           this.notifyListeners();
         }
-        await this.getCart(ctx);
+        await this.getCart();
       }
     } catch (error) {
       log('Error initializing cart: ', error);
@@ -136,25 +128,25 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Reloads the whole cart for the signed-in user. Raises (after logging) what ends it. */
-  async getCart(context?: CartContext): Promise<void> {
-    const ctx = this.contextFor(context);
+  async getCart(): Promise<void> {
+    const auth = this.session();
     this.setLoading(true);
     try {
-      await ctx.auth.loadUserSession();
-      const user = ctx.auth.user;
+      await auth.loadUserSession();
+      const user = auth.user;
       if (!user) throw new Error('No signed-in user');
       let result: GetCartModel;
       try {
         result = await this.cartService.getCart(user.id);
       } catch (error) {
         // A reply that cannot be read says nothing about the cart: what is shown stays.
-        if (ctx.auth.user?.id === user.id) {
+        if (auth.user?.id === user.id) {
           this.loadFailed = true;
           this.notifyListeners();
         }
         throw error;
       }
-      if (ctx.auth.user?.id !== user.id) {
+      if (auth.user?.id !== user.id) {
         log('Cart reply for a user who is no longer signed in ignored.');
         return;
       }
@@ -167,7 +159,7 @@ export class CartProvider extends ChangeNotifier {
         this.cartData = result;
         this.ownerId = user.id;
         this._updateCartMapFromModel();
-        await this._patchCartImagesFromProductCache(ctx);
+        await this._patchCartImagesFromProductCache();
         await this._saveCartToCache();
         log(
           'Cart Items: ',
@@ -194,29 +186,28 @@ export class CartProvider extends ChangeNotifier {
    * took it; a refusal shows its message in a snack bar. Raises what ends it otherwise.
    */
   async postAddedCart(
-    context: CartContext | undefined,
     productId: number,
     variationId: number | null | undefined,
     price: number,
     totalPrice: number,
   ): Promise<boolean> {
-    const ctx = this.contextFor(context);
+    const auth = this.session();
     this.setAddingToCart(true);
     try {
-      await ctx.auth.loadUserSession();
-      const user = ctx.auth.user;
+      await auth.loadUserSession();
+      const user = auth.user;
       if (!user) throw new Error('No signed-in user');
       const result = await this.cartService.addToCart(productId, user.id, variationId, price, totalPrice);
       log('API Response: ', result);
       if (result.success === true) {
         this.addToCart(productId);
-        await this.getCart(ctx);
-        await this._patchCartImagesFromProductCache(ctx);
+        await this.getCart();
+        await this._patchCartImagesFromProductCache();
         return true;
       }
       const message = ResultMap.message(result, 'Unknown error');
       log(`Failed to add item to cart. Response: ${message}`);
-      this.snack(ctx, `Failed to add item to cart: ${message}`);
+      this.snack(`Failed to add item to cart: ${message}`);
       return false;
     } finally {
       this.setAddingToCart(false);
@@ -254,7 +245,7 @@ export class CartProvider extends ChangeNotifier {
    * Removes the line the shopper touched, by its line id. The line leaves the screen only when the
    * back end confirms; a refusal keeps it and says so. Raises when the line has no id.
    */
-  async removeLine(line: CartModel, context?: CartContext): Promise<boolean> {
+  async removeLine(line: CartModel): Promise<boolean> {
     if (!this.isCurrent(line)) return false;
     if (this.isRemoving(line)) return false;
     try {
@@ -265,7 +256,7 @@ export class CartProvider extends ChangeNotifier {
       if (result.success !== true) {
         const message = ResultMap.message(result, 'Unknown error');
         log(`Failed to remove cart item. Response: ${message}`);
-        this.snack(this.contextFor(context), `Failed to remove item from cart: ${message}`);
+        this.snack(`Failed to remove item from cart: ${message}`);
         this.removing.delete(line);
         this.notifyListeners();
         return false;
@@ -301,14 +292,14 @@ export class CartProvider extends ChangeNotifier {
    * the background by that line's id. A line no longer in the cart is left alone. A refusal puts
    * the quantity back (unless a newer change followed) and says so.
    */
-  updateQuantity(line: CartModel, quantity: number, context?: CartContext): void {
+  updateQuantity(line: CartModel, quantity: number): void {
     if (!this.isCurrent(line)) return;
     const previous = line.quantity;
     line.quantity = quantity;
     this.notifyListeners();
     // Changes of one line go out one after another, so the back end ends on the last one.
     const queued = (this.lineQueues.get(line) ?? Promise.resolve()).then(() =>
-      this.updateCart(line, quantity, previous, context),
+      this.updateCart(line, quantity, previous),
     );
     this.lineQueues.set(line, queued);
     void queued.finally(() => {
@@ -317,12 +308,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Sends a line's new quantity and saves the snapshot; failures are shown and logged, never raised. */
-  async updateCart(
-    line: CartModel,
-    quantity: number,
-    previous: number | undefined,
-    context?: CartContext,
-  ): Promise<void> {
+  async updateCart(line: CartModel, quantity: number, previous: number | undefined): Promise<void> {
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
       const result = await this.cartService.updateCart(line.id, quantity);
@@ -333,7 +319,7 @@ export class CartProvider extends ChangeNotifier {
           line.quantity = previous;
           this.notifyListeners();
         }
-        this.snack(this.contextFor(context), `Failed to update cart: ${message}`);
+        this.snack(`Failed to update cart: ${message}`);
         return;
       }
       await this._saveCartToCache();
@@ -377,15 +363,16 @@ export class CartProvider extends ChangeNotifier {
 
   // --- private steps -------------------------------------------------------------------------
 
-  private contextFor(context: CartContext | undefined): CartContext {
-    if (context) {
-      this.attach(context);
-      return context;
+  /** The session holder; the first use starts following it. */
+  private session(): CartSession {
+    const auth = this.collaborators.session();
+    if (this.watchedSession !== auth) {
+      this.stopWatchingSession?.();
+      this.watchedSession = auth;
+      this.lastSeenUserId = auth.user?.id;
+      this.stopWatchingSession = auth.addListener?.(() => this.onSessionChanged());
     }
-    if (this.context) return this.context;
-    // Nothing attached yet: read the stored session ourselves rather than fail.
-    this.fallbackContext ??= { auth: new EmailAuthProvider() };
-    return this.fallbackContext;
+    return auth;
   }
 
   private isCurrent(line: CartModel): boolean {
@@ -393,7 +380,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private onSessionChanged(): void {
-    const id = this.context?.auth.user?.id;
+    const id = this.watchedSession?.user?.id;
     if (id === this.lastSeenUserId) return;
     this.lastSeenUserId = id;
     if (this.ownerId !== undefined && this.ownerId !== id) this.dropShownCart();
@@ -412,8 +399,9 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private snack(ctx: CartContext, message: string): void {
-    if (ctx.showSnackBar) ctx.showSnackBar(message);
+  private snack(message: string): void {
+    const show = this.collaborators.showSnackBar;
+    if (show) show(message);
     else messenger.showSnackBar({ message });
   }
 
@@ -452,7 +440,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Lines without a picture get their product's first image, from memory or else the catalogue. */
-  async _patchCartImagesFromProductCache(ctx: CartContext): Promise<void> {
+  async _patchCartImagesFromProductCache(): Promise<void> {
     try {
       const lines = this.cartData?.cart;
       if (!lines) return;
@@ -463,10 +451,10 @@ export class CartProvider extends ChangeNotifier {
         if (url !== undefined && url !== '' && !url.includes('No+Image')) continue;
         if (line.productId === undefined) continue;
         const productId = line.productId;
-        let product = ctx.products?.getProductById(productId);
+        let product = this.collaborators.catalogue?.()?.getProductById(productId);
         if (!product || product.productId === 0) {
           // One catalogue fetch serves every line of this repair.
-          catalogue ??= this.fetchCatalogue(ctx);
+          catalogue ??= this.fetchCatalogue();
           product = (await catalogue).find((p) => p.productId === productId);
         }
         if (product && product.productId !== 0 && product.images.length > 0) {
@@ -481,9 +469,9 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  private async fetchCatalogue(ctx: CartContext): Promise<ProductModel[]> {
+  private async fetchCatalogue(): Promise<ProductModel[]> {
     try {
-      const service = ctx.products?.productService ?? new ProductService();
+      const service = this.collaborators.catalogue?.()?.productService ?? new ProductService();
       return await service.fetchProducts();
     } catch (error) {
       log('Error fetching product for cart image: ', error);

@@ -15,9 +15,10 @@ import { CacheManager } from '../utils/CacheManager.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
+import { cartEntry } from '../providers/cartEntry.ts';
 import { ProductProvider } from '../providers/ProductProvider.ts';
 import { ProductService } from '../services/ProductService.ts';
-import { ProfileProvider } from '../screens/profile/provider/ProfileProvider.ts';
+import { ProfileProvider } from '../providers/ProfileProvider.ts';
 import { CheckoutProvider } from '../screens/checkout/provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from '../screens/checkout/provider/DeliverySlotProvider.ts';
 
@@ -113,7 +114,6 @@ export function renderCheckout(
   const auth = new EmailAuthProvider(new AuthService(shop.client), new MySharedPrefs());
   const holders = {
     auth,
-    cart: new CartProvider(new CartService(shop.client), new MySharedPrefs()),
     products: new ProductProvider(new ProductService(shop.client), CacheManager.create()),
     profile: new ProfileProvider(new ProfileService(shop.client, new MySharedPrefs())),
     checkout: new CheckoutProvider(new CheckoutServices(shop.client), () => notifications),
@@ -121,12 +121,14 @@ export function renderCheckout(
   };
   const registry = createRegistry([
     entry(EmailAuthProvider, () => holders.auth),
-    entry(CartProvider, () => holders.cart),
+    cartEntry(
+      (collaborators) => new CartProvider(collaborators, new CartService(shop.client), new MySharedPrefs()),
+    ),
     entry(ProductProvider, () => holders.products),
     entry(ProfileProvider, () => holders.profile),
     entry(CheckoutProvider, () => holders.checkout),
     entry(DeliverySlotProvider, () => holders.slots),
   ]);
   const userEv = renderStack(registry, <p>Cart tab</p>, screen);
-  return { shop, backend, registry, notifications, user: userEv, ...holders };
+  return { shop, backend, registry, notifications, user: userEv, cart: registry.get(CartProvider), ...holders };
 }

@@ -11,6 +11,7 @@ import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../providers/ProductProvider.ts';
 import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
+import { cartEntry } from '../providers/cartEntry.ts';
 
 export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 
@@ -37,14 +38,14 @@ export function renderWithCart(
     new MySharedPrefs(),
   );
   if (!guest) auth.user = shopper;
-  const cart = new CartProvider(api, new MySharedPrefs());
   const products = new ProductProvider();
   if (catalogue.length > 0) products.productsByCategory.set(ALL_PRODUCTS, catalogue);
   const registry = createRegistry([
     entry(ProductProvider, () => products),
     entry(EmailAuthProvider, () => auth),
-    entry(CartProvider, () => cart),
+    cartEntry((collaborators) => new CartProvider(collaborators, api, new MySharedPrefs())),
   ]);
+  const cart = registry.get(CartProvider);
   const user = renderStack(registry, page);
   return { api, auth, cart, products, backend, user };
 }

@@ -7,7 +7,6 @@ import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
-import { useCartContext } from '../providers/useCartContext.ts';
 import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
 import { lazyScreen } from '../platform/lazyScreen.tsx';
@@ -68,7 +67,6 @@ export function CartActionButton({
   const cart = useWatch(CartProvider);
   const auth = useRead(EmailAuthProvider);
   const products = useRead(ProductProvider);
-  const ctx = useCartContext();
 
   const inCart = cart.inCart(productId);
   const line = cart.lineOf(productId);
@@ -89,7 +87,7 @@ export function CartActionButton({
       log('Error looking up the product price: ', error);
     }
     try {
-      await cart.postAddedCart(ctx, productId, variationId, unit, unit);
+      await cart.postAddedCart(productId, variationId, unit, unit);
     } catch (error) {
       log('Error adding to cart: ', error);
       ShowToastDialog.show('Failed to add item to cart');
@@ -106,7 +104,7 @@ export function CartActionButton({
       ShowToastDialog.show('Cannot add more items. Stock limit reached.');
       return;
     }
-    cart.updateQuantity(drawn, q + 1, ctx);
+    cart.updateQuantity(drawn, q + 1);
     onCartUpdated?.();
   };
 
@@ -114,9 +112,9 @@ export function CartActionButton({
     if (!drawn) return;
     const q = drawn.quantity ?? 1;
     if (q < 2) {
-      cart.removeLine(drawn, ctx).catch((error: unknown) => log('Error removing from cart: ', error));
+      cart.removeLine(drawn).catch((error: unknown) => log('Error removing from cart: ', error));
     } else {
-      cart.updateQuantity(drawn, q - 1, ctx);
+      cart.updateQuantity(drawn, q - 1);
     }
     onCartUpdated?.();
   };

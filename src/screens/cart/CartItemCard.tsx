@@ -3,8 +3,7 @@ import type { CartModel } from '../../models/cart/CartModel.ts';
 import { useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ShopIcon } from './ShopIcon.tsx';
-import { useCartContext } from '../../providers/useCartContext.ts';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartItemCard.module.css';
 
 function LineImage({ url }: { url: string }) {
@@ -36,20 +35,19 @@ function LineImage({ url }: { url: string }) {
 /** One cart line: picture, name, unit price, quantity controls and the delete button. */
 export function CartItemCard({ line }: { line: CartModel }) {
   const cart = useWatch(CartProvider);
-  const ctx = useCartContext();
   const url = line.imageUrl?.startsWith('http') ? line.imageUrl : '';
   log(`CartItemCard: productId=${line.productId}, imageUrl=${url}`);
 
   const busy = cart.isRemoving(line);
   const remove = () => {
-    cart.removeLine(line, ctx).catch((error: unknown) => log('Error removing cart line: ', error));
+    cart.removeLine(line).catch((error: unknown) => log('Error removing cart line: ', error));
   };
   // Every action works on this line (by its id), never on another line of the same product.
-  const plus = () => cart.updateQuantity(line, (line.quantity ?? 1) + 1, ctx);
+  const plus = () => cart.updateQuantity(line, (line.quantity ?? 1) + 1);
   const minus = () => {
     const q = line.quantity ?? 1;
     if (q < 2) remove();
-    else cart.updateQuantity(line, q - 1, ctx);
+    else cart.updateQuantity(line, q - 1);
   };
   const name = line.productName ?? 'Unknown Product';
 

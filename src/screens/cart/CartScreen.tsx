@@ -9,9 +9,8 @@ import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
 import { WishlistAction } from './lists/WishlistAction.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
-import { ShopIcon } from './ShopIcon.tsx';
-import { useCartContext } from '../../providers/useCartContext.ts';
+import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
@@ -35,32 +34,29 @@ export function CartScreen() {
   const auth = useWatch(EmailAuthProvider);
   const cart = useWatch(CartProvider);
   const cartOnce = useRead(CartProvider);
-  const ctx = useCartContext();
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
 
   const initializeCart = useCallback(async () => {
     if (mounted.current) setLoading(true);
     try {
-      if (ctx.auth.user) {
+      if (auth.user) {
         // After the first load a pull only reloads when the last load got no answer.
-        if (cartOnce.isInitialized && cartOnce.loadFailed) await cartOnce.getCart(ctx);
-        else await cartOnce.initialize(ctx);
+        if (cartOnce.isInitialized && cartOnce.loadFailed) await cartOnce.getCart();
+        else await cartOnce.initialize();
       }
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [cartOnce, ctx]);
+  }, [cartOnce, auth]);
 
   useEffect(() => {
     mounted.current = true;
-    // The cart follows this shell's session from now on (sign-outs, another user signing in).
-    cartOnce.attach(ctx);
     initializeCart().catch((error: unknown) => log('Error initializing cart screen: ', error));
     return () => {
       mounted.current = false;
     };
-  }, [cartOnce, ctx, initializeCart]);
+  }, [initializeCart]);
 
   const checkout = () => {
     if (cart.totalCartPrice < MINIMUM_ORDER) {

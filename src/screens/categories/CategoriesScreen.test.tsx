@@ -14,7 +14,7 @@ import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
 import { CacheManager } from '../../utils/CacheManager.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { CategoriesScreen } from './CategoriesScreen.tsx';
-import { CategoryProvider } from './provider/CategoryProvider.ts';
+import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import type { CategoryService } from '../../services/CategoryService.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import type { Catalogue, ProductService } from '../../services/ProductService.ts';

@@ -3,11 +3,11 @@ import type { CategoryModel } from '../../models/category/CategoryModel.ts';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
-import { CategoryProvider } from './provider/CategoryProvider.ts';
-import { CatalogueIcon } from './widgets/CatalogueIcon.tsx';
+import { CategoryProvider } from '../../providers/CategoryProvider.ts';
+import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
-import { Spinner } from './widgets/Spinner.tsx';
+import { Spinner } from '../../widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

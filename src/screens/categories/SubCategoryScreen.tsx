@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
-import { Spinner } from './widgets/Spinner.tsx';
+import { Spinner } from '../../widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';
 import styles from './SubCategoryScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';

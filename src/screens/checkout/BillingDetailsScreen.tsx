@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav.tsx';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { ProfileProvider } from '../profile/provider/ProfileProvider.ts';
+import { ProfileProvider } from '../../providers/ProfileProvider.ts';
 import { BillingTextField } from './BillingTextField.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CouponPanel } from './CouponPanel.tsx';

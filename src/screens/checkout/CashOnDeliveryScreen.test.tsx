@@ -77,7 +77,7 @@ async function opened(
 ) {
   const shop = shopWith(cart, slots);
   const r = renderCheckout(<p>placeholder</p>, { shop });
-  await r.cart.getCart({ auth: r.auth });
+  await r.cart.getCart();
   act(() => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
   return r;
 }

@@ -3,9 +3,7 @@ import type { Registry } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { OrderConfirmationDialog } from './OrderConfirmationDialog.tsx';
 import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
@@ -47,7 +45,7 @@ async function placeOrder(
   checkout.forgetLastCheckout();
   try {
     const cart = holders.get(CartProvider);
-    await cart.getCart({ auth: holders.get(EmailAuthProvider), products: holders.get(ProductProvider) });
+    await cart.getCart();
     // Unanswered, the cart on screen may not be the one the shop holds: order nothing on it.
     if (cart.loadFailed) throw new Error('The cart could not be read again');
     if (!cart.cartData?.cart?.length) {

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
-import { DashboardProvider } from './provider/DashboardProvider.ts';
+import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
 
 // The tab screens load on their own, so the landing page does not carry them; a tab whose code cannot

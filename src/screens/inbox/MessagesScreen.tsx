@@ -6,7 +6,7 @@ import { ChatsIconRoundItem } from '../../widgets/ChatsIconRoundItem.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import tab from '../../widgets/TabScreen.module.css';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { OrderIcon } from '../orders/OrderIcon.tsx';
+import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import { PromotionProvider } from './provider/PromotionProvider.ts';
 import { PromotionGrid } from './promotions/PromotionGrid.tsx';
 import styles from './MessagesScreen.module.css';
@@ -50,7 +50,7 @@ export function MessagesScreen() {
       return;
     }
     if (!mounted.current) return;
-    const { OrderDetailsScreen } = await import('./orders/OrderDetailsScreen.tsx');
+    const { OrderDetailsScreen } = await import('../orders/OrderDetailsScreen.tsx');
     void nav.push(createElement(OrderDetailsScreen, { userName: auth.user?.name ?? 'User' }));
   };
 

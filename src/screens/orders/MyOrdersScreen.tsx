@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useRegistry, useWatch } from '../../platform/holder.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
-import { PullToRefresh } from '../cart/PullToRefresh.tsx';
+import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
 import { MyOrdersScreenProvider } from './provider/MyOrdersScreenProvider.ts';
 import { useOrderListLoad } from './useOrderListLoad.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';

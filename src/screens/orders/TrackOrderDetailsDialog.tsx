@@ -1,7 +1,7 @@
 import type { Order } from '../../models/order/Order.ts';
 import { nav } from '../../platform/nav.tsx';
 import { formatOrderDate } from './provider/formatOrderDate.ts';
-import { OrderIcon } from './OrderIcon.tsx';
+import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import styles from './TrackOrderDetailsDialog.module.css';
 
 function DetailRow({

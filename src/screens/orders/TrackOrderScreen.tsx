@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { useRead } from '../../platform/holder.tsx';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
-import { OrderIcon } from './OrderIcon.tsx';
+import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { TrackOrderDetailsDialog } from './TrackOrderDetailsDialog.tsx';
 import { TrackOrderProvider } from './provider/TrackOrderProvider.ts';

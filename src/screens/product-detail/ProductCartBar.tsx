@@ -6,8 +6,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../../providers/useCartContext.ts';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { productPriceFigures } from './productPriceFigures.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
@@ -30,7 +29,6 @@ export function ProductCartBar({
 }) {
   const cart = useWatch(CartProvider);
   const auth = useRead(EmailAuthProvider);
-  const ctx = useCartContext();
 
   const inCart = cart.inCart(product.productId);
   const line = cart.lineOf(product.productId);
@@ -59,7 +57,7 @@ export function ProductCartBar({
       return;
     }
     try {
-      await cart.postAddedCart(ctx, product.productId, variationId, unit, unit);
+      await cart.postAddedCart(product.productId, variationId, unit, unit);
     } catch (error) {
       // A refusal has shown its snack bar already; anything else is only logged.
       log('Error adding to cart: ', error);

@@ -7,10 +7,9 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { CartIconButton } from '../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../widgets/CartIconButton.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
-import { ShopIcon } from '../cart/ShopIcon.tsx';
-import { useCartContext } from '../../providers/useCartContext.ts';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
 import { ProductImageCarousel } from './ProductImageCarousel.tsx';
@@ -19,8 +18,8 @@ import { ProductVariations } from './ProductVariations.tsx';
 import { ReviewProvider } from './provider/ReviewProvider.ts';
 import { ProductRecommendations } from './recommendations/ProductRecommendations.tsx';
 import { ReviewsSection } from './reviews/ReviewsSection.tsx';
-import { IfRegistered } from '../wishlist/IfRegistered.tsx';
-import { NameWithHeart } from '../wishlist/NameWithHeart.tsx';
+import { IfRegistered } from '../../widgets/IfRegistered.tsx';
+import { NameWithHeart } from '../../widgets/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
@@ -43,7 +42,6 @@ function firstCategoryId(product: ProductModel): number {
 export function ProductDetailScreen({ product }: { product: ProductModel }) {
   const auth = useRead(EmailAuthProvider);
   const cart = useRead(CartProvider);
-  const ctx = useCartContext();
   const [selectedVariationIndex, setSelectedVariationIndex] = useState(0);
   const [selectedVariationId, setSelectedVariationId] = useState<number | undefined>(() =>
     product.variations.length > 0 ? product.variations[0].variationId : undefined,
@@ -57,8 +55,8 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
     if (dataLoaded.current) return;
     dataLoaded.current = true;
     // The cart may have changed elsewhere (another device, an order): show the product's state now.
-    cart.getCart(ctx).catch((error: unknown) => log('Error initializing data: ', error));
-  }, [cart, ctx]);
+    cart.getCart().catch((error: unknown) => log('Error initializing data: ', error));
+  }, [cart]);
 
   const openChat = () => {
     if (!auth.user) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ShopIcon } from '../cart/ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './ProductImage.module.css';
 
 /** Only an absolute http(s) address is loaded; anything else shows the placeholder at once. */

@@ -1,5 +1,5 @@
 import { nav, useStackEntry } from '../../platform/nav.tsx';
-import { ShopIcon } from '../cart/ShopIcon.tsx';
+import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './RemoveFromCartDialog.module.css';
 
 /** Asks before a product leaves the cart: closes with true for "Remove", false for "Cancel". */

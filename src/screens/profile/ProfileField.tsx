@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { SettingsIcon, type SettingsIconName } from '../settings/SettingsIcon.tsx';
+import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileField.module.css';
 
 export type ProfileKeyboard = 'email' | 'phone' | 'address';

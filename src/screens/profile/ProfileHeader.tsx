@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SettingsIcon } from '../settings/SettingsIcon.tsx';
+import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileHeader.module.css';
 
 export interface ProfileHeaderProps {

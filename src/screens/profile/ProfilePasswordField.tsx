@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { SettingsIcon } from '../settings/SettingsIcon.tsx';
+import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileField.module.css';
 
 /** A password field of the profile form with its show/hide button. */

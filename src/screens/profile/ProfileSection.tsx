@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { SettingsIcon, type SettingsIconName } from '../settings/SettingsIcon.tsx';
+import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileSection.module.css';
 
 /** A white card holding an expandable group of the profile page. */

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { SettingsIcon } from './SettingsIcon.tsx';
+import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import { StaticInfoPageScreen } from './StaticInfoPageScreen.tsx';
 import styles from './FAQScreen.module.css';
 

@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav.tsx';
 import { FeedbackFormModal } from './FeedbackFormModal.tsx';
 import { FeedbackProvider } from './provider/FeedbackProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
-import { SettingsIcon } from './SettingsIcon.tsx';
+import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './FeedbackListScreen.module.css';
 
 function FeedbackCard({ entry }: { entry: FeedbackModel }) {

@@ -1,8 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 import { nav } from '../../platform/nav.tsx';
-import { infoPageFor } from './infoPageFor.tsx';
+import { infoPageFor } from '../../widgets/infoPageFor.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
-import { SettingsIcon, type SettingsIconName } from './SettingsIcon.tsx';
+import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './SettingsScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 

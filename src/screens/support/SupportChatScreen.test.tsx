@@ -15,7 +15,7 @@ import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
 import type { SupportChatService } from '../../services/SupportChatService.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { SupportChatProvider } from './provider/SupportChatProvider.ts';
-import { SupportSection } from './SupportSection.tsx';
+import { SupportSection } from '../../widgets/SupportSection.tsx';
 
 const ayesha = { id: 1, name: 'Ayesha Khan', email: 'ayesha@example.com', token: 't' };
 const at = (day: number, time: string) => `2024-05-0${day}T${time}`;

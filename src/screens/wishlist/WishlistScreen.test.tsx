@@ -14,7 +14,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { WishListService } from '../../services/WishlistService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { WishlistProvider } from './provider/WishlistProvider.ts';
+import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import { WishlistScreen } from './WishlistScreen.tsx';
 
 afterEach(cleanup);

@@ -3,8 +3,8 @@ import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { HeartIcon } from './HeartIcon.tsx';
-import { WishlistProvider } from './provider/WishlistProvider.ts';
+import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
+import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import styles from './WishlistScreen.module.css';
 
 const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5z';

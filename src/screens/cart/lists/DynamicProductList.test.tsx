@@ -30,7 +30,7 @@ describe('DynamicProductList', () => {
   });
 
   it('suggests what goes with the cart and never a product in it', async () => {
-    const { cart, auth, products } = renderWithCart(<DynamicProductList />, {
+    const { cart } = renderWithCart(<DynamicProductList />, {
       lines: [{ id: 7, product_id: 1, quantity: 1, price: '100' }],
       catalogue: [
         product({ productId: 1, categoryId: 4, price: 100 }),
@@ -38,7 +38,7 @@ describe('DynamicProductList', () => {
         product({ productId: 3, categoryId: 4, price: 100 }),
       ],
     });
-    await act(() => cart.getCart({ auth, products }));
+    await act(() => cart.getCart());
     const list = await screen.findByRole('list', { name: 'Suggested products' });
     expect(tileNames(list)).toEqual(['3', '2']);
   });

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
-import { designUnit } from '../../product-detail/recommendations/designUnit.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
 import styles from './LazyProductGrid.module.css';
 
 /** Design height of one row of tiles. */

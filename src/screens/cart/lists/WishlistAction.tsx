@@ -1,5 +1,5 @@
 import { nav } from '../../../platform/nav.tsx';
-import { HeartIcon } from '../../wishlist/HeartIcon.tsx';
+import { HeartIcon } from '../../../widgets/icons/HeartIcon.tsx';
 import styles from './WishlistAction.module.css';
 
 async function openWishlist(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RankableProduct } from '../../product-detail/recommendations/rankRecommendations.ts';
+import type { RankableProduct } from '../../../models/product/rankRecommendations.ts';
 import { getCartBasedRecommendations, sortProducts, sortProductsByRating } from './cartListOrders.ts';
 
 const p = (fields: Partial<RankableProduct>): RankableProduct => ({

@@ -9,7 +9,7 @@ import {
   sharedCount,
   toRankable,
   type RankableProduct,
-} from '../../product-detail/recommendations/rankRecommendations.ts';
+} from '../../../models/product/rankRecommendations.ts';
 
 /** Featured order: discounted first (any discount price above 0), then more stock, then cheaper. */
 export function sortProducts(products: readonly RankableProduct[]): number[] {

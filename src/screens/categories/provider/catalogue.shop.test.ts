@@ -5,7 +5,7 @@ import { setShopOrigin, shopBase } from '../../../config.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import { CacheManager } from '../../../utils/CacheManager.ts';
-import { CategoryProvider } from './CategoryProvider.ts';
+import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { forgetCatalogueReplies, ProductService } from '../../../services/ProductService.ts';
 

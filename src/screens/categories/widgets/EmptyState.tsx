@@ -1,4 +1,4 @@
-import { CatalogueIcon, type CatalogueIconName } from './CatalogueIcon.tsx';
+import { CatalogueIcon, type CatalogueIconName } from '../../../widgets/icons/CatalogueIcon.tsx';
 import styles from './EmptyState.module.css';
 
 /** A grey icon above grey text, centred in the space it is given. */

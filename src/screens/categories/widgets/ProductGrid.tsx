@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../openProduct.ts';
-import { toCardData } from './toCardData.ts';
-import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import styles from './ProductGrid.module.css';
 
 /** Design height of one row of tiles. */

@@ -1,5 +1,5 @@
 import { CategoryModel } from '../../../models/category/CategoryModel.ts';
-import { CatalogueIcon } from './CatalogueIcon.tsx';
+import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import styles from './SubCategoryListItem.module.css';
 

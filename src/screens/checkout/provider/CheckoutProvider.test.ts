@@ -11,6 +11,7 @@ import { CheckoutServices, type OrderFields } from '../../../services/CheckoutSe
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
+import { cartEntry } from '../../../providers/cartEntry.ts';
 import { CheckoutProvider, type CheckoutUi } from './CheckoutProvider.ts';
 import { DeliverySlotProvider } from './DeliverySlotProvider.ts';
 
@@ -129,15 +130,15 @@ beforeEach(() => {
     setUserData: async () => undefined,
     clearUserSession: async () => undefined,
   });
-  cart = new CartProvider();
   slotReply = { success: false };
   slots = new DeliverySlotProvider(new DeliverySlotService({ get: async () => slotReply }));
   registry = createRegistry([
     entry(EmailAuthProvider, () => auth),
-    entry(CartProvider, () => cart),
+    cartEntry(),
     entry(CheckoutProvider, () => checkout),
     entry(DeliverySlotProvider, () => slots),
   ]);
+  cart = registry.get(CartProvider);
   cartOf(['Basmati Rice', 3, '1000.00'], ['Green Tea', 1, '350.50']);
 });
 afterEach(() => restore());

@@ -15,7 +15,7 @@ import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { SearchOverlay } from './SearchOverlay.tsx';
 
 const opened = vi.hoisted(() => [] as number[]);
-vi.mock('../../product-detail/openProductDetail.ts', () => ({
+vi.mock('../../../widgets/openProductDetail.ts', () => ({
   openProductDetail: async (p: ProductModel) => {
     opened.push(p.productId);
   },

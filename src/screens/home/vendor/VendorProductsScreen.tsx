@@ -4,10 +4,10 @@ import type { VendorProductModel } from '../../../models/vendor/VendorProductMod
 import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
-import { CatalogueIcon } from '../../categories/widgets/CatalogueIcon.tsx';
-import { PULL_THRESHOLD, usePullToRefresh } from '../../categories/widgets/usePullToRefresh.ts';
-import { CartIconButton } from '../../cart/CartIconButton.tsx';
-import { openProductDetail } from '../../product-detail/openProductDetail.ts';
+import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
+import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
+import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { HomeIcon } from './HomeIcon.tsx';

@@ -11,6 +11,7 @@ import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { FakeCartApi } from '../../../testing/FakeCartApi.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
+import { cartEntry } from '../../../providers/cartEntry.ts';
 import { VendorProvider, type VendorStore } from '../provider/VendorProvider.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
@@ -55,7 +56,7 @@ function holderWith(state: Partial<VendorProvider>, store1: Partial<VendorStore>
 function show(page: ReactElement, holder: VendorProvider) {
   const registry = createRegistry([
     entry(VendorProvider, () => holder),
-    entry(CartProvider, () => new CartProvider(new FakeCartApi([]), new MySharedPrefs())),
+    cartEntry((collaborators) => new CartProvider(collaborators, new FakeCartApi([]), new MySharedPrefs())),
     entry(EmailAuthProvider),
     entry(ProductProvider),
   ]);

@@ -1,4 +1,4 @@
-import { CatalogueIcon } from '../../categories/widgets/CatalogueIcon.tsx';
+import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
 import styles from './VendorSearchBar.module.css';
 
 /** The light grey search field of the store pages; every edit is handed on at once. */

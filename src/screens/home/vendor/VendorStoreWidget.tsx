@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
-import { Spinner } from '../../categories/widgets/Spinner.tsx';
+import { Spinner } from '../../../widgets/Spinner.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { HomeIcon } from './HomeIcon.tsx';
 import { openAllVendors } from './openVendorPages.ts';

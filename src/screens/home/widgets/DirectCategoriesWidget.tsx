@@ -4,7 +4,7 @@ import { useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
-import { CategoryProvider } from '../../categories/provider/CategoryProvider.ts';
+import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
 import styles from './DirectCategoriesWidget.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
-import { CartIconButton } from '../../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { filterExclusive } from './convertExclusiveProduct.ts';
 import { ExclusiveTile } from './ExclusiveTile.tsx';

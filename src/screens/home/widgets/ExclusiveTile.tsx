@@ -2,7 +2,7 @@ import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProduc
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { convertToProductModel, exclusiveCardData } from './convertExclusiveProduct.ts';
 import styles from './ExclusiveTile.module.css';
 

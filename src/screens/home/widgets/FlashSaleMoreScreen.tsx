@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { CartIconButton } from '../../cart/CartIconButton.tsx';
+import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, selectTagProducts, tagProductCardData } from './convertTagProduct.ts';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';

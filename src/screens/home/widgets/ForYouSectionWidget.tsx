@@ -4,7 +4,7 @@ import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';

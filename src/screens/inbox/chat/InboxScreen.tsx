@@ -4,11 +4,11 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { useSnackBarInset } from '../../../platform/messenger.tsx';
 import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
-import { chatTime } from '../chatTime.ts';
+import { chatTime } from '../../../utils/chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
-import { ChatIcon } from './ChatIcon.tsx';
-import { scrollToBottom } from './scrollToBottom.ts';
-import { sendOptimistically } from './sendOptimistically.ts';
+import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
+import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
+import { sendOptimistically } from '../../../utils/sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 

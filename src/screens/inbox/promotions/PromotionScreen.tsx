@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
-import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
+import { PullToRefresh } from '../../../widgets/PullToRefresh.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { PromotionProvider } from '../provider/PromotionProvider.ts';
 import { PromotionGrid } from './PromotionGrid.tsx';

@@ -1,5 +1,5 @@
 import type { PromotionModel } from '../../../models/promotion/PromotionModel.ts';
-import { openProductDetail } from '../../product-detail/openProductDetail.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { convertToProductModel } from './convertToProductModel.ts';
 
 /** A tapped promotion opens its first product's page; one without products does nothing. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { DateRange } from 'react-day-picker';
 import { useRead } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
-import { OrderIcon } from '../OrderIcon.tsx';
+import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import { MyOrdersScreenProvider } from '../provider/MyOrdersScreenProvider.ts';
 import { DateRangePickerDialog } from './DateRangePickerDialog.tsx';
 import styles from './DateFilterSheet.module.css';

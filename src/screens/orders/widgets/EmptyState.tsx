@@ -1,4 +1,4 @@
-import { OrderIcon } from '../OrderIcon.tsx';
+import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import styles from './EmptyState.module.css';
 
 /** No lines to show: either the list is empty or the filters hide every line. */

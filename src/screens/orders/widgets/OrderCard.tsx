@@ -2,7 +2,7 @@ import type { Orders } from '../../../models/order/Orders.ts';
 import { copyText } from '../../../platform/clipboard.ts';
 import { useRead } from '../../../platform/holder.tsx';
 import { messenger } from '../../../platform/messenger.tsx';
-import { OrderIcon } from '../OrderIcon.tsx';
+import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import { MyOrdersScreenProvider } from '../provider/MyOrdersScreenProvider.ts';
 import { statusIconNames } from './OrderFilters.tsx';
 import { orderPrices } from './orderPrices.ts';

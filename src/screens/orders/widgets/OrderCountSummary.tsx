@@ -1,5 +1,5 @@
 import { useWatch } from '../../../platform/holder.tsx';
-import { OrderIcon } from '../OrderIcon.tsx';
+import { OrderIcon } from '../../../widgets/icons/OrderIcon.tsx';
 import { MyOrdersScreenProvider } from '../provider/MyOrdersScreenProvider.ts';
 import styles from './OrderCountSummary.module.css';
 

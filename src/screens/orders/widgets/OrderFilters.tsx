@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { createElement, type CSSProperties } from 'react';
 import { useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
-import { OrderIcon, type OrderIconName } from '../OrderIcon.tsx';
+import { OrderIcon, type OrderIconName } from '../../../widgets/icons/OrderIcon.tsx';
 import { MyOrdersScreenProvider, type OrderStatusIcon } from '../provider/MyOrdersScreenProvider.ts';
 import { DateFilterSheet } from './DateFilterSheet.tsx';
 import styles from './OrderFilters.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Orders } from '../../../models/order/Orders.ts';
-import { orderListStatusColor } from '../../inbox/orders/orderListStatusColor.ts';
-import { filterOrderList } from '../../inbox/orders/filterOrderList.ts';
+import { orderListStatusColor } from '../orderListStatusColor.ts';
+import { filterOrderList } from '../filterOrderList.ts';
 import { orderPrices } from './orderPrices.ts';
 
 describe('orderPrices', () => {

@@ -5,11 +5,11 @@ import { useRead } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
-import { designUnit } from './designUnit.ts';
-import { rankRecommendations } from './rankRecommendations.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
+import { rankRecommendations } from '../../../models/product/rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 

@@ -3,9 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../categories/openProduct.ts';
-import { toCardData } from '../../categories/widgets/toCardData.ts';
-import { designUnit } from './designUnit.ts';
+import { openProduct } from '../../../widgets/openProduct.ts';
+import { toCardData } from '../../../widgets/toCardData.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
 import styles from './ProductRecommendationsScreen.module.css';
 
 const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';

@@ -1,4 +1,4 @@
-import { OrderIcon } from '../../../orders/OrderIcon.tsx';
+import { OrderIcon } from '../../../../widgets/icons/OrderIcon.tsx';
 import styles from './PromotionStates.module.css';
 
 /** The promotions could not be loaded; "Retry" starts again. */

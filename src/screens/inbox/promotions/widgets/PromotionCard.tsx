@@ -1,7 +1,7 @@
 import type { PromotionProductModel } from '../../../../models/promotion/PromotionProductModel.ts';
 import { placeholderBase } from '../../../../config.ts';
 import { NetworkImage } from '../../../../platform/NetworkImage.tsx';
-import { OrderIcon } from '../../../orders/OrderIcon.tsx';
+import { OrderIcon } from '../../../../widgets/icons/OrderIcon.tsx';
 import styles from './PromotionCard.module.css';
 
 export interface PromotionCardProps {

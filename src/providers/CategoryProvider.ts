@@ -1,12 +1,12 @@
-import { CategoryModel } from '../../../models/category/CategoryModel.ts';
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { errorText, lenient } from '../../../utils/json.ts';
-import { ResultMap } from '../../../models/ResultMap.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { CategoryService } from '../../../services/CategoryService.ts';
-import { ProductService } from '../../../services/ProductService.ts';
+import { CategoryModel } from '../models/category/CategoryModel.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { errorText, lenient } from '../utils/json.ts';
+import { ResultMap } from '../models/ResultMap.ts';
+import { ChangeNotifier } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { CategoryService } from '../services/CategoryService.ts';
+import { ProductService } from '../services/ProductService.ts';
 
 function readTree(answer: ResultMap): CategoryModel[] {
   const raw = answer.categories;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { UserModel } from '../../../models/UserModel.ts';
-import { setLogSink } from '../../../platform/log.ts';
-import type { ApiClient } from '../../../services/ApiClient.ts';
-import { WishListService } from '../../../services/WishlistService.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { UserModel } from '../models/UserModel.ts';
+import { setLogSink } from '../platform/log.ts';
+import type { ApiClient } from '../services/ApiClient.ts';
+import { WishListService } from '../services/WishlistService.ts';
 import { WishlistProvider, type WishlistContext } from './WishlistProvider.ts';
 
 type Call = { method: string; body: unknown };

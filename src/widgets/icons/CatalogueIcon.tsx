@@ -1,4 +1,4 @@
-import { iconSet } from '../../../widgets/SvgIcon.tsx';
+import { iconSet } from '../SvgIcon.tsx';
 
 // Outlined icon paths on a 24 by 24 grid.
 const PATHS = {

@@ -1,4 +1,4 @@
-import { iconSet } from '../../widgets/SvgIcon.tsx';
+import { iconSet } from '../SvgIcon.tsx';
 
 /** The Material-style icons of the order, tracking and Messages screens, drawn in currentColor. */
 const PATHS = {

@@ -1,5 +1,5 @@
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { compute, registerTask } from '../../../platform/worker.ts';
+import type { ProductModel } from './ProductModel.ts';
+import { compute, registerTask } from '../../platform/worker.ts';
 
 /** What a ranking reads of a product: plain data, cheap to copy to the worker and back. */
 export interface RankableProduct {

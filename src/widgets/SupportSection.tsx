@@ -1,10 +1,10 @@
-import { nav } from '../../platform/nav.tsx';
-import { ChatIcon } from '../inbox/chat/ChatIcon.tsx';
+import { nav } from '../platform/nav.tsx';
+import { ChatIcon } from './icons/ChatIcon.tsx';
 import styles from './SupportSection.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
+import { lazyScreen } from '../platform/lazyScreen.tsx';
 
 const SupportChatScreen = lazyScreen(() =>
-  import('./SupportChatScreen.tsx').then((m) => m.SupportChatScreen),
+  import('../screens/support/SupportChatScreen.tsx').then((m) => m.SupportChatScreen),
 );
 
 function SupportItem({ onPress }: { onPress: () => void }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRegistry, type HolderType } from '../../platform/holder.tsx';
+import { useRegistry, type HolderType } from '../platform/holder.tsx';
 
 /**
  * Draws its children only when the registry holds the given holder. The app's registry holds

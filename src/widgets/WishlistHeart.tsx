@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { useRead, useWatch } from '../../platform/holder.tsx';
-import { log } from '../../platform/log.ts';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { HeartIcon } from './HeartIcon.tsx';
-import { WishlistProvider } from './provider/WishlistProvider.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import { useRead, useWatch } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+import { HeartIcon } from './icons/HeartIcon.tsx';
+import { WishlistProvider } from '../providers/WishlistProvider.ts';
 import styles from './WishlistHeart.module.css';
 
 /**

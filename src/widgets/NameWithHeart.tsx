@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { ProductModel } from '../../models/product/ProductModel.ts';
+import type { ProductModel } from '../models/product/ProductModel.ts';
 import { IfRegistered } from './IfRegistered.tsx';
-import { WishlistProvider } from './provider/WishlistProvider.ts';
+import { WishlistProvider } from '../providers/WishlistProvider.ts';
 import { WishlistHeart } from './WishlistHeart.tsx';
 import styles from './NameWithHeart.module.css';
 

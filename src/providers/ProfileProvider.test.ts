@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { createRegistry, entry, type Registry } from '../../../platform/holder.tsx';
-import { setLogSink } from '../../../platform/log.ts';
-import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
-import { AuthService } from '../../../services/AuthService.ts';
-import { ProfileService } from '../../../services/ProfileService.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
-import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { createRegistry, entry, type Registry } from '../platform/holder.tsx';
+import { setLogSink } from '../platform/log.ts';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { ProfileService } from '../services/ProfileService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { EmailAuthProvider } from './EmailAuthProvider.ts';
 import { ProfileProvider } from './ProfileProvider.ts';
 
 const profileOf = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { iconSet } from '../../../widgets/SvgIcon.tsx';
+import { iconSet } from '../SvgIcon.tsx';
 
 const paths = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',

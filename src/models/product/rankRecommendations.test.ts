@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProductModel, type ProductFields } from '../../../models/product/ProductModel.ts';
-import { TagModel } from '../../../models/product/TagModel.ts';
+import { ProductModel, type ProductFields } from './ProductModel.ts';
+import { TagModel } from './TagModel.ts';
 import {
   getRecommendations,
   rankRecommendations,

@@ -1,5 +1,5 @@
-import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import type { ProductCardData } from '../../../widgets/ProductCard.tsx';
+import type { ProductModel } from '../models/product/ProductModel.ts';
+import type { ProductCardData } from './ProductCard.tsx';
 
 /** A catalogue product as a tile: the first image, and a discount only when it is a real one. */
 export function toCardData(product: ProductModel, onTap: () => void): ProductCardData {

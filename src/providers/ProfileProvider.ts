@@ -1,11 +1,11 @@
-import { apiBase } from '../../../config.ts';
-import type { PostUserProfileDataModel } from '../../../models/profile/PostUserProfileDataModel.ts';
-import type { Profile } from '../../../models/profile/Profile.ts';
-import type { UserDataModel } from '../../../models/profile/UserDataModel.ts';
-import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
-import { log } from '../../../platform/log.ts';
-import { ProfileService } from '../../../services/ProfileService.ts';
-import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
+import { apiBase } from '../config.ts';
+import type { PostUserProfileDataModel } from '../models/profile/PostUserProfileDataModel.ts';
+import type { Profile } from '../models/profile/Profile.ts';
+import type { UserDataModel } from '../models/profile/UserDataModel.ts';
+import { ChangeNotifier, type Registry } from '../platform/holder.tsx';
+import { log } from '../platform/log.ts';
+import { ProfileService } from '../services/ProfileService.ts';
+import { EmailAuthProvider } from './EmailAuthProvider.ts';
 
 /** How the holder reaches the session holder (the screen passes its registry). */
 export type HolderLookup = Pick<Registry, 'get'>;

@@ -1,4 +1,4 @@
-import { iconSet } from '../../widgets/SvgIcon.tsx';
+import { iconSet } from '../SvgIcon.tsx';
 
 /** The outlined icons of the profile, settings and feedback pages, drawn in the current colour. */
 const paths = {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductModel } from '../../../models/product/ProductModel.ts';
-import type { ResultMap } from '../../../models/ResultMap.ts';
-import { setLogSink } from '../../../platform/log.ts';
-import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
-import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
+import { ProductModel } from '../models/product/ProductModel.ts';
+import type { ResultMap } from '../models/ResultMap.ts';
+import { setLogSink } from '../platform/log.ts';
+import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { CategoryProvider } from './CategoryProvider.ts';
-import type { CategoryService } from '../../../services/CategoryService.ts';
-import type { ProductService } from '../../../services/ProductService.ts';
+import type { CategoryService } from '../services/CategoryService.ts';
+import type { ProductService } from '../services/ProductService.ts';
 
 const tree: ResultMap = {
   success: true,

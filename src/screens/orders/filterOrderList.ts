@@ -1,4 +1,4 @@
-import type { Orders } from '../../../models/order/Orders.ts';
+import type { Orders } from '../../models/order/Orders.ts';
 
 export const FILTER_OPTIONS = ['All Orders', 'Pending', 'Delivered', 'Cancelled', 'Processing'] as const;
 export type FilterOption = (typeof FILTER_OPTIONS)[number];

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
+import { lazyScreen } from '../platform/lazyScreen.tsx';
 
 const DeliveryInfoScreen = lazyScreen(() =>
-  import('./DeliveryInfoScreen.tsx').then((m) => m.DeliveryInfoScreen),
+  import('../screens/settings/DeliveryInfoScreen.tsx').then((m) => m.DeliveryInfoScreen),
 );
-const FAQScreen = lazyScreen(() => import('./FAQScreen.tsx').then((m) => m.FAQScreen));
+const FAQScreen = lazyScreen(() => import('../screens/settings/FAQScreen.tsx').then((m) => m.FAQScreen));
 const PrivacyPolicyScreen = lazyScreen(() =>
-  import('./PrivacyPolicyScreen.tsx').then((m) => m.PrivacyPolicyScreen),
+  import('../screens/settings/PrivacyPolicyScreen.tsx').then((m) => m.PrivacyPolicyScreen),
 );
 const ReturnRefundPolicyScreen = lazyScreen(() =>
-  import('./ReturnRefundPolicyScreen.tsx').then((m) => m.ReturnRefundPolicyScreen),
+  import('../screens/settings/ReturnRefundPolicyScreen.tsx').then((m) => m.ReturnRefundPolicyScreen),
 );
 const TermsConditionsScreen = lazyScreen(() =>
-  import('./TermsConditionsScreen.tsx').then((m) => m.TermsConditionsScreen),
+  import('../screens/settings/TermsConditionsScreen.tsx').then((m) => m.TermsConditionsScreen),
 );
 
 export type InfoPageTitle =

@@ -1,4 +1,4 @@
-import { iconSet } from '../../widgets/SvgIcon.tsx';
+import { iconSet } from '../SvgIcon.tsx';
 
 /** Material icon outlines used by the cart and product screens, drawn in the current text colour. */
 const PATHS = {

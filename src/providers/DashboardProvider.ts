@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { ChangeNotifier } from '../platform/holder.tsx';
 
 /** The tab shown in the tab shell, and whether Home was just tapped while it was already shown. */
 export class DashboardProvider extends ChangeNotifier {

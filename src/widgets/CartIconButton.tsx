@@ -1,10 +1,10 @@
-import { nav } from '../../platform/nav.tsx';
-import { CartBadge } from '../../widgets/CartBadge.tsx';
-import { ShopIcon } from './ShopIcon.tsx';
+import { nav } from '../platform/nav.tsx';
+import { CartBadge } from './CartBadge.tsx';
+import { ShopIcon } from './icons/ShopIcon.tsx';
 import styles from './CartIconButton.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
+import { lazyScreen } from '../platform/lazyScreen.tsx';
 
-const CartScreen = lazyScreen(() => import('./CartScreen.tsx').then((m) => m.CartScreen));
+const CartScreen = lazyScreen(() => import('../screens/cart/CartScreen.tsx').then((m) => m.CartScreen));
 
 /** The white cart icon of a page's app bar, with the live line count; it opens the cart. */
 export function CartIconButton() {

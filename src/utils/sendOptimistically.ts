@@ -1,4 +1,4 @@
-import { messenger } from '../../../platform/messenger.tsx';
+import { messenger } from '../platform/messenger.tsx';
 
 const RED = '#DA4A4A';
 

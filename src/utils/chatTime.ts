@@ -1,4 +1,4 @@
-import { isoTime } from '../../utils/isoTime.ts';
+import { isoTime } from './isoTime.ts';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MINUTE = 60_000;

@@ -1,15 +1,15 @@
 import { createElement, useCallback, useState, type CSSProperties } from 'react';
-import type { Orders } from '../../../models/order/Orders.ts';
-import { copyText } from '../../../platform/clipboard.ts';
-import { useRegistry, useWatch } from '../../../platform/holder.tsx';
-import { messenger } from '../../../platform/messenger.tsx';
-import { nav } from '../../../platform/nav.tsx';
-import { PullToRefresh } from '../../cart/PullToRefresh.tsx';
-import { OrderIcon } from '../../orders/OrderIcon.tsx';
-import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
-import { formatOrderDate } from '../../orders/provider/formatOrderDate.ts';
-import { MyOrdersProvider } from '../../orders/provider/MyOrdersProvider.ts';
-import { useOrderListLoad } from '../../orders/useOrderListLoad.tsx';
+import type { Orders } from '../../models/order/Orders.ts';
+import { copyText } from '../../platform/clipboard.ts';
+import { useRegistry, useWatch } from '../../platform/holder.tsx';
+import { messenger } from '../../platform/messenger.tsx';
+import { nav } from '../../platform/nav.tsx';
+import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
+import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { formatOrderDate } from './provider/formatOrderDate.ts';
+import { MyOrdersProvider } from './provider/MyOrdersProvider.ts';
+import { useOrderListLoad } from './useOrderListLoad.tsx';
 import { FILTER_OPTIONS, filterOrderList, type FilterOption } from './filterOrderList.ts';
 import { orderListStatusColor } from './orderListStatusColor.ts';
 import styles from './OrderDetailsScreen.module.css';
@@ -66,11 +66,11 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
   );
 
   const openTracking = async () => {
-    const { TrackOrderScreen } = await import('../../orders/TrackOrderScreen.tsx');
+    const { TrackOrderScreen } = await import('./TrackOrderScreen.tsx');
     void nav.push(createElement(TrackOrderScreen));
   };
   const openAllOrders = async () => {
-    const { MyOrdersScreen } = await import('../../orders/MyOrdersScreen.tsx');
+    const { MyOrdersScreen } = await import('./MyOrdersScreen.tsx');
     void nav.push(createElement(MyOrdersScreen));
   };
 
