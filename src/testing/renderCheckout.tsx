@@ -130,5 +130,13 @@ export function renderCheckout(
     entry(DeliverySlotProvider, () => holders.slots),
   ]);
   const userEv = renderStack(registry, <p>Cart tab</p>, screen);
-  return { shop, backend, registry, notifications, user: userEv, cart: registry.get(CartProvider), ...holders };
+  return {
+    shop,
+    backend,
+    registry,
+    notifications,
+    user: userEv,
+    cart: registry.get(CartProvider),
+    ...holders,
+  };
 }
