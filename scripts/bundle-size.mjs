@@ -19,7 +19,7 @@ const GUEST_ROAD = [
   'src/screens/dashboard/DashboardPage.tsx',
   'src/screens/home/HomeScreen.tsx',
   'src/providers/CartProvider.ts',
-  'src/screens/cart/provider/cartContextOf.ts',
+  'src/providers/cartEntry.ts',
 ];
 
 /** The manifest key of a module: its own, or that of the shared chunk named after it. */
