@@ -13,7 +13,7 @@ import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
 import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
-import { PopupModal } from './widgets/PopupModal.tsx';
+import { useDeferredCode } from './widgets/useDeferredCode.ts';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
@@ -55,9 +55,13 @@ function ExclusiveSlot() {
   return <ExclusiveProductsWidget products={home.exclusiveProducts ?? []} />;
 }
 
+/** The popup's code loads only when its data says it shows. */
+const loadPopupModal = () => import('./widgets/PopupModal.tsx').then((m) => m.PopupModal);
+
 function PopupLayer() {
   const popup = useWatch(PopupProvider);
-  if (!popup.showPopup) return null;
+  const PopupModal = useDeferredCode(loadPopupModal, popup.showPopup);
+  if (!popup.showPopup || !PopupModal) return null;
   return (
     <PopupModal
       banners={popup.banners}
