@@ -11,8 +11,6 @@ import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
-import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
-import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
 import { useDeferredCode } from './widgets/useDeferredCode.ts';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
@@ -53,6 +51,26 @@ function SearchIcon() {
 function ExclusiveSlot() {
   const home = useWatch(HomeProvider);
   return <ExclusiveProductsWidget products={home.exclusiveProducts ?? []} />;
+}
+
+/**
+ * The tag rows and the chips' grid sit below the first screen and bring the list virtualiser: their
+ * code loads once the feed is drawn, so the first tiles do not wait for it.
+ */
+const loadLowerSections = () =>
+  Promise.all([import('./widgets/FlashSaleWidget.tsx'), import('./widgets/ForYouSectionWidget.tsx')]).then(
+    ([flash, forYou]) => ({ FlashSale: flash.FlashSaleWidget, ForYou: forYou.ForYouSectionWidget }),
+  );
+
+function LowerSections() {
+  const sections = useDeferredCode(loadLowerSections, true);
+  if (!sections) return null;
+  return (
+    <>
+      <sections.FlashSale />
+      <sections.ForYou />
+    </>
+  );
 }
 
 /** The popup's code loads only when its data says it shows. */
@@ -156,8 +174,7 @@ export function HomeScreen() {
             <VendorStoreWidget />
             <DirectCategoriesWidget />
             <ExclusiveSlot />
-            <FlashSaleWidget />
-            <ForYouSectionWidget />
+            <LowerSections />
           </div>
         )}
         {showSearchOverlay ? (
