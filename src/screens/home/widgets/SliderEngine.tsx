@@ -5,6 +5,8 @@ import Autoplay from 'embla-carousel-autoplay';
 /** A page every 5 s; embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
 const AUTO_SCROLL_MS = 5000;
 const SCROLL_DURATION = 30;
+/** The engine starts at the first idle moment, at the latest after this long. */
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Drives the banner slider's pages (swipe, glide, autoplay) once its code has loaded; until then the
@@ -26,8 +28,12 @@ export function SliderEngine({
     }),
   ]);
 
+  // Measuring the slides lays out the page: at the first idle moment that layout is already done,
+  // while the feed is still being drawn it would be a long task of its own.
   useEffect(() => {
-    attach(viewport);
+    if (typeof requestIdleCallback !== 'function') return void attach(viewport);
+    const id = requestIdleCallback(() => attach(viewport), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
   }, [attach, viewport]);
 
   useEffect(() => {
