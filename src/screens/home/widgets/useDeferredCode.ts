@@ -32,7 +32,7 @@ export function useDeferredCode<T>(load: () => Promise<T>, wanted: boolean): T |
       (value) => {
         if (live) setCode(() => value as T);
       },
-      (error: unknown) => log('Error loading code for the home feed: ', error),
+      (error: unknown) => log('Error loading code for the home feed:', error),
     );
     return () => {
       live = false;
