@@ -1,7 +1,8 @@
 // Lighthouse user flow over the built app (dist/) served by the demo shop, in the system Chromium,
 // with Lighthouse's mobile defaults: the landing page's navigation, the guest tap to the home feed as a
 // timespan, then accessibility snapshots of the screens a shopper sees most.
-//   node scripts/perf.mjs            (PERF_PORT sets the port, default 5190; CHROMIUM_PATH the browser)
+//   node scripts/perf.mjs            (PERF_PORT sets the port, default 5190; PERF_DIST the build, default
+//                                     dist; CHROMIUM_PATH the browser)
 // Prints the scores, the blocking time and the JavaScript each step moved; `--json FILE` also writes
 // the whole flow result.
 import { spawn } from 'node:child_process';
@@ -11,11 +12,12 @@ import { startFlow } from 'lighthouse';
 
 const port = Number(process.env.PERF_PORT ?? 5190);
 const origin = `http://127.0.0.1:${port}`;
+const dist = process.env.PERF_DIST ?? 'dist';
 const jsonOut = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
 
 const server = spawn(
   'node_modules/.bin/tsx',
-  ['demo-shop/server.ts', '--serve-app', 'dist', '--mode', 'demo', '--port', String(port), '--quiet'],
+  ['demo-shop/server.ts', '--serve-app', dist, '--mode', 'demo', '--port', String(port), '--quiet'],
   { stdio: ['ignore', 'pipe', 'inherit'] },
 );
 await new Promise((resolve, reject) => {

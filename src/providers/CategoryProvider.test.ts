@@ -80,13 +80,11 @@ describe('CategoryProvider.fetchCategories', () => {
     ]);
     expect(loading).toEqual([true, true, false]);
     expect(JSON.parse((await new MySharedPrefs().getString('categories_cache')) ?? '')).toEqual(tree);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        'Product Berry Yogurt matches category Fruit',
-        '- categoryId match: false',
-        '- categories list match: true',
-      ]),
-    );
+    // One summary line for the whole catalogue, not lines per product.
+    expect(lines.filter((l) => l.startsWith('Products attached'))).toEqual([
+      'Products attached: 4 matches of 3 products in 3 categories',
+    ]);
+    expect(lines.some((l) => l.includes('Berry Yogurt'))).toBe(false);
   });
 
   it('answers from a cache younger than 12 hours without asking for the tree, but fetches products', async () => {

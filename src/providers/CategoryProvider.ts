@@ -17,6 +17,16 @@ function readTree(answer: ResultMap): CategoryModel[] {
   });
 }
 
+/** The products of the list that the category itself names (by primary id or an integer entry). */
+export function productsOfCategory(
+  products: readonly ProductModel[],
+  category: CategoryModel,
+): ProductModel[] {
+  return products.filter(
+    (p) => p.categoryId === category.id || p.categories.some((e) => lenient.parseIntText(e) === category.id),
+  );
+}
+
 /**
  * The top-level categories of the tree, with the catalogue's products attached to each. The tree's
  * answer is cached for 12 hours; the products are fetched afresh on every load.
@@ -100,28 +110,20 @@ export class CategoryProvider extends ChangeNotifier {
   /** Attaches to each top-level category the catalogue's products that belong to it. */
   async _loadProductsForCategories(): Promise<void> {
     const catalogue = await this.productService.fetchProducts();
+    let matches = 0;
     this.categories = this.categories.map((category) => {
       try {
-        const products = catalogue.filter((p) => this.belongs(p, category));
-        log(`Category ${category.categoryName} has ${products.length} products`);
-        if (products.length > 0) log(`First product: ${products[0].productName}`);
+        const products = productsOfCategory(catalogue, category);
+        matches += products.length;
         return category.withProducts(products);
       } catch (error) {
         log(`Error loading products for category ${category.categoryName}: ${errorText(error)}`);
         return category;
       }
     });
+    log(
+      `Products attached: ${matches} matches of ${catalogue.length} products in ${this.categories.length} categories`,
+    );
     this.notifyListeners();
-  }
-
-  private belongs(product: ProductModel, category: CategoryModel): boolean {
-    const byId = product.categoryId === category.id;
-    const byList = product.categories.some((e) => lenient.parseIntText(e) === category.id);
-    if (byId || byList) {
-      log(`Product ${product.productName} matches category ${category.categoryName}`);
-      log(`- categoryId match: ${byId}`);
-      log(`- categories list match: ${byList}`);
-    }
-    return byId || byList;
   }
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CategoryModel } from '../../models/category/CategoryModel.ts';
 import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { errorText, lenient } from '../../utils/json.ts';
+import { errorText } from '../../utils/json.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
-import { CategoryProvider } from '../../providers/CategoryProvider.ts';
+import { CategoryProvider, productsOfCategory } from '../../providers/CategoryProvider.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
@@ -15,21 +15,10 @@ import { EmptyState } from './widgets/EmptyState.tsx';
 import { ProductGrid } from './widgets/ProductGrid.tsx';
 import styles from './SubCategoryProductListScreen.module.css';
 
-/** The products of the list that the category itself names (by primary id or an integer entry). */
-export function productsOfCategory(
-  products: readonly ProductModel[],
-  category: CategoryModel,
-): ProductModel[] {
-  return products.filter((p) => {
-    const byId = p.categoryId === category.id;
-    const byList = p.categories.some((e) => lenient.parseIntText(e) === category.id);
-    if (byId || byList) {
-      log(`Product ${p.productName} matches category ${category.categoryName}`);
-      log(`- categoryId match: ${byId}`);
-      log(`- categories list match: ${byList}`);
-    }
-    return byId || byList;
-  });
+function matchingProducts(products: readonly ProductModel[], category: CategoryModel): ProductModel[] {
+  const matches = productsOfCategory(products, category);
+  log(`Category ${category.categoryName}: ${matches.length} of ${products.length} products match`);
+  return matches;
 }
 
 function siblingsOf(category: CategoryModel, tree: readonly CategoryModel[]): readonly CategoryModel[] {
@@ -80,7 +69,7 @@ export function SubCategoryProductListScreen({ category }: { category: CategoryM
       try {
         const list = await productProvider.fetchProducts(String(of.id));
         if (!shown.current || ticket !== latest.current) return;
-        const ordered = await sortProductsByName(productsOfCategory(list, of));
+        const ordered = await sortProductsByName(matchingProducts(list, of));
         if (!shown.current || ticket !== latest.current) return;
         setSorted(ordered);
         setIsLoading(false);

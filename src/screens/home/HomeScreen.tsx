@@ -11,9 +11,7 @@ import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
-import { FlashSaleWidget } from './widgets/FlashSaleWidget.tsx';
-import { ForYouSectionWidget } from './widgets/ForYouSectionWidget.tsx';
-import { PopupModal } from './widgets/PopupModal.tsx';
+import { useDeferredCode } from './widgets/useDeferredCode.ts';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
@@ -55,9 +53,33 @@ function ExclusiveSlot() {
   return <ExclusiveProductsWidget products={home.exclusiveProducts ?? []} />;
 }
 
+/**
+ * The tag rows and the chips' grid sit below the first screen and bring the list virtualiser: their
+ * code loads once the feed is drawn, so the first tiles do not wait for it.
+ */
+const loadLowerSections = () =>
+  Promise.all([import('./widgets/FlashSaleWidget.tsx'), import('./widgets/ForYouSectionWidget.tsx')]).then(
+    ([flash, forYou]) => ({ FlashSale: flash.FlashSaleWidget, ForYou: forYou.ForYouSectionWidget }),
+  );
+
+function LowerSections() {
+  const sections = useDeferredCode(loadLowerSections, true);
+  if (!sections) return null;
+  return (
+    <>
+      <sections.FlashSale />
+      <sections.ForYou />
+    </>
+  );
+}
+
+/** The popup's code loads only when its data says it shows. */
+const loadPopupModal = () => import('./widgets/PopupModal.tsx').then((m) => m.PopupModal);
+
 function PopupLayer() {
   const popup = useWatch(PopupProvider);
-  if (!popup.showPopup) return null;
+  const PopupModal = useDeferredCode(loadPopupModal, popup.showPopup);
+  if (!popup.showPopup || !PopupModal) return null;
   return (
     <PopupModal
       banners={popup.banners}
@@ -152,8 +174,7 @@ export function HomeScreen() {
             <VendorStoreWidget />
             <DirectCategoriesWidget />
             <ExclusiveSlot />
-            <FlashSaleWidget />
-            <ForYouSectionWidget />
+            <LowerSections />
           </div>
         )}
         {showSearchOverlay ? (

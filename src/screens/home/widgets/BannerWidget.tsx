@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import type { Sliders } from '../../../models/home/SliderModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -8,13 +6,11 @@ import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { SwipeRightIcon } from './SwipeHint.tsx';
+import { useDeferredCode } from './useDeferredCode.ts';
 import styles from './BannerWidget.module.css';
 
-type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
-
-/** A page every 5 s; embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
-const AUTO_SCROLL_MS = 5000;
-const SCROLL_DURATION = 30;
+/** The carousel library loads once the slider is drawn, so the feed's first tiles do not wait for it. */
+const loadSliderEngine = () => import('./SliderEngine.tsx').then((m) => m.SliderEngine);
 
 /** The slides as the slider pages them: a single slide is doubled so the slider still moves. */
 export function workingSlides(home: HomeProvider): Sliders[] {
@@ -55,27 +51,12 @@ export function BannerWidget() {
   // Keyed by the slide's own image text: a failed image is not asked for again while the feed lives.
   const [failedImageUrls] = useState(() => new Map<string, boolean>());
   const [, redraw] = useState(0);
-  const [viewport, api] = useEmblaCarousel({ loop: false, duration: SCROLL_DURATION, startIndex: 0 }, [
-    Autoplay({
-      delay: AUTO_SCROLL_MS,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-      stopOnFocusIn: false,
-    }),
-  ]);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const Engine = useDeferredCode(loadSliderEngine, viewport !== null);
 
   useEffect(() => {
     void reader.getSlider();
   }, [reader]);
-
-  const onSelect = useCallback((embla: EmblaApi) => setCurrentPage(embla.selectedScrollSnap()), []);
-  useEffect(() => {
-    if (!api) return;
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, onSelect]);
 
   const onImageError = useCallback(
     (image: string, url: string) => {
@@ -102,7 +83,8 @@ export function BannerWidget() {
   return (
     <div className={styles.section}>
       <div className={styles.box} role="region" aria-roledescription="carousel" aria-label="Banners">
-        <div className={styles.viewport} ref={viewport}>
+        {Engine && viewport ? <Engine viewport={viewport} onSelect={setCurrentPage} /> : null}
+        <div className={styles.viewport} ref={setViewport}>
           <div className={styles.container}>
             {slides.map((slide, i) => (
               <div
