@@ -80,7 +80,13 @@ try {
   await snapshot(flow, 'Product page', async () => {
     await tab(page, 'Home');
     if (await page.$('[role="dialog"]')) await page.keyboard.press('Escape'); // the start-up offer
-    const tile = await page.waitForSelector(`${FIRST_TILE} > button[aria-label]`, { visible: true });
+    // The first tile of the shown Home tab (the other tabs keep theirs, hidden).
+    const tile = await page.waitForSelector(
+      `section[aria-label="Home"]:not([hidden]) ${FIRST_TILE} > button[aria-label]`,
+      {
+        visible: true,
+      },
+    );
     await tile.click();
     await page.waitForSelector(aria('button', 'Back'), { visible: true });
   });

@@ -71,7 +71,7 @@ function BannerPages({ banners, onClose }: { banners: readonly PopupBanner[]; on
             <button type="button" className={styles.pageButton} aria-label={b.productName} onClick={onClose}>
               <NetworkImage
                 src={b.imageUrl}
-                alt={b.productName}
+                alt=""
                 className={styles.image}
                 fit="contain"
                 eager
