@@ -79,7 +79,9 @@ try {
   await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
   await snapshot(flow, 'Product page', async () => {
     await tab(page, 'Home');
-    if (await page.$('[role="dialog"]')) await page.keyboard.press('Escape'); // the start-up offer
+    // The start-up offer covers the feed until it is closed.
+    const close = await page.$(`[role="dialog"] ${aria('button', 'Close')}`);
+    if (close) await close.click();
     // The first tile of the shown Home tab (the other tabs keep theirs, hidden).
     const tile = await page.waitForSelector(
       `section[aria-label="Home"]:not([hidden]) ${FIRST_TILE} > button[aria-label]`,

@@ -91,7 +91,7 @@ export function CartScreen() {
     // With lines to show (the snapshot, say) they stay on screen while the cart loads.
     if (busy && lines.length === 0) {
       return (
-        <div className={styles.center} aria-busy="true" aria-label="Loading cart">
+        <div className={styles.center} role="status" aria-busy="true" aria-label="Loading cart">
           <span className={styles.spinner} />
         </div>
       );
@@ -99,7 +99,9 @@ export function CartScreen() {
     return (
       <>
         <PullToRefresh className={styles.list} onRefresh={initializeCart}>
-          {busy ? <div className={styles.topProgress} aria-busy="true" aria-label="Loading cart" /> : null}
+          {busy ? (
+            <div className={styles.topProgress} role="status" aria-busy="true" aria-label="Loading cart" />
+          ) : null}
           {lines.length > 0 ? (
             <ul className={styles.lines} aria-label="Cart items">
               {lines.map((line, i) => (

@@ -40,7 +40,7 @@ function buildFallbackWidget(title: string, subtitle?: string) {
 }
 
 function buildLoadingWidget() {
-  return <div className={styles.loading} aria-busy="true" aria-label="Loading banners" />;
+  return <div className={styles.loading} role="status" aria-busy="true" aria-label="Loading banners" />;
 }
 
 /** The home feed's banner slider; slides are not links. */

@@ -29,7 +29,7 @@ export function DirectCategoriesWidget() {
 
   if (categoryProvider.isLoading) {
     return (
-      <div className={styles.row} aria-busy="true" aria-label="Loading categories">
+      <div className={styles.row} role="status" aria-busy="true" aria-label="Loading categories">
         {[0, 1, 2, 3, 4].map((i) => (
           <div key={i} className={styles.placeholder} />
         ))}

@@ -194,7 +194,7 @@ function HorizontalProductList({ products }: { products: readonly Products[] }) 
 
 function buildShimmerEffect() {
   return (
-    <div className={styles.section} aria-busy="true" aria-label="Loading products">
+    <div className={styles.section} role="status" aria-busy="true" aria-label="Loading products">
       {[0, 1].map((g) => (
         <div key={g} className={styles.group}>
           <div className={styles.header}>

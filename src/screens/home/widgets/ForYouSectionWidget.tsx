@@ -178,7 +178,7 @@ export function ForYouSectionWidget() {
 
 function buildShimmerEffect() {
   return (
-    <div className={styles.section} aria-busy="true" aria-label="Loading tags">
+    <div className={styles.section} role="status" aria-busy="true" aria-label="Loading tags">
       <div className={styles.strip}>
         {[0, 1, 2, 3].map((i) => (
           <span key={i} className={`${styles.chipSkeleton} ${styles.shimmer}`} />

@@ -80,7 +80,13 @@ export function ProductRecommendations({ product }: { product: ProductModel }) {
 
   if (isLoading) {
     return (
-      <div ref={box} className={styles.loading} aria-busy="true" aria-label="Loading recommendations">
+      <div
+        ref={box}
+        className={styles.loading}
+        role="status"
+        aria-busy="true"
+        aria-label="Loading recommendations"
+      >
         <span className={styles.spinner} />
       </div>
     );

@@ -75,7 +75,7 @@ function ReviewsContent() {
   const provider = useWatch(ReviewProvider);
   if (provider.isLoading) {
     return (
-      <div className={styles.center} aria-busy="true" aria-label="Loading reviews">
+      <div className={styles.center} role="status" aria-busy="true" aria-label="Loading reviews">
         <span className={styles.spinner} />
       </div>
     );
