@@ -3,6 +3,7 @@ import { EntryScope, nav, useStack, type Navigator } from './nav.tsx';
 import type { OverlayEntry as OverlayEntryType } from './NavOverlay.tsx';
 import { EntryBoundary } from './EntryBoundary.tsx';
 import styles from './NavHost.module.css';
+import { whenIdle } from './idle.ts';
 
 // Dialogs and sheets (with the dialog primitives under them) load apart from the first screen: on
 // the first idle moment after start, or when the first one opens.
@@ -39,12 +40,7 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
   });
   const stack = useStack(navigator);
   useEffect(() => installBrowserBack(navigator), [navigator]);
-  useEffect(() => {
-    const preload = () => void loadOverlay().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(preload, 0);
-    const id = requestIdleCallback(preload, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => void loadOverlay().catch(() => undefined), { timeoutMs: 5000 }), []);
 
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {

@@ -91,7 +91,41 @@ function maskValue(value: unknown, depth: number, budget: { left: number; cut: b
 }
 
 type Sink = (line: string) => void;
-let sink: Sink = (line) => console.log(line);
+
+/**
+ * Console lines wait for an idle moment (a second at most) and are written then, in order: writing
+ * a line costs the page a frame's worth of time while a debugger or the web view's log listens, and a
+ * shop reply should not wait for its own log lines. Where there are no idle callbacks (Node) a line is
+ * written at once.
+ */
+const waiting: string[] = [];
+let flushAsked = false;
+const FLUSH_TIMEOUT_MS = 1000;
+
+function writeWaiting(deadline?: IdleDeadline): void {
+  flushAsked = false;
+  let written = 0;
+  while (written < waiting.length && (!deadline || deadline.didTimeout || deadline.timeRemaining() > 1)) {
+    console.log(waiting[written++]);
+  }
+  waiting.splice(0, written);
+  if (waiting.length > 0) askFlush();
+}
+
+function askFlush(): void {
+  if (flushAsked) return;
+  flushAsked = true;
+  requestIdleCallback(writeWaiting, { timeout: FLUSH_TIMEOUT_MS });
+}
+
+if (typeof addEventListener === 'function') addEventListener('pagehide', () => writeWaiting());
+
+const consoleSink: Sink = (line) => {
+  if (typeof requestIdleCallback !== 'function') return console.log(line);
+  waiting.push(line);
+  askFlush();
+};
+let sink: Sink = consoleSink;
 
 function render(part: unknown): string {
   if (typeof part === 'string') return part;

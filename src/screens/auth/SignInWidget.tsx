@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { whenIdle } from '../../platform/idle.ts';
 import { nav } from '../../platform/nav.tsx';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
 import { AuthIcon } from './AuthIcon.tsx';
@@ -7,7 +9,11 @@ import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import styles from './SignInWidget.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
-const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
+const loadDashboard = () => import('../dashboard/DashboardPage.tsx');
+const DashboardPage = lazyScreen(() => loadDashboard().then((m) => m.DashboardPage));
+
+/** How long the landing page is left alone before the tab shell's code is fetched ahead. */
+const PREFETCH_AFTER_MS = 1000;
 const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 /**
@@ -15,6 +21,14 @@ const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m
  * Guests get the tab shell without a session; the next start shows this page again.
  */
 export function SignInWidget() {
+  // Both ways on lead to the tab shell and its Home tab: their code loads while the page is read.
+  useEffect(
+    () =>
+      whenIdle(() => void loadDashboard().then((m) => m.preloadHomeTab()).catch(() => undefined), {
+        afterMs: PREFETCH_AFTER_MS,
+      }),
+    [],
+  );
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

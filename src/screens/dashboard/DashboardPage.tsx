@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
+import { whenIdle } from '../../platform/idle.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
 import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
@@ -16,6 +17,11 @@ const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen.tsx').th
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
+/** The Home tab's code (with the holders and services it starts), fetched ahead while the landing page shows. */
+export function preloadHomeTab(): Promise<unknown> {
+  return Promise.all([HomeScreen.preload(), import('../home/HomeScreen.tsx').then((m) => m.preloadFeedCode())]);
+}
+
 const screens: ReactNode[] = [
   <HomeScreen key="home" />,
   <CategoriesScreen key="categories" />,
@@ -31,7 +37,16 @@ export function DashboardPage() {
   // The shown tab is built at once; the others when the browser is idle, or when opened first.
   const [built, setBuilt] = useState<readonly number[]>([current]);
   if (!built.includes(current)) setBuilt([...built, current]);
-  useEffect(() => whenIdle(() => setBuilt(screens.map((_, i) => i))), []);
+  // One hidden tab per idle moment, each drawn as a transition (in slices), so no tab's first draw
+  // holds up a tap or the shown tab's drawing.
+  const next = screens.findIndex((_, i) => !built.includes(i));
+  const first = built.length === 1;
+  useEffect(() => {
+    if (next < 0) return;
+    return whenIdle(() => startTransition(() => setBuilt((b) => (b.includes(next) ? b : [...b, next]))), {
+      afterMs: first ? HIDDEN_TABS_DELAY_MS : 0,
+    });
+  }, [next, first]);
   return (
     <div className={styles.page}>
       <div className={styles.body}>
@@ -54,22 +69,6 @@ export function DashboardPage() {
 
 /** How long the shown tab has the network and the main thread to itself before the others are built. */
 const HIDDEN_TABS_DELAY_MS = 3000;
-
-/**
- * Runs `fn` at the first idle moment after a head start of the shown tab, so the hidden tabs'
- * code, requests and drawing do not compete with the first screen. Returns the cancel function.
- */
-function whenIdle(fn: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: 3000 });
-    else fn();
-  }, HIDDEN_TABS_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 function buildBottomNavigationBarItem(
   selectedIcon: string,

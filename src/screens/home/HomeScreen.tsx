@@ -62,6 +62,11 @@ const loadLowerSections = () =>
     ([flash, forYou]) => ({ FlashSale: flash.FlashSaleWidget, ForYou: forYou.ForYouSectionWidget }),
   );
 
+/** The feed's deferred code, fetched ahead while the landing page shows. */
+export function preloadFeedCode(): Promise<unknown> {
+  return loadLowerSections();
+}
+
 function LowerSections() {
   const sections = useDeferredCode(loadLowerSections, true);
   if (!sections) return null;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { whenIdle } from '../../../platform/idle.ts';
 
 /** A page every 5 s; embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
 const AUTO_SCROLL_MS = 5000;
@@ -30,11 +31,7 @@ export function SliderEngine({
 
   // Measuring the slides lays out the page: at the first idle moment that layout is already done,
   // while the feed is still being drawn it would be a long task of its own.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return void attach(viewport);
-    const id = requestIdleCallback(() => attach(viewport), { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }, [attach, viewport]);
+  useEffect(() => whenIdle(() => attach(viewport), { timeoutMs: IDLE_TIMEOUT_MS }), [attach, viewport]);
 
   useEffect(() => {
     if (!api) return;
