@@ -26,9 +26,13 @@ export function lazyScreen<P extends object>(
   { overlay = false }: { overlay?: boolean } = {},
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetch = () => {
     pending ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
         pending = null; // the next attempt fetches again
         throw error;
@@ -39,8 +43,10 @@ export function lazyScreen<P extends object>(
   const first = lazy(fetch);
 
   function LazyScreenHost(props: P) {
-    // A failed load is cached by `lazy`, so a retry draws a fresh one.
-    const [Lazy, setLazy] = useState(() => first);
+    // Code already here (fetched ahead, or drawn before) is drawn at once, without a loading frame;
+    // the choice is made once, so the screen is never mounted anew. A failed load is cached by
+    // `lazy`, so a retry draws a fresh one.
+    const [Lazy, setLazy] = useState<ComponentType<P>>(() => loaded ?? first);
     return (
       <LoadBoundary retry={() => setLazy(() => lazy(fetch))}>
         <Suspense fallback={<LoadingScreen overlay={overlay} />}>{createElement(Lazy, props)}</Suspense>

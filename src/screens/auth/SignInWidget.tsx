@@ -24,9 +24,15 @@ export function SignInWidget() {
   // Both ways on lead to the tab shell and its Home tab: their code loads while the page is read.
   useEffect(
     () =>
-      whenIdle(() => void loadDashboard().then((m) => m.preloadHomeTab()).catch(() => undefined), {
-        afterMs: PREFETCH_AFTER_MS,
-      }),
+      whenIdle(
+        () =>
+          void loadDashboard()
+            .then((m) => m.preloadHomeTab())
+            .catch(() => undefined),
+        {
+          afterMs: PREFETCH_AFTER_MS,
+        },
+      ),
     [],
   );
   return (

@@ -19,7 +19,10 @@ import styles from './DashboardPage.module.css';
 
 /** The Home tab's code (with the holders and services it starts), fetched ahead while the landing page shows. */
 export function preloadHomeTab(): Promise<unknown> {
-  return Promise.all([HomeScreen.preload(), import('../home/HomeScreen.tsx').then((m) => m.preloadFeedCode())]);
+  return Promise.all([
+    HomeScreen.preload(),
+    import('../home/HomeScreen.tsx').then((m) => m.preloadFeedCode()),
+  ]);
 }
 
 const screens: ReactNode[] = [

@@ -1,16 +1,21 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 
 /**
- * Measures a virtual item by its height, but keeps the size measured before while the item is
- * hidden (a tab in the background reports 0): the list keeps its height, and the feed its place.
+ * Measures a virtual item by the size its resize observer reports, and keeps the size measured before
+ * while the item is hidden (a tab in the background reports 0): the list keeps its height, and the
+ * feed its place. An item that has just been mounted keeps its estimate until the observer reports:
+ * reading its height then would lay the page out in the middle of React's commit, one long task
+ * instead of a commit and a frame.
  */
 export function keepMeasuredSize<S extends Element>(
   el: Element,
-  _entry: unknown,
+  entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<S, Element>,
 ): number {
-  const height = (el as HTMLElement).offsetHeight;
-  if (height > 0) return height;
-  const key = instance.options.getItemKey(instance.indexFromElement(el));
-  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(el));
+  const index = instance.indexFromElement(el);
+  const known = () =>
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  if (!entry) return known();
+  const height = entry.borderBoxSize?.[0]?.blockSize ?? (el as HTMLElement).offsetHeight;
+  return height > 0 ? Math.round(height) : known();
 }
