@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../ShopContext.ts';
-import { nameFromFile, svgImage } from '../svgImage.ts';
+import { nameFromFile, pngImage } from '../pngImage.ts';
 
 /** The shop's upload folders; every file in them is drawn on request. Banners are wide. */
 const FOLDERS: { prefix: string; width: number; height: number }[] = [
@@ -14,11 +14,17 @@ const FOLDERS: { prefix: string; width: number; height: number }[] = [
 ];
 const MAX_SIDE = 2000;
 
-function sendSvg(request: FastifyRequest, reply: FastifyReply, svg: string) {
-  const etag = `"${createHash('sha1').update(svg).digest('hex').slice(0, 16)}"`;
-  reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
+/** Sends a generated picture with an ETag of its bytes; a request that names that ETag gets 304. */
+export function sendPng(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  png: Buffer,
+  cacheControl = 'public, max-age=86400',
+) {
+  const etag = `"${createHash('sha1').update(png).digest('hex').slice(0, 16)}"`;
+  reply.header('cache-control', cacheControl).header('etag', etag);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  return reply.type('image/svg+xml').send(svg);
+  return reply.type('image/png').send(png);
 }
 
 /** Generated pictures for the upload folders, and the stand-in of the placeholder-image service. */
@@ -32,10 +38,10 @@ export function imageRoutes(app: FastifyInstance, _ctx: ShopContext): void {
         return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
       const wide = rest.startsWith('slider/');
       const label = nameFromFile(rest);
-      return sendSvg(
+      return sendPng(
         request,
         reply,
-        svgImage({ width: wide ? 720 : folder.width, height: wide ? 360 : folder.height, label, key: file }),
+        pngImage({ width: wide ? 720 : folder.width, height: wide ? 360 : folder.height, label, key: file }),
       );
     });
   }
@@ -53,6 +59,6 @@ export function imageRoutes(app: FastifyInstance, _ctx: ShopContext): void {
     }
     const query = request.query as Record<string, unknown>;
     const text = typeof query.text === 'string' && query.text ? query.text : `${width} × ${height}`;
-    return sendSvg(request, reply, svgImage({ width, height, label: text, initials: false, grey: true }));
+    return sendPng(request, reply, pngImage({ width, height, label: text, initials: false, grey: true }));
   });
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readPng } from '../readPng.ts';
 import { testShop } from '../testShop.ts';
 
 type Shop = Awaited<ReturnType<typeof testShop>>;
@@ -59,6 +60,21 @@ describe('profile', () => {
     expect(
       ((await shop.call('GET', '/API/get_profile.php?id=2')).json.profile as { address: string }).address,
     ).toBe('House 9, DHA Phase 5, Lahore');
+  });
+
+  it('draws a seeded photo that was never uploaded, asked again each time, 304 while unchanged', async () => {
+    const path = '/API/uploads/profile/bilal-ahmed.jpg';
+    const a = await shop.app.inject({ url: path });
+    expect([a.statusCode, a.headers['content-type'], a.headers['cache-control']]).toEqual([
+      200,
+      'image/png',
+      'no-cache',
+    ]);
+    const png = readPng(a.rawPayload);
+    expect([png.width, png.height, png.colours().size]).toEqual([256, 256, 2]);
+    const again = await shop.app.inject({ url: path, headers: { 'if-none-match': String(a.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect((await shop.call('GET', '/API/uploads/profile/someone-else.jpg')).status).toBe(404);
   });
 
   it('keeps the password when sent empty and replaces it when given', async () => {

@@ -4,7 +4,8 @@ import { Fields, type FormPart } from '../Fields.ts';
 import { passwordHash } from '../passwordHash.ts';
 import type { ShopContext } from '../ShopContext.ts';
 import type { User } from '../ShopState.ts';
-import { nameFromFile, svgImage } from '../svgImage.ts';
+import { nameFromFile, pngImage } from '../pngImage.ts';
+import { sendPng } from './imageRoutes.ts';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^\+?[\d\s-]{7,20}$/;
@@ -90,9 +91,8 @@ export function profileRoutes(app: FastifyInstance, { state }: ShopContext): voi
     // Seeded accounts name photos that were never uploaded here: draw them.
     const owner = state.users.find((u) => u.user_photo === path);
     if (!owner) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply
-      .header('cache-control', 'no-cache')
-      .type('image/svg+xml')
-      .send(svgImage({ width: 256, height: 256, label: owner.name, key: nameFromFile(path) }));
+    // Drawn from the owner's name, which can change: asked again each time, answered 304 when unchanged.
+    const png = pngImage({ width: 256, height: 256, label: owner.name, key: nameFromFile(path) });
+    return sendPng(request, reply, png, 'no-cache');
   });
 }
