@@ -71,7 +71,13 @@ try {
 
   await flow.startTimespan({ name: 'Continue as Guest' });
   await tap(page, 'button', 'Continue as Guest');
-  await page.waitForSelector(FIRST_TILE, { visible: true, timeout: 30_000 });
+  // A plain look-up every 100 ms: a visibility check after every change of the page would be
+  // long tasks of the measuring tool's own.
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel) !== null,
+    { polling: 100, timeout: 30_000 },
+    FIRST_TILE,
+  );
   await new Promise((r) => setTimeout(r, 2000)); // the hidden tabs load when idle
   await flow.endTimespan();
 

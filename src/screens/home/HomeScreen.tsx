@@ -8,7 +8,7 @@ import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { HomeProvider } from './provider/HomeProvider.ts';
 import { PopupProvider } from './provider/PopupProvider.ts';
 import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
-import { BannerWidget } from './widgets/BannerWidget.tsx';
+import { BannerWidget, loadSliderEngine } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { useDeferredCode } from './widgets/useDeferredCode.ts';
@@ -62,11 +62,6 @@ const loadLowerSections = () =>
     ([flash, forYou]) => ({ FlashSale: flash.FlashSaleWidget, ForYou: forYou.ForYouSectionWidget }),
   );
 
-/** The feed's deferred code, fetched ahead while the landing page shows. */
-export function preloadFeedCode(): Promise<unknown> {
-  return loadLowerSections();
-}
-
 function LowerSections() {
   const sections = useDeferredCode(loadLowerSections, true);
   if (!sections) return null;
@@ -80,6 +75,14 @@ function LowerSections() {
 
 /** The popup's code loads only when its data says it shows. */
 const loadPopupModal = () => import('./widgets/PopupModal.tsx').then((m) => m.PopupModal);
+
+/**
+ * The feed's deferred code (the lower sections, the slider's engine, the popup), fetched ahead while
+ * the landing page shows, so the feed's first seconds do not wait for it.
+ */
+export function preloadFeedCode(): Promise<unknown> {
+  return Promise.all([loadLowerSections(), loadSliderEngine(), loadPopupModal()]);
+}
 
 function PopupLayer() {
   const popup = useWatch(PopupProvider);

@@ -10,7 +10,7 @@ import { useDeferredCode } from './useDeferredCode.ts';
 import styles from './BannerWidget.module.css';
 
 /** The carousel library loads once the slider is drawn, so the feed's first tiles do not wait for it. */
-const loadSliderEngine = () => import('./SliderEngine.tsx').then((m) => m.SliderEngine);
+export const loadSliderEngine = () => import('./SliderEngine.tsx').then((m) => m.SliderEngine);
 
 /** The slides as the slider pages them: a single slide is doubled so the slider still moves. */
 export function workingSlides(home: HomeProvider): Sliders[] {
