@@ -97,3 +97,25 @@ describe('ProductCard image and tap', () => {
     expect(container.querySelectorAll('[class*="bar"]')).toHaveLength(3);
   });
 });
+
+describe('ProductCard redraws', () => {
+  it('keeps a tile whose data draws alike, and its tap runs the newest handler', () => {
+    const taps: string[] = [];
+    const registry = createRegistry([entry(CartProvider), entry(EmailAuthProvider), entry(ProductProvider)]);
+    const tile = (name: string, tap: string) => (
+      <RegistryProvider registry={registry}>
+        <ProductCard data={data({ productName: name, onTap: () => taps.push(tap) })} />
+      </RegistryProvider>
+    );
+    const { container, rerender } = render(tile('Whole Milk 1L', 'first'));
+    const card = container.querySelector('[data-product-id]');
+    rerender(tile('Whole Milk 1L', 'second'));
+    expect(container.querySelector('[data-product-id]')).toBe(card);
+    fireEvent.click(screen.getByRole('button', { name: 'Whole Milk 1L' }));
+    expect(taps).toEqual(['second']);
+
+    rerender(tile('Skimmed Milk 1L', 'third'));
+    fireEvent.click(screen.getByRole('button', { name: 'Skimmed Milk 1L' }));
+    expect(taps).toEqual(['second', 'third']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { NetworkImage } from '../platform/NetworkImage.tsx';
 import { log } from '../platform/log.ts';
 import { isLoadableImageAddress, tileImageAddress } from '../utils/imageAddress.ts';
@@ -102,50 +102,83 @@ function buildBadge(text: string) {
   );
 }
 
-/** The product tile of the grids: image, name, saving badges and price; the whole card is the tap target. */
-export function ProductCard({ data, width, height, margin, padding, borderRadius = 12 }: ProductCardProps) {
-  const figures = discountFigures(data.price, data.discountPrice);
-  const showBadges = figures !== null && (figures.saving > 0 || figures.percent > 0);
-  return (
-    <div className={styles.outer} style={{ width, height, margin }}>
-      <div className={styles.card} style={{ borderRadius, padding }} data-product-id={data.productId}>
-        <div className={styles.image}>{buildImage(data.imageUrl, borderRadius)}</div>
-        <div className={styles.title}>{data.productName}</div>
-        {data.subtitle ? <div className={styles.subtitle}>{data.subtitle}</div> : null}
-        {/* The badge row keeps its height when empty, so the images of a grid line up. */}
-        <div className={styles.badges}>
-          {showBadges && figures.saving > 0 ? buildBadge(`Rs.${figures.saving}`) : null}
-          {showBadges && figures.percent > 0 ? buildBadge(`${figures.percent}% OFF`) : null}
-        </div>
-        <div className={styles.priceRow}>
-          {figures ? (
-            <div className={styles.prices}>
-              <s className={styles.oldPrice}>Rs. {data.price}</s>
-              <span className={styles.price}>Rs. {data.discountPrice}</span>
-            </div>
-          ) : (
-            <div className={styles.prices}>
-              <span className={styles.price}>Rs. {data.price}</span>
-            </div>
-          )}
-          {/* Above the tile's tap target, so its taps add to the cart instead of opening the product. */}
-          <div className={styles.control}>
-            <CartActionButton
-              productId={data.productId}
-              price={data.price}
-              discountPrice={data.discountPrice}
-              stock={data.stock}
-            />
-          </div>
-        </div>
-        <button
-          type="button"
-          className={styles.tap}
-          style={{ borderRadius }}
-          aria-label={data.productName}
-          onClick={data.onTap}
-        />
-      </div>
-    </div>
-  );
+/** Whether two tiles draw the same: every prop and every shown field alike (the tap handler aside). */
+function drawsAlike(a: ProductCardProps, b: ProductCardProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ProductCardProps)[]);
+  for (const key of keys) if (key !== 'data' && a[key] !== b[key]) return false;
+  const fields = new Set([...Object.keys(a.data), ...Object.keys(b.data)] as (keyof ProductCardData)[]);
+  for (const field of fields) if (field !== 'onTap' && a.data[field] !== b.data[field]) return false;
+  return true;
 }
+
+/**
+ * The product tile of the grids: image, name, saving badges and price; the whole card is the tap
+ * target. Lists build a tile's data anew on every draw; a tile whose drawing would not change is not
+ * drawn again (a feed redraws its rows as each one arrives), and its tap runs the newest handler.
+ */
+export function ProductCard(props: ProductCardProps) {
+  const onTap = useRef(props.data.onTap);
+  useLayoutEffect(() => {
+    onTap.current = props.data.onTap;
+  });
+  const tap = useCallback(() => onTap.current(), []);
+  return <DrawnProductCard {...props} tap={tap} />;
+}
+
+const DrawnProductCard = memo(
+  function DrawnProductCard({
+    data,
+    width,
+    height,
+    margin,
+    padding,
+    borderRadius = 12,
+    tap,
+  }: ProductCardProps & { tap: () => void }) {
+    const figures = discountFigures(data.price, data.discountPrice);
+    const showBadges = figures !== null && (figures.saving > 0 || figures.percent > 0);
+    return (
+      <div className={styles.outer} style={{ width, height, margin }}>
+        <div className={styles.card} style={{ borderRadius, padding }} data-product-id={data.productId}>
+          <div className={styles.image}>{buildImage(data.imageUrl, borderRadius)}</div>
+          <div className={styles.title}>{data.productName}</div>
+          {data.subtitle ? <div className={styles.subtitle}>{data.subtitle}</div> : null}
+          {/* The badge row keeps its height when empty, so the images of a grid line up. */}
+          <div className={styles.badges}>
+            {showBadges && figures.saving > 0 ? buildBadge(`Rs.${figures.saving}`) : null}
+            {showBadges && figures.percent > 0 ? buildBadge(`${figures.percent}% OFF`) : null}
+          </div>
+          <div className={styles.priceRow}>
+            {figures ? (
+              <div className={styles.prices}>
+                <s className={styles.oldPrice}>Rs. {data.price}</s>
+                <span className={styles.price}>Rs. {data.discountPrice}</span>
+              </div>
+            ) : (
+              <div className={styles.prices}>
+                <span className={styles.price}>Rs. {data.price}</span>
+              </div>
+            )}
+            {/* Above the tile's tap target, so its taps add to the cart instead of opening the product. */}
+            <div className={styles.control}>
+              <CartActionButton
+                productId={data.productId}
+                price={data.price}
+                discountPrice={data.discountPrice}
+                stock={data.stock}
+              />
+            </div>
+          </div>
+          <button
+            type="button"
+            className={styles.tap}
+            style={{ borderRadius }}
+            aria-label={data.productName}
+            onClick={tap}
+          />
+        </div>
+      </div>
+    );
+  },
+  (a, b) => a.tap === b.tap && drawsAlike(a, b),
+);
