@@ -84,10 +84,15 @@ function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag
   const section = useRef<HTMLDivElement>(null);
   const [feed, setFeed] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setFeed(scrollParent(section.current)), []);
-  // Where the rows start within the feed's content; the sections above may grow as they load.
-  const box = section.current;
-  const margin =
-    box && feed ? box.getBoundingClientRect().top - feed.getBoundingClientRect().top + feed.scrollTop : 0;
+  // Where the rows start within the feed's content; the sections above may grow as they load. It is
+  // read once each draw is on the page: read while drawing, it would lay the page out an extra time.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const box = section.current;
+    if (!box || !feed) return;
+    const next = box.getBoundingClientRect().top - feed.getBoundingClientRect().top + feed.scrollTop;
+    setMargin((known) => (known === next ? known : next));
+  });
   const [estimate] = useState(() => GROUP_ESTIMATE * designUnit('--h'));
   const virtualizer = useVirtualizer({
     count: tags.length,
