@@ -87,6 +87,8 @@ function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag
   // Where the rows start within the feed's content; the sections above may grow as they load. It is
   // read once each draw is on the page: read while drawing, it would lay the page out an extra time.
   const [margin, setMargin] = useState(0);
+  // After every draw; the update ends as soon as the offset holds.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const box = section.current;
     if (!box || !feed) return;
