@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { whenIdle } from '../../../platform/idle.ts';
+import { useAttachWhenIdle } from './useAttachWhenIdle.ts';
 import type { PopupBanner } from '../../../models/home/PopupModel.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import styles from './PopupModal.module.css';
@@ -58,18 +58,10 @@ function buildContent(
   return null;
 }
 
-/** The carousel starts at the first idle moment, at the latest after this long. */
-const IDLE_TIMEOUT_MS = 1000;
-
 function BannerPages({ banners, onClose }: { banners: readonly PopupBanner[]; onClose: () => void }) {
   const [attach] = useEmblaCarousel({ loop: false, startIndex: 0 });
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
-  // Measuring the pages lays out the page: at the first idle moment the popup is drawn already, so
-  // that layout is done; right after the popup's commit it would be a long task of its own.
-  useEffect(() => {
-    if (!viewport) return;
-    return whenIdle(() => attach(viewport), { timeoutMs: IDLE_TIMEOUT_MS });
-  }, [attach, viewport]);
+  useAttachWhenIdle(attach, viewport);
   return (
     <div className={styles.viewport} ref={setViewport}>
       <div className={styles.container}>

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { whenIdle } from '../../../platform/idle.ts';
+import { useAttachWhenIdle } from './useAttachWhenIdle.ts';
 
 /** A page every 5 s; embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
 const AUTO_SCROLL_MS = 5000;
 const SCROLL_DURATION = 30;
-/** The engine starts at the first idle moment, at the latest after this long. */
-const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Drives the banner slider's pages (swipe, glide, autoplay) once its code has loaded; until then the
@@ -29,9 +27,7 @@ export function SliderEngine({
     }),
   ]);
 
-  // Measuring the slides lays out the page: at the first idle moment that layout is already done,
-  // while the feed is still being drawn it would be a long task of its own.
-  useEffect(() => whenIdle(() => attach(viewport), { timeoutMs: IDLE_TIMEOUT_MS }), [attach, viewport]);
+  useAttachWhenIdle(attach, viewport);
 
   useEffect(() => {
     if (!api) return;
