@@ -55,7 +55,8 @@ export const cloudMessagingConfigured = cloudOptions.apiKey !== '' && cloudVapid
 
 /** Test hooks of the web push channel exist only in demo and test builds, never in a release build. */
 // MODE is written in by the build, so a release build drops the hooks' code altogether.
-export const pushTestHooks = import.meta.env.MODE !== 'release' && env.VITE_PUSH_TEST_HOOKS !== 'false';
+const mode = typeof import.meta.env === 'undefined' ? 'node' : import.meta.env.MODE; // Node scripts have no env
+export const pushTestHooks = mode !== 'release' && env.VITE_PUSH_TEST_HOOKS !== 'false';
 
 /** The shop's WhatsApp contact link shown on the cash-on-delivery screen. */
 export const whatsappUrl = env.VITE_WHATSAPP_URL || 'https://wa.me/923001112233';
