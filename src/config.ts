@@ -5,9 +5,16 @@
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
+// A page's origin never changes, and reading it from `location` is slow enough to matter when every
+// image address of a catalogue asks for it.
+let pageOrigin: string | undefined;
+
 function sameOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:5180';
+  if (pageOrigin === undefined) {
+    const loc = (globalThis as { location?: { origin?: string } }).location;
+    pageOrigin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:5180';
+  }
+  return pageOrigin;
 }
 
 let shopOrigin = env.VITE_SHOP_ORIGIN?.replace(/\/+$/, '') || '';
@@ -27,10 +34,11 @@ export function apiBase(): string {
   return `${shopBase()}/API`;
 }
 
+const placeholderOrigin = env.VITE_PLACEHOLDER_ORIGIN?.replace(/\/+$/, '');
+
 /** The public placeholder-image service (the demo shop serves a stand-in under /placeholder). */
 export function placeholderBase(): string {
-  const configured = env.VITE_PLACEHOLDER_ORIGIN?.replace(/\/+$/, '');
-  return configured || `${shopBase()}/placeholder`;
+  return placeholderOrigin || `${shopBase()}/placeholder`;
 }
 
 /** Points the app at another shop origin; integration tests use it for a demo shop on a free port. */

@@ -54,8 +54,12 @@ async function main(): Promise<void> {
     log('Error initializing the record store: ', error);
   }
 
-  // 5. The UI.
-  createRoot(container).render(<MyApp />);
+  // 5. The UI. A render that failed while React drew it in slices, and that React then drew again
+  // at once without failing, is logged: the shopper saw a whole screen.
+  createRoot(container, {
+    onRecoverableError: (error) =>
+      log('⚠️ Drawn again after an error: ', error instanceof Error && error.cause ? error.cause : error),
+  }).render(<MyApp />);
 }
 
 void main();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import {
   ChangeNotifier,
@@ -59,6 +60,32 @@ describe('holder registry', () => {
     expect(screen.getByTestId('w').textContent).toBe('1');
     expect(screen.getByTestId('r').textContent).toBe('0');
     expect(readerRenders).toBe(1);
+  });
+
+  it('draws a change made while typing at once, and one from a reply once React gets to it', async () => {
+    class Query extends ChangeNotifier {
+      text = '';
+      set(text: string) {
+        this.text = text;
+        this.notifyListeners();
+      }
+    }
+    const registry = createRegistry([entry(Query)]);
+    function Field() {
+      const query = useWatch(Query);
+      return <input aria-label="Search" value={query.text} onChange={(e) => query.set(e.target.value)} />;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <Field />
+      </RegistryProvider>,
+    );
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
+    // A controlled field whose change were drawn later would lose every letter but the last.
+    await userEvent.setup({ delay: null }).type(field, 'rice');
+    expect(field.value).toBe('rice');
+    setTimeout(() => registry.get(Query).set('oil'), 0);
+    await waitFor(() => expect(field.value).toBe('oil'));
   });
 
   describe('lazy entries', () => {

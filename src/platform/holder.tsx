@@ -1,4 +1,4 @@
-import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, use, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /** A state holder that tells its listeners when it changed. */
 export class ChangeNotifier {
@@ -222,23 +222,78 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** A promise React reads as already fulfilled, so `use` of it never suspends. */
-const READY: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
-
 /**
- * Looks the holder up; while its lazy entry still loads, the component suspends. `use` runs on every
- * render, so a render that React replays once the entry has loaded calls the same hooks.
+ * Looks the holder up; while its lazy entry still loads, the component suspends. `use` is called only
+ * then (it is no hook, so a render that React replays once the entry has loaded may skip it): under
+ * a test's `act`, any `use` of a promise marks the render as waiting, and a transition left waiting
+ * there would never be drawn.
  */
 function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   const registry = useRegistry();
-  use(registry.prepare(type) ?? READY);
+  const loading = registry.prepare(type);
+  if (loading) use(loading);
   return registry.get(type);
 }
 
-/** Looks the holder up and re-renders whenever it notifies. */
+/** The input events whose changes the page shows at once: a typed letter, a tap, a focus. */
+const INPUT_EVENTS = new Set([
+  'beforeinput',
+  'input',
+  'change',
+  'keydown',
+  'keyup',
+  'keypress',
+  'click',
+  'dblclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'submit',
+  'reset',
+  'focusin',
+  'focusout',
+  'compositionstart',
+  'compositionend',
+  'paste',
+  'cut',
+  'drop',
+  'select',
+]);
+
+/**
+ * Whether a change is drawn at once: during input, and under a test's `act`, which leaves a
+ * transition it has not finished undone and the root waiting for it (the unit tests see the holders
+ * as the page did before transitions; the browser tests see the page as shoppers do).
+ */
+function drawAtOnce(): boolean {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return true;
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
+
+/**
+ * Looks the holder up and re-renders whenever it notifies. A change made while the shopper types or
+ * taps is drawn at once, as the input needs; any other (a reply, a timer) is drawn as a transition,
+ * which React renders in slices between the browser's own work, so that a screen filling up with
+ * replies does not hold the page in one long task per reply.
+ */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useHolder(type);
-  useSyncExternalStore(holder.addListener, () => holder.version);
+  const [, setSeen] = useState(holder.version);
+  useEffect(() => {
+    const update = () => {
+      const version = holder.version;
+      if (drawAtOnce()) setSeen(version);
+      else startTransition(() => setSeen(version));
+    };
+    update(); // a change between the render and the subscription
+    return holder.addListener(update);
+  }, [holder]);
   return holder;
 }
 

@@ -102,10 +102,17 @@ const waiting: string[] = [];
 let flushAsked = false;
 const FLUSH_TIMEOUT_MS = 1000;
 
+// When the page has had no idle moment within the time-out, lines are written for this long at most
+// before the rest waits again, so that a busy start does not end in one long task of log lines.
+const BUSY_WRITE_MS = 8;
+
 function writeWaiting(deadline?: IdleDeadline): void {
   flushAsked = false;
   let written = 0;
-  while (written < waiting.length && (!deadline || deadline.didTimeout || deadline.timeRemaining() > 1)) {
+  const busyUntil = performance.now() + BUSY_WRITE_MS;
+  const mayWrite = () =>
+    !deadline || (deadline.didTimeout ? performance.now() < busyUntil : deadline.timeRemaining() > 1);
+  while (written < waiting.length && (written === 0 || mayWrite())) {
     console.log(waiting[written++]);
   }
   waiting.splice(0, written);

@@ -79,6 +79,8 @@ export function fixVariationImageUrl(value: unknown): string {
 }
 
 const SUFFIX_CUTS = ['.webp', '.jpg', '.png'] as const;
+// Each suffix with the "/" that starts junk after it.
+const SUFFIX_JUNK = SUFFIX_CUTS.map((suffix) => `${suffix}/`);
 
 // First match wins; a path naming one of these already says where it lies.
 const NAMED_FOLDERS = [
@@ -88,27 +90,43 @@ const NAMED_FOLDERS = [
   'Vendor_Panel/uploads',
 ] as const;
 
-/**
- * Catalogue image-path completion, applied to every raw "images" element of the catalogue before the
- * product is read. A relative path that names an upload folder keeps the path from that folder on.
- */
-export function completeImagePath(value: unknown): string {
-  const raw = jsonTextForm(value);
-  if (raw.startsWith('http')) return raw;
+/** A relative catalogue image reference completed: the part of its address after the image base and "/". */
+function completedRelativePath(raw: string): string {
   let path = stripSlashes(raw.trim());
-  for (const suffix of SUFFIX_CUTS) {
-    const at = path.indexOf(`${suffix}/`);
+  for (let i = 0; i < SUFFIX_JUNK.length; i++) {
+    const at = path.indexOf(SUFFIX_JUNK[i]);
     if (at >= 0) {
-      path = path.slice(0, at) + suffix;
+      path = path.slice(0, at) + SUFFIX_CUTS[i];
       break;
     }
   }
   if (!path.includes('.')) path += '.jpg';
   for (const folder of NAMED_FOLDERS) {
     const at = path.indexOf(folder);
-    if (at >= 0) return `${shopImageBase()}/${path.slice(at)}`;
+    if (at >= 0) return path.slice(at);
   }
-  return `${shopImageBase()}/${UPLOAD_FOLDERS.vendor}${path}`;
+  return UPLOAD_FOLDERS.vendor + path;
+}
+
+/**
+ * Catalogue image-path completion, applied to every raw "images" element of the catalogue before the
+ * product is read. A relative path that names an upload folder keeps the path from that folder on.
+ */
+export function completeImagePath(value: unknown): string {
+  const raw = jsonTextForm(value);
+  return raw.startsWith('http') ? raw : `${shopImageBase()}/${completedRelativePath(raw)}`;
+}
+
+/**
+ * `fixProductImageUrl(completeImagePath(value))` in one step, for the many images of a catalogue.
+ * `base` is the shop's image base, looked up once by the reader of the whole list.
+ */
+export function catalogueImageAddress(value: unknown, base: string): string {
+  const raw = jsonTextForm(value);
+  if (raw.startsWith('http')) return fixProductImageUrl(raw);
+  // A completed path never starts with "/" and the base never ends with one, so the base alone
+  // decides whether the address is absolute.
+  return isAbsolute(base) ? `${base}/${completedRelativePath(raw)}` : noImageAddress();
 }
 
 /**

@@ -47,10 +47,22 @@ export interface ProductJson {
   rating: number;
 }
 
-function categoryReference(element: unknown): string {
+// Named once rather than written inline, so that reading a long catalogue makes no function per product.
+function readVariation(element: unknown): VariationModel {
+  return VariationModel.fromJson(strict.object(element, 'a variation'));
+}
+
+function readTag(element: unknown): TagModel {
+  return TagModel.fromJson(strict.object(element, 'a tag'));
+}
+
+const CATEGORY_KEYS = ['id', 'category_id', 'category_name'] as const;
+
+/** One element of "categories": an id or name as a text, or the first of an object's id fields. */
+export function categoryReference(element: unknown): string {
   if (isObject(element)) {
     const o = element as Record<string, unknown>;
-    for (const key of ['id', 'category_id', 'category_name']) {
+    for (const key of CATEGORY_KEYS) {
       const v = o[key];
       if (v !== null && v !== undefined) return lenient.textForm(v);
     }
@@ -125,10 +137,20 @@ export class ProductModel {
     const images = (strict.list(json, 'images') ?? []).map((e) =>
       ProductModel.fixImageUrl(lenient.textForm(e)),
     );
-    const variations = (strict.list(json, 'variations') ?? []).map((e) =>
-      VariationModel.fromJson(strict.object(e, 'a variation')),
-    );
-    const tags = (strict.list(json, 'tags') ?? []).map((e) => TagModel.fromJson(strict.object(e, 'a tag')));
+    return ProductModel.withLists(json, categories, images);
+  }
+
+  /**
+   * Reads one product whose categories and image addresses its caller has already read (the
+   * catalogue completes image paths first); the other fields as `fromJson` reads them.
+   */
+  static withLists(
+    json: Record<string, unknown>,
+    categories: readonly string[],
+    images: readonly string[],
+  ): ProductModel {
+    const variations = (strict.list(json, 'variations') ?? []).map(readVariation);
+    const tags = (strict.list(json, 'tags') ?? []).map(readTag);
     return new ProductModel({
       productId: lenient.int(json.product_id),
       vendorId: lenient.optionalInt(json.vendor_id),

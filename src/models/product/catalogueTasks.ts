@@ -1,11 +1,11 @@
 import { compute, registerTask } from '../../platform/worker.ts';
 import { Products, Tags, TagProductModel, Variations } from '../home/TagProductModel.ts';
-import { ProductModel } from './ProductModel.ts';
+import { categoryReference, ProductModel } from './ProductModel.ts';
 import { TagModel } from './TagModel.ts';
 import { VariationModel } from './VariationModel.ts';
 import { ResultMap } from '../ResultMap.ts';
 import { log } from '../../platform/log.ts';
-import { completeImagePath } from '../../utils/imageAddress.ts';
+import { catalogueImageAddress, shopImageBase } from '../../utils/imageAddress.ts';
 
 /**
  * Reading the catalogue reply into records, in the background worker once the reply is large.
@@ -78,17 +78,21 @@ function normaliseCategories(value: unknown): unknown[] {
   return [];
 }
 
-/** Reads one raw catalogue element; throws for a malformed product. */
-function readProduct(element: unknown): ProductModel {
+/** Reads one raw catalogue element; throws for a malformed product. `base` is the shop's image base. */
+function readProduct(element: unknown, base: string): ProductModel {
   if (!ResultMap.isObject(element)) throw new TypeError('a product is not an object');
-  const json: Record<string, unknown> = { ...element };
-  const images = json.images;
+  const images = element.images;
+  let addresses: string[] = [];
   if (images !== null && images !== undefined) {
     if (!Array.isArray(images)) throw new TypeError('"images" is not a list');
-    json.images = images.map(completeImagePath);
+    addresses = new Array<string>(images.length);
+    for (let i = 0; i < images.length; i++) addresses[i] = catalogueImageAddress(images[i], base);
   }
-  json.categories = normaliseCategories(json.categories);
-  return ProductModel.fromJson(json);
+  return ProductModel.withLists(
+    element,
+    normaliseCategories(element.categories).map(categoryReference),
+    addresses,
+  );
 }
 
 /**
@@ -97,10 +101,11 @@ function readProduct(element: unknown): ProductModel {
  */
 export function readCatalogueProducts(raw: unknown): ProductModel[] {
   if (!Array.isArray(raw)) throw new TypeError('"products" is not a list');
+  const base = shopImageBase();
   const products: ProductModel[] = [];
   for (let i = 0; i < raw.length; i++) {
     try {
-      products.push(readProduct(raw[i]));
+      products.push(readProduct(raw[i], base));
     } catch (error) {
       log(`⚠️ Skipping malformed product at position ${i}: ${errorText(error)}`);
     }

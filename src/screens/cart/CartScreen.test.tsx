@@ -74,7 +74,8 @@ describe('CartScreen', () => {
     expect(within(card('Cooking Oil')).getByLabelText('Quantity').textContent).toBe('0');
     expect(within(card('Basmati Rice', 1)).getByText('Weight: 1 kg')).toBeTruthy();
     expect(screen.getByText('PKR 1448.00')).toBeTruthy();
-    expect(document.querySelector('[data-cart-badge]')?.textContent).toBe('3');
+    // The badge follows the cart holder, whose changes outside input are drawn as a transition.
+    await waitFor(() => expect(document.querySelector('[data-cart-badge]')?.textContent).toBe('3'));
   });
 
   it('changes and removes the line that was touched, by its id', async () => {

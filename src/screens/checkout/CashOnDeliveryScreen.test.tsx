@@ -78,7 +78,7 @@ async function opened(
   const shop = shopWith(cart, slots);
   const r = renderCheckout(<p>placeholder</p>, { shop });
   await r.cart.getCart();
-  act(() => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
+  await act(async () => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
   return r;
 }
 
@@ -245,7 +245,7 @@ describe('Confirm Order', () => {
     await screen.findByText('Tab shell');
 
     shop.on('GET /cart.php', reread);
-    act(() => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
+    await act(async () => void nav.push(<CashOnDeliveryScreen billingDetails={billing} />));
     await user.click(screen.getByRole('button', { name: 'Confirm Order' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Failed to place order'));
     expect(shop.bodies('POST /checkout.php')).toHaveLength(1);

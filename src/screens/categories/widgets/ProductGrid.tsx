@@ -3,18 +3,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import styles from './ProductGrid.module.css';
 
 /** Design height of one row of tiles. */
 const ROW_HEIGHT = 246;
-
-function designHeightUnit(): number {
-  if (typeof document === 'undefined') return 1;
-  const h = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--h'));
-  return Number.isFinite(h) && h > 0 ? h : 1;
-}
 
 /**
  * Two product tiles per row in list order. Only the rows near the visible part are drawn, so a
@@ -30,9 +25,9 @@ export function ProductGrid({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // Rows have a fixed design height, so their pixel height follows the scale (which follows the window).
-  const [rowHeight, setRowHeight] = useState(() => ROW_HEIGHT * designHeightUnit());
+  const [rowHeight, setRowHeight] = useState(() => ROW_HEIGHT * designUnit('--h'));
   useEffect(() => {
-    const update = () => setRowHeight(ROW_HEIGHT * designHeightUnit());
+    const update = () => setRowHeight(ROW_HEIGHT * designUnit('--h'));
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

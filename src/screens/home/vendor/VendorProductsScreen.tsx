@@ -5,6 +5,7 @@ import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
+import { designUnit } from '../../../utils/designUnit.ts';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { openProductDetail } from '../../../widgets/openProductDetail.ts';
@@ -49,11 +50,6 @@ export function productsShown(
   else if (order === PriceSortOrder.highToLow) list = list.sort((a, b) => b.price - a.price);
   const wanted = query.toLowerCase();
   return wanted === '' ? list : list.filter((p) => p.productName.toLowerCase().includes(wanted));
-}
-
-function designWidthUnit(): number {
-  const w = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w'));
-  return Number.isFinite(w) && w > 0 ? w : 1;
 }
 
 function SortMenu({ onChoose }: { onChoose: (order: PriceSortOrder) => void }) {
@@ -161,7 +157,7 @@ export function VendorProductsScreen({ vendor }: { vendor: VendorModel }) {
     if (row) {
       const i = name === undefined ? -1 : categories.indexOf(name);
       if (name === undefined) row.scrollTo?.({ left: 0, behavior: 'smooth' });
-      else if (i >= 0) row.scrollTo?.({ left: (100 + 8) * designWidthUnit() * i, behavior: 'smooth' });
+      else if (i >= 0) row.scrollTo?.({ left: (100 + 8) * designUnit('--w') * i, behavior: 'smooth' });
     }
   };
 

@@ -9,6 +9,8 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
+import { designUnit } from '../../../utils/designUnit.ts';
+import { freshScroller } from './freshScroller.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
@@ -151,12 +153,6 @@ async function openMore(name: string, id: number) {
 const ROW_HEIGHT = 250;
 const TILE_GAP_PX = 14;
 
-function designUnit(name: '--w' | '--h'): number {
-  if (typeof document === 'undefined') return 1;
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name));
-  return Number.isFinite(v) && v > 0 ? v : 1;
-}
-
 /** A row of tiles; only the tiles near its visible part are built, however many the tag has. */
 function HorizontalProductList({ products }: { products: readonly Products[] }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -171,6 +167,7 @@ function HorizontalProductList({ products }: { products: readonly Products[] }) 
     paddingEnd: padding,
     overscan: 3,
     initialRect: { width: 360, height: 250 },
+    ...freshScroller,
   });
   return (
     <div className={styles.rowBox}>

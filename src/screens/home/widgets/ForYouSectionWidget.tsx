@@ -7,6 +7,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
+import { freshScroller } from './freshScroller.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
@@ -87,6 +88,7 @@ export function ForYouSectionWidget() {
     measureElement: keepMeasuredSize,
     overscan: 2,
     initialRect: { width: 360, height: 500 },
+    ...freshScroller,
   });
 
   if (!ready) {
