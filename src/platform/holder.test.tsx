@@ -64,6 +64,9 @@ describe('holder registry', () => {
 
   it('draws a change made while typing at once, and one from a reply once React gets to it', async () => {
     class Query extends ChangeNotifier {
+      override get drawsInSlices() {
+        return true;
+      }
       text = '';
       set(text: string) {
         this.text = text;

@@ -1,4 +1,13 @@
-import { createContext, startTransition, use, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 /** A state holder that tells its listeners when it changed. */
 export class ChangeNotifier {
@@ -8,6 +17,14 @@ export class ChangeNotifier {
   /** Bumped by every notify; React reads it to decide whether to re-render. */
   get version(): number {
     return this._version;
+  }
+
+  /**
+   * Whether a change made outside input is drawn as a transition, in slices, rather than at once:
+   * for a holder whose replies fill a whole screen, which no input reads back.
+   */
+  get drawsInSlices(): boolean {
+    return false;
   }
 
   get hasListeners(): boolean {
@@ -276,16 +293,25 @@ function drawAtOnce(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
+const NO_SUBSCRIPTION = () => () => {};
+const NO_VERSION = () => 0;
+
 /**
- * Looks the holder up and re-renders whenever it notifies. A change made while the shopper types or
- * taps is drawn at once, as the input needs; any other (a reply, a timer) is drawn as a transition,
- * which React renders in slices between the browser's own work, so that a screen filling up with
- * replies does not hold the page in one long task per reply.
+ * Looks the holder up and re-renders whenever it notifies: at once, or, for a holder that draws in
+ * slices, as a transition unless the change came with input (a typed letter, a tap), which React
+ * renders between the browser's own work, so that a screen filling up with replies does not hold the
+ * page in one long task per reply.
  */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useHolder(type);
+  const inSlices = holder.drawsInSlices;
+  useSyncExternalStore(
+    inSlices ? NO_SUBSCRIPTION : holder.addListener,
+    inSlices ? NO_VERSION : () => holder.version,
+  );
   const [, setSeen] = useState(holder.version);
   useEffect(() => {
+    if (!inSlices) return;
     const update = () => {
       const version = holder.version;
       if (drawAtOnce()) setSeen(version);
@@ -293,7 +319,7 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
     };
     update(); // a change between the render and the subscription
     return holder.addListener(update);
-  }, [holder]);
+  }, [holder, inSlices]);
   return holder;
 }
 

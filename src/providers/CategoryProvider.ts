@@ -32,6 +32,11 @@ export function productsOfCategory(
  * answer is cached for 12 hours; the products are fetched afresh on every load.
  */
 export class CategoryProvider extends ChangeNotifier {
+  // The category tree and its products arrive as replies; a tap that chooses a category is input.
+  override get drawsInSlices(): boolean {
+    return true;
+  }
+
   categories: CategoryModel[] = [];
   isLoading = false;
   readonly categoryService: CategoryService;

@@ -29,6 +29,11 @@ function decodeObject(text: string): Record<string, unknown> {
  * minutes; the 12-hour caches in the preference store often save the request altogether.
  */
 export class HomeProvider extends ChangeNotifier {
+  // The feed's sections fill up from a dozen replies; none of them is read back by input.
+  override get drawsInSlices(): boolean {
+    return true;
+  }
+
   private _lastSliderFetch: number | undefined;
   private _lastTagsFetch: number | undefined;
   private readonly _lastTagProductsFetch = new Map<number, number>();

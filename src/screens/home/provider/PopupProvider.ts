@@ -6,6 +6,11 @@ import { exceptionText } from '../../../utils/json.ts';
 
 /** The start-up popup banners; nothing of it is stored on the device. */
 export class PopupProvider extends ChangeNotifier {
+  // The start-up popup appears when its reply and pictures are in; no input reads it back.
+  override get drawsInSlices(): boolean {
+    return true;
+  }
+
   isLoading = false;
   error: string | undefined;
   banners: PopupBanner[] = [];
