@@ -293,6 +293,15 @@ function drawAtOnce(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
+/**
+ * Applies a state change that a reply or loaded code brought (not input) the way the feed's holders
+ * draw theirs: as a transition, which React renders in slices, unless it comes with input.
+ */
+export function drawInSlices(change: () => void): void {
+  if (drawAtOnce()) change();
+  else startTransition(change);
+}
+
 const NO_SUBSCRIPTION = () => () => {};
 const NO_VERSION = () => 0;
 
@@ -314,8 +323,7 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
     if (!inSlices) return;
     const update = () => {
       const version = holder.version;
-      if (drawAtOnce()) setSeen(version);
-      else startTransition(() => setSeen(version));
+      drawInSlices(() => setSeen(version));
     };
     update(); // a change between the render and the subscription
     return holder.addListener(update);

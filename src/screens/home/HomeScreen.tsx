@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
-import { useRead, useWatch } from '../../platform/holder.tsx';
+import { drawInSlices, useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { AssetPreloader } from '../../utils/AssetPreloader.ts';
 import { CategoryProvider } from '../../providers/CategoryProvider.ts';
@@ -143,7 +143,8 @@ export function HomeScreen() {
           log(`Error initializing home screen: ${error instanceof Error ? error.message : String(error)}`);
         });
       }
-      if (mounted.current) setIsLoading(false);
+      // The whole feed is drawn now: in slices, so that its first draw is not one long task.
+      if (mounted.current) drawInSlices(() => setIsLoading(false));
     };
     void initialize();
   }, [home, popup, categories]);

@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
-import { useRead, useWatch } from '../../../platform/holder.tsx';
+import { drawInSlices, useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
@@ -47,7 +47,7 @@ export function FlashSaleWidget() {
     setIsLoading(true);
     // A failed fetch ends in the holder's error fields, which the section shows with a retry.
     await reader.loadTagFeed();
-    if (alive.current) setIsLoading(false);
+    if (alive.current) drawInSlices(() => setIsLoading(false));
   }, [reader]);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
-import { useWatch } from '../../../platform/holder.tsx';
+import { drawInSlices, useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
@@ -59,7 +59,7 @@ export function ForYouSectionWidget() {
     filteredProducts.length > 0 || !ready ? filteredProducts : productsWithTag(catalogue, selectedId);
 
   useEffect(() => {
-    if (filteredProducts.length === 0 && shown.length > 0) setFilteredProducts(shown);
+    if (filteredProducts.length === 0 && shown.length > 0) drawInSlices(() => setFilteredProducts(shown));
   }, [filteredProducts, shown]);
 
   const loadMoreProducts = useCallback(async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { drawInSlices } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 
 const loaded = new WeakMap<() => Promise<unknown>, unknown>();
@@ -7,7 +8,8 @@ const pending = new WeakMap<() => Promise<unknown>, Promise<unknown>>();
 /**
  * Code that the feed needs only after its first draw: `load` starts once `wanted` is true, and the
  * hook gives its result when it is there (at once on later mounts). A failed load is logged and
- * tried again the next time the code is wanted; until then the caller draws without it.
+ * tried again the next time the code is wanted; until then the caller draws without it. What the code
+ * brings is drawn in slices, like the replies that fill the feed.
  */
 export function useDeferredCode<T>(load: () => Promise<T>, wanted: boolean): T | undefined {
   const [code, setCode] = useState(() => loaded.get(load) as T | undefined);
@@ -30,7 +32,7 @@ export function useDeferredCode<T>(load: () => Promise<T>, wanted: boolean): T |
     }
     promise.then(
       (value) => {
-        if (live) setCode(() => value as T);
+        if (live) drawInSlices(() => setCode(() => value as T));
       },
       (error: unknown) => log('Error loading code for the home feed:', error),
     );
