@@ -63,7 +63,7 @@ export function fixVariationImageUrl(value: unknown): string {
     const path = stripSlashes(text);
     let name = path.slice(path.lastIndexOf('/') + 1);
     if (!name.includes('.')) name += '.jpg';
-    return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${name}`;
+    return folderPrefix(shopImageBase(), UPLOAD_FOLDERS.variations) + name;
   }
   if (text.includes(FOREIGN_STORE_HOST)) {
     let segments: string[];
@@ -73,7 +73,7 @@ export function fixVariationImageUrl(value: unknown): string {
       return text;
     }
     if (segments.length > 0)
-      return `${shopImageBase()}/${UPLOAD_FOLDERS.variations}${segments[segments.length - 1]}`;
+      return folderPrefix(shopImageBase(), UPLOAD_FOLDERS.variations) + segments[segments.length - 1];
   }
   return text;
 }
@@ -90,8 +90,29 @@ const NAMED_FOLDERS = [
   'Vendor_Panel/uploads',
 ] as const;
 
-/** A relative catalogue image reference completed: the part of its address after the image base and "/". */
-function completedRelativePath(raw: string): string {
+// The prefixes made for the current image base (it changes only when the app is pointed at another shop).
+let prefixBase: string | undefined;
+const prefixes = new Map<string, string>();
+
+/**
+ * `base/folder`, made once per base and folder: a catalogue has thousands of image addresses, and
+ * each then costs one joined text instead of three.
+ */
+function folderPrefix(base: string, folder: string): string {
+  if (base !== prefixBase) {
+    prefixBase = base;
+    prefixes.clear();
+  }
+  let prefix = prefixes.get(folder);
+  if (prefix === undefined) {
+    prefix = `${base}/${folder}`;
+    prefixes.set(folder, prefix);
+  }
+  return prefix;
+}
+
+/** A relative catalogue image reference completed to an address under `base`, the image base. */
+function completedAddress(raw: string, base: string): string {
   let path = stripSlashes(raw.trim());
   for (let i = 0; i < SUFFIX_JUNK.length; i++) {
     const at = path.indexOf(SUFFIX_JUNK[i]);
@@ -103,9 +124,9 @@ function completedRelativePath(raw: string): string {
   if (!path.includes('.')) path += '.jpg';
   for (const folder of NAMED_FOLDERS) {
     const at = path.indexOf(folder);
-    if (at >= 0) return path.slice(at);
+    if (at >= 0) return folderPrefix(base, '') + path.slice(at);
   }
-  return UPLOAD_FOLDERS.vendor + path;
+  return folderPrefix(base, UPLOAD_FOLDERS.vendor) + path;
 }
 
 /**
@@ -114,7 +135,7 @@ function completedRelativePath(raw: string): string {
  */
 export function completeImagePath(value: unknown): string {
   const raw = jsonTextForm(value);
-  return raw.startsWith('http') ? raw : `${shopImageBase()}/${completedRelativePath(raw)}`;
+  return raw.startsWith('http') ? raw : completedAddress(raw, shopImageBase());
 }
 
 /**
@@ -126,7 +147,7 @@ export function catalogueImageAddress(value: unknown, base: string): string {
   if (raw.startsWith('http')) return fixProductImageUrl(raw);
   // A completed path never starts with "/" and the base never ends with one, so the base alone
   // decides whether the address is absolute.
-  return isAbsolute(base) ? `${base}/${completedRelativePath(raw)}` : noImageAddress();
+  return isAbsolute(base) ? completedAddress(raw, base) : noImageAddress();
 }
 
 /**

@@ -56,6 +56,33 @@ function readTag(element: unknown): TagModel {
   return TagModel.fromJson(strict.object(element, 'a tag'));
 }
 
+/** The fields of the "no product" value: id 0, everything empty, no vendor. */
+function emptyFields(): ProductFields {
+  return {
+    productId: 0,
+    vendorId: undefined,
+    productName: '',
+    brandName: '',
+    price: 0,
+    discountPrice: 0,
+    description: '',
+    stock: 0,
+    categories: [],
+    images: [],
+    variations: [],
+    tags: [],
+    categoryId: 0,
+    brandId: 0,
+    rating: 0,
+  };
+}
+
+/**
+ * The one fields record the readers fill for every product they read: the constructor copies it, so
+ * a catalogue of thousands of products makes no throw-away record per product.
+ */
+const readingFields = emptyFields();
+
 const CATEGORY_KEYS = ['id', 'category_id', 'category_name'] as const;
 
 /** One element of "categories": an id or name as a text, or the first of an object's id fields. */
@@ -113,22 +140,7 @@ export class ProductModel {
 
   /** The "no product" value: id 0, everything empty, no vendor. */
   static empty(): ProductModel {
-    return new ProductModel({
-      productId: 0,
-      productName: '',
-      brandName: '',
-      price: 0,
-      discountPrice: 0,
-      description: '',
-      stock: 0,
-      categories: [],
-      images: [],
-      variations: [],
-      tags: [],
-      categoryId: 0,
-      brandId: 0,
-      rating: 0,
-    });
+    return new ProductModel(emptyFields());
   }
 
   /** Reads one product; throws a TypeError for a malformed list field (see the class comment). */
@@ -149,25 +161,23 @@ export class ProductModel {
     categories: readonly string[],
     images: readonly string[],
   ): ProductModel {
-    const variations = (strict.list(json, 'variations') ?? []).map(readVariation);
-    const tags = (strict.list(json, 'tags') ?? []).map(readTag);
-    return new ProductModel({
-      productId: lenient.int(json.product_id),
-      vendorId: lenient.optionalInt(json.vendor_id),
-      productName: lenient.text(json.product_name),
-      brandName: lenient.text(json.brand_name),
-      price: ProductModel.parseInt(json.price),
-      discountPrice: ProductModel.parseInt(json.discount_price),
-      description: lenient.text(json.description),
-      stock: lenient.int(json.stock),
-      categories,
-      images,
-      variations,
-      tags,
-      categoryId: lenient.int(json.category_id),
-      brandId: lenient.int(json.brand_id),
-      rating: lenient.real(json.rating),
-    });
+    const f = readingFields;
+    f.productId = lenient.int(json.product_id);
+    f.vendorId = lenient.optionalInt(json.vendor_id);
+    f.productName = lenient.text(json.product_name);
+    f.brandName = lenient.text(json.brand_name);
+    f.price = ProductModel.parseInt(json.price);
+    f.discountPrice = ProductModel.parseInt(json.discount_price);
+    f.description = lenient.text(json.description);
+    f.stock = lenient.int(json.stock);
+    f.categories = categories;
+    f.images = images;
+    f.variations = (strict.list(json, 'variations') ?? []).map(readVariation);
+    f.tags = (strict.list(json, 'tags') ?? []).map(readTag);
+    f.categoryId = lenient.int(json.category_id);
+    f.brandId = lenient.int(json.brand_id);
+    f.rating = lenient.real(json.rating);
+    return new ProductModel(f);
   }
 
   /** The lenient price rule: whole rupees from a number or a text, 0 when unreadable. */

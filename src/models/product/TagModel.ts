@@ -5,6 +5,9 @@ export interface TagFields {
   tagName: string;
 }
 
+/** The fields record `fromJson` fills for every tag it reads; the constructor copies it. */
+const readingFields: TagFields = { tagId: 0, tagName: '' };
+
 /** A tag of a product (the home feed has a tag record of its own). */
 export class TagModel {
   readonly tagId: number;
@@ -16,7 +19,9 @@ export class TagModel {
   }
 
   static fromJson(json: Record<string, unknown>): TagModel {
-    return new TagModel({ tagId: lenient.int(json.tag_id), tagName: lenient.text(json.tag_name) });
+    readingFields.tagId = lenient.int(json.tag_id);
+    readingFields.tagName = lenient.text(json.tag_name);
+    return new TagModel(readingFields);
   }
 
   toJson(): { tag_id: number; tag_name: string } {

@@ -21,6 +21,16 @@ export interface VariationJson {
   image_url: string;
 }
 
+/** The fields record `fromJson` fills for every variation it reads; the constructor copies it. */
+const readingFields: VariationFields = {
+  variationId: 0,
+  variationName: '',
+  variationValue: '',
+  price: 0,
+  stock: 0,
+  imageUrl: '',
+};
+
 /** One variation of a product (a size, a weight) with its own price, stock and picture. */
 export class VariationModel {
   readonly variationId: number;
@@ -40,14 +50,14 @@ export class VariationModel {
   }
 
   static fromJson(json: Record<string, unknown>): VariationModel {
-    return new VariationModel({
-      variationId: lenient.int(json.variation_id),
-      variationName: lenient.text(json.variation_name),
-      variationValue: lenient.text(json.variation_value),
-      price: lenient.real(json.price),
-      stock: lenient.int(json.stock),
-      imageUrl: VariationModel.fixImageUrl(json.image_url),
-    });
+    const f = readingFields;
+    f.variationId = lenient.int(json.variation_id);
+    f.variationName = lenient.text(json.variation_name);
+    f.variationValue = lenient.text(json.variation_value);
+    f.price = lenient.real(json.price);
+    f.stock = lenient.int(json.stock);
+    f.imageUrl = VariationModel.fixImageUrl(json.image_url);
+    return new VariationModel(f);
   }
 
   /** Turns the variation's image reference into an absolute address. */
