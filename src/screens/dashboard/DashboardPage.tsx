@@ -82,8 +82,10 @@ function buildBottomNavigationBarItem(
   dashboard: DashboardProvider,
 ) {
   const selected = index === currentIndex;
-  const src = selected ? selectedIcon : unselectedIcon;
-  const icon = <img className={styles.icon} src={src} alt="" draggable={false} />;
+  const markup = selected ? selectedIcon : unselectedIcon;
+  // The markup is one of the app's own bundled icons, never outside text.
+  // eslint-disable-next-line no-restricted-syntax
+  const icon = <span className={styles.icon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
   return (
     <button
       key={label}
