@@ -2,9 +2,11 @@
 // with Lighthouse's mobile defaults: the landing page's navigation, the guest tap to the home feed as a
 // timespan, then accessibility snapshots of the screens a shopper sees most.
 //   node scripts/perf.mjs            (PERF_PORT sets the port, default 5190; PERF_DIST the build, default
-//                                     dist; CHROMIUM_PATH the browser)
-// Prints the scores, the blocking time and the JavaScript each step moved; `--json FILE` also writes
-// the whole flow result.
+//                                     dist; PERF_RUNS how many times the landing page and the tap are
+//                                     measured, each in a fresh browser, default 3; CHROMIUM_PATH the
+//                                     browser)
+// Prints the scores, the blocking time and the JavaScript each step moved, and for several runs the
+// range and median of the tap's figures; `--json FILE` also writes the last run's whole flow result.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
@@ -14,6 +16,7 @@ const port = Number(process.env.PERF_PORT ?? 5190);
 const origin = `http://127.0.0.1:${port}`;
 const dist = process.env.PERF_DIST ?? 'dist';
 const jsonOut = process.argv.includes('--json') ? process.argv[process.argv.indexOf('--json') + 1] : null;
+const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
 
 const server = spawn(
   'node_modules/.bin/tsx',
@@ -25,10 +28,12 @@ await new Promise((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`demo shop ended (${code})`)));
 });
 
-const browser = await puppeteer.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
+function launch() {
+  return puppeteer.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+}
 
 const aria = (role, name) => `::-p-aria([name="${name}"][role="${role}"])`;
 const FIRST_TILE = '[data-product-id]';
@@ -55,7 +60,8 @@ async function snapshot(flow, name, reach) {
   }
 }
 
-try {
+/** The landing page's navigation and the guest tap, measured in a fresh browser. */
+async function guestRoad(browser) {
   const page = await browser.newPage();
   // Lighthouse's mobile defaults (throttling included) on a 360 by 740 screen.
   const flow = await startFlow(page, {
@@ -80,7 +86,25 @@ try {
   );
   await new Promise((r) => setTimeout(r, 2000)); // the hidden tabs load when idle
   await flow.endTimespan();
+  return { page, flow };
+}
 
+let browser;
+try {
+  // The landing page and the tap of every run but the last; the last goes on to the snapshots.
+  const earlier = [];
+  for (let run = 1; run < runs; run++) {
+    const fresh = await launch();
+    try {
+      const { flow } = await guestRoad(fresh);
+      earlier.push(await flow.createFlowResult());
+    } finally {
+      await fresh.close();
+    }
+  }
+
+  browser = await launch();
+  const { page, flow } = await guestRoad(browser);
   await flow.snapshot({ name: 'Home feed' });
   await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
   await snapshot(flow, 'Product page', async () => {
@@ -133,43 +157,69 @@ try {
 
   const result = await flow.createFlowResult();
   if (jsonOut) writeFileSync(jsonOut, JSON.stringify(result));
-  for (const step of result.steps) {
-    const lhr = step.lhr;
-    const score = (id) =>
-      lhr.categories[id]?.score == null ? '-' : Math.round(lhr.categories[id].score * 100);
-    const ms = (id) =>
-      lhr.audits[id]?.numericValue == null ? null : Math.round(lhr.audits[id].numericValue);
-    const parts = lhr.gatherMode === 'snapshot' ? [] : [`performance ${score('performance')}`];
-    if (lhr.categories.accessibility) parts.push(`accessibility ${score('accessibility')}`);
-    if (lhr.gatherMode !== 'snapshot') {
-      if (ms('first-contentful-paint') !== null) parts.push(`first paint ${ms('first-contentful-paint')} ms`);
-      if (ms('largest-contentful-paint') !== null)
-        parts.push(`largest paint ${ms('largest-contentful-paint')} ms`);
-      parts.push(`total blocking time ${ms('total-blocking-time')} ms`);
-      const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
-      parts.push(`longest task ${Math.round(Math.max(0, ...tasks.map((t) => t.duration)))} ms`);
-      const scripts = (lhr.audits['network-requests']?.details?.items ?? []).filter(
-        (r) => r.resourceType === 'Script',
-      );
-      const kb = (n) => (n / 1000).toFixed(1);
-      parts.push(
-        `JavaScript ${kb(scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0))} kB over the wire ` +
-          `(${kb(scripts.reduce((s, r) => s + (r.resourceSize ?? 0), 0))} kB) in ${scripts.length} files`,
-      );
-    }
-    const failing = Object.values(lhr.audits)
-      .filter(
-        (a) =>
-          a.score !== null &&
-          a.score < 1 &&
-          lhr.categories.accessibility?.auditRefs.some((r) => r.id === a.id && r.weight > 0),
-      )
-      .map((a) => a.id);
-    if (failing.length > 0) parts.push(`accessibility audits failing: ${failing.join(', ')}`);
-    console.log(`${step.name}: ${parts.join(', ')}`);
-  }
+  const all = [...earlier, result];
+  all.forEach((flowResult, i) => {
+    // Every run's landing page and tap; the snapshots of the last run only.
+    const steps = i < all.length - 1 ? flowResult.steps.slice(0, 2) : flowResult.steps;
+    for (const step of steps)
+      printStep(step, all.length > 1 && step.lhr.gatherMode !== 'snapshot' ? i + 1 : 0);
+  });
+  if (all.length > 1) printSpread(all.map((r) => r.steps[1].lhr));
   for (const note of notes) console.log(note);
 } finally {
-  await browser.close();
+  await browser?.close();
   server.kill();
+}
+
+/** One step's figures; `run` numbers the run when there are several (0: not numbered). */
+function printStep(step, run) {
+  const lhr = step.lhr;
+  const score = (id) =>
+    lhr.categories[id]?.score == null ? '-' : Math.round(lhr.categories[id].score * 100);
+  const ms = (id) => (lhr.audits[id]?.numericValue == null ? null : Math.round(lhr.audits[id].numericValue));
+  const parts = lhr.gatherMode === 'snapshot' ? [] : [`performance ${score('performance')}`];
+  if (lhr.categories.accessibility) parts.push(`accessibility ${score('accessibility')}`);
+  if (lhr.gatherMode !== 'snapshot') {
+    if (ms('first-contentful-paint') !== null) parts.push(`first paint ${ms('first-contentful-paint')} ms`);
+    if (ms('largest-contentful-paint') !== null)
+      parts.push(`largest paint ${ms('largest-contentful-paint')} ms`);
+    parts.push(`total blocking time ${ms('total-blocking-time')} ms`);
+    parts.push(`longest task ${longestTask(lhr)} ms`);
+    const scripts = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+      (r) => r.resourceType === 'Script',
+    );
+    const kb = (n) => (n / 1000).toFixed(1);
+    parts.push(
+      `JavaScript ${kb(scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0))} kB over the wire ` +
+        `(${kb(scripts.reduce((s, r) => s + (r.resourceSize ?? 0), 0))} kB) in ${scripts.length} files`,
+    );
+  }
+  const failing = Object.values(lhr.audits)
+    .filter(
+      (a) =>
+        a.score !== null &&
+        a.score < 1 &&
+        lhr.categories.accessibility?.auditRefs.some((r) => r.id === a.id && r.weight > 0),
+    )
+    .map((a) => a.id);
+  if (failing.length > 0) parts.push(`accessibility audits failing: ${failing.join(', ')}`);
+  console.log(`${run > 0 ? `run ${run}, ` : ''}${step.name}: ${parts.join(', ')}`);
+}
+
+function longestTask(lhr) {
+  const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+  return Math.round(Math.max(0, ...tasks.map((t) => t.duration)));
+}
+
+/** The range and the median of the tap's blocking time and longest task over the runs. */
+function printSpread(taps) {
+  const spread = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${sorted[0]} to ${sorted[sorted.length - 1]} ms (median ${sorted[Math.floor(sorted.length / 2)]})`;
+  };
+  const blocking = taps.map((lhr) => Math.round(lhr.audits['total-blocking-time'].numericValue));
+  console.log(
+    `Continue as Guest over ${taps.length} runs: total blocking time ${spread(blocking)}, ` +
+      `longest task ${spread(taps.map(longestTask))}`,
+  );
 }
