@@ -27,13 +27,43 @@ export function shopImageBase(): string {
   return shopBase();
 }
 
+// Texts made for the current image base (it changes only when the app is pointed at another shop):
+// a catalogue has thousands of image addresses, and joining each to a prefix made once costs one
+// joined text instead of three.
+let madeForBase: string | undefined;
+const madeTexts = new Map<string, string>();
+
+/** The texts made so far for `base` (none once the base changed). */
+function textsFor(base: string): Map<string, string> {
+  if (base !== madeForBase) {
+    madeForBase = base;
+    madeTexts.clear();
+  }
+  return madeTexts;
+}
+
+function remember(key: string, text: string): string {
+  madeTexts.set(key, text);
+  return text;
+}
+
+/** `base/folder`, made once per base and folder. */
+function folderPrefix(base: string, folder: string): string {
+  return textsFor(base).get(folder) ?? remember(folder, `${base}/${folder}`);
+}
+
 /** The address of the stand-in image for a product without a picture (the cart looks for "No+Image"). */
 export function noImageAddress(): string {
-  return `${placeholderBase()}/300x400?text=No+Image`;
+  const key = '?No+Image';
+  return textsFor(shopImageBase()).get(key) ?? remember(key, `${placeholderBase()}/300x400?text=No+Image`);
 }
 
 export function noVariationImageAddress(): string {
-  return `${placeholderBase()}/300x400?text=No+Variation+Image`;
+  const key = '?No+Variation+Image';
+  return (
+    textsFor(shopImageBase()).get(key) ??
+    remember(key, `${placeholderBase()}/300x400?text=No+Variation+Image`)
+  );
 }
 
 function isAbsolute(text: string): boolean {
@@ -89,27 +119,6 @@ const NAMED_FOLDERS = [
   'Vendor_Panel/upload_promotion',
   'Vendor_Panel/uploads',
 ] as const;
-
-// The prefixes made for the current image base (it changes only when the app is pointed at another shop).
-let prefixBase: string | undefined;
-const prefixes = new Map<string, string>();
-
-/**
- * `base/folder`, made once per base and folder: a catalogue has thousands of image addresses, and
- * each then costs one joined text instead of three.
- */
-function folderPrefix(base: string, folder: string): string {
-  if (base !== prefixBase) {
-    prefixBase = base;
-    prefixes.clear();
-  }
-  let prefix = prefixes.get(folder);
-  if (prefix === undefined) {
-    prefix = `${base}/${folder}`;
-    prefixes.set(folder, prefix);
-  }
-  return prefix;
-}
 
 /** A relative catalogue image reference completed to an address under `base`, the image base. */
 function completedAddress(raw: string, base: string): string {
