@@ -25,6 +25,8 @@ const CATALOGUE_IMAGES: [unknown, () => string][] = [
   ['Vendor_Panel/upload_promotion/p.webp', () => `${S()}/Vendor_Panel/upload_promotion/p.webp`],
   ['//Vendor_Panel/uploads/milk.jpg//', () => `${S()}/Vendor_Panel/uploads/milk.jpg`],
   [42, () => `${S()}/Vendor_Panel/uploads/42.jpg`],
+  ['my_panel/uploads/x.jpg', () => `${S()}/Vendor_Panel/uploads/my_panel/uploads/x.jpg`],
+  ['a.b/c', () => `${S()}/Vendor_Panel/uploads/a.b/c`],
 ];
 
 describe('catalogue image-path completion', () => {

@@ -119,21 +119,30 @@ const NAMED_FOLDERS = [
   'Vendor_Panel/upload_promotion',
   'Vendor_Panel/uploads',
 ] as const;
+// A text every named folder contains: a path without it names none.
+const NAMED_FOLDER_MARK = 'anel/upload';
 
 /** A relative catalogue image reference completed to an address under `base`, the image base. */
 function completedAddress(raw: string, base: string): string {
   let path = stripSlashes(raw.trim());
-  for (let i = 0; i < SUFFIX_JUNK.length; i++) {
-    const at = path.indexOf(SUFFIX_JUNK[i]);
-    if (at >= 0) {
-      path = path.slice(0, at) + SUFFIX_CUTS[i];
-      break;
+  // Every suffix starts with "." and its junk with a "/", so a path without a "/" after its first
+  // "." has no junk to cut (the common case, checked in one scan).
+  const dot = path.indexOf('.');
+  if (dot >= 0 && path.includes('/', dot)) {
+    for (let i = 0; i < SUFFIX_JUNK.length; i++) {
+      const at = path.indexOf(SUFFIX_JUNK[i]);
+      if (at >= 0) {
+        path = path.slice(0, at) + SUFFIX_CUTS[i];
+        break;
+      }
     }
   }
-  if (!path.includes('.')) path += '.jpg';
-  for (const folder of NAMED_FOLDERS) {
-    const at = path.indexOf(folder);
-    if (at >= 0) return folderPrefix(base, '') + path.slice(at);
+  if (dot < 0) path += '.jpg';
+  if (path.includes(NAMED_FOLDER_MARK)) {
+    for (const folder of NAMED_FOLDERS) {
+      const at = path.indexOf(folder);
+      if (at >= 0) return folderPrefix(base, '') + path.slice(at);
+    }
   }
   return folderPrefix(base, UPLOAD_FOLDERS.vendor) + path;
 }
