@@ -84,8 +84,11 @@ function buildBottomNavigationBarItem(
   const selected = index === currentIndex;
   const markup = selected ? selectedIcon : unselectedIcon;
   // The markup is one of the app's own bundled icons, never outside text.
-  // eslint-disable-next-line no-restricted-syntax
-  const icon = <span className={styles.icon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
+  const drawn = { __html: markup };
+  const icon = (
+    // eslint-disable-next-line no-restricted-syntax
+    <span className={styles.icon} aria-hidden="true" dangerouslySetInnerHTML={drawn} />
+  );
   return (
     <button
       key={label}
