@@ -127,10 +127,13 @@ test('a refused send withdraws the pending bubble and offers Retry, which sends 
   const snack = page.getByText('Failed to send message. Please try again.');
   await expect(snack).toBeVisible();
   await expect(messages(page).getByText('Please call me')).toHaveCount(0);
+  // The text is back in the field rather than lost with the bubble.
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('Please call me');
   await page.screenshot({ path: `${SHOTS}/send-failed.png` });
 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(messages(page).getByText('Please call me')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   await expect(messages(page).getByText('Thanks for your message!', { exact: false })).toBeVisible();
 });
 

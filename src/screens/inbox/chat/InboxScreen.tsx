@@ -62,6 +62,8 @@ export function InboxScreen() {
       stillOpen: () => nav.holds(entry),
       afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
       retry: () => void send(trimmed),
+      // The text is not lost with the snack bar: it is back in the field, unless a new one was begun.
+      failed: () => setText((now) => (now === '' ? trimmed : now)),
     });
   };
 
