@@ -124,8 +124,9 @@ describe('InboxScreen', () => {
     await waitFor(() =>
       expect(messenger.current()?.message).toBe('Failed to send message. Please try again.'),
     );
-    expect(field.value).toBe('');
-    expect(screen.queryByText('Any discount?')).toBeNull();
+    // The bubble is withdrawn and the text is back in the field.
+    expect(field.value).toBe('Any discount?');
+    expect(screen.queryAllByText('Any discount?').filter((el) => el !== field)).toHaveLength(0);
     act(() => messenger.current()?.action?.onPress());
     await waitFor(() => expect(service.sendMessage).toHaveBeenCalledTimes(2));
     expect(service.sendMessage).toHaveBeenLastCalledWith(5, 'Any discount?', 1);
