@@ -83,6 +83,13 @@ function emptyFields(): ProductFields {
  */
 const readingFields = emptyFields();
 
+const NONE: readonly never[] = Object.freeze([]);
+
+/** The read elements of a list; an empty or missing list gives the one shared empty list. */
+function listOf<T>(list: unknown[] | undefined, read: (element: unknown) => T): readonly T[] {
+  return list === undefined || list.length === 0 ? NONE : list.map(read);
+}
+
 const CATEGORY_KEYS = ['id', 'category_id', 'category_name'] as const;
 
 /** One element of "categories": an id or name as a text, or the first of an object's id fields. */
@@ -172,8 +179,8 @@ export class ProductModel {
     f.stock = lenient.int(json.stock);
     f.categories = categories;
     f.images = images;
-    f.variations = (strict.list(json, 'variations') ?? []).map(readVariation);
-    f.tags = (strict.list(json, 'tags') ?? []).map(readTag);
+    f.variations = listOf(strict.list(json, 'variations'), readVariation);
+    f.tags = listOf(strict.list(json, 'tags'), readTag);
     f.categoryId = lenient.int(json.category_id);
     f.brandId = lenient.int(json.brand_id);
     f.rating = lenient.real(json.rating);
