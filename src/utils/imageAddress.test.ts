@@ -27,6 +27,7 @@ const CATALOGUE_IMAGES: [unknown, () => string][] = [
   [42, () => `${S()}/Vendor_Panel/uploads/42.jpg`],
   ['my_panel/uploads/x.jpg', () => `${S()}/Vendor_Panel/uploads/my_panel/uploads/x.jpg`],
   ['a.b/c', () => `${S()}/Vendor_Panel/uploads/a.b/c`],
+  ['x.jpg\u00a0', () => `${S()}/Vendor_Panel/uploads/x.jpg`],
 ];
 
 describe('catalogue image-path completion', () => {

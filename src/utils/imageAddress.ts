@@ -70,6 +70,21 @@ function isAbsolute(text: string): boolean {
   return text.startsWith('http://') || text.startsWith('https://');
 }
 
+/** Whether a text starts and ends with a printable ASCII character other than "/". */
+function hasPlainEnds(text: string): boolean {
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 32 && first < 127 && first !== 47 && last > 32 && last < 127 && last !== 47;
+}
+
+/**
+ * The text trimmed of white space and then of slashes at both ends; most image paths have neither,
+ * which one look at their ends tells without the two scans.
+ */
+function trimmedPath(text: string): string {
+  return hasPlainEnds(text) ? text : stripSlashes(text.trim());
+}
+
 function stripSlashes(text: string): string {
   let start = 0;
   let end = text.length;
@@ -88,9 +103,9 @@ export function fixVariationImageUrl(value: unknown): string {
   if (value === null || value === undefined) return noVariationImageAddress();
   const raw = jsonTextForm(value);
   if (raw === '') return noVariationImageAddress();
-  const text = raw.trim();
+  const text = hasPlainEnds(raw) ? raw : raw.trim();
   if (!isAbsolute(text)) {
-    const path = stripSlashes(text);
+    const path = trimmedPath(text);
     let name = path.slice(path.lastIndexOf('/') + 1);
     if (!name.includes('.')) name += '.jpg';
     return folderPrefix(shopImageBase(), UPLOAD_FOLDERS.variations) + name;
@@ -124,11 +139,11 @@ const NAMED_FOLDER_MARK = 'anel/upload';
 
 /** A relative catalogue image reference completed to an address under `base`, the image base. */
 function completedAddress(raw: string, base: string): string {
-  let path = stripSlashes(raw.trim());
-  // Every suffix starts with "." and its junk with a "/", so a path without a "/" after its first
-  // "." has no junk to cut (the common case, checked in one scan).
+  let path = trimmedPath(raw);
+  // Every suffix starts with "." and its junk with a "/", so a path whose last "/" comes before its
+  // first "." has no junk to cut (the common case).
   const dot = path.indexOf('.');
-  if (dot >= 0 && path.includes('/', dot)) {
+  if (dot >= 0 && path.lastIndexOf('/') > dot) {
     for (let i = 0; i < SUFFIX_JUNK.length; i++) {
       const at = path.indexOf(SUFFIX_JUNK[i]);
       if (at >= 0) {
