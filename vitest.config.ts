@@ -10,8 +10,8 @@ export default defineConfig({
     globalSetup: ['./test/globalSetup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
-    // As the browser tests: on CI a failed test runs once more (one known flake, the cash-on-delivery
-    // refusal test, finds its pushed screen gone from the stack about one run in five).
+    // As the browser tests: on CI a failed test runs once more, so that a run is not lost to a test
+    // that failed by timing alone (a fault fails both times).
     retry: process.env.CI ? 1 : 0,
   },
 });

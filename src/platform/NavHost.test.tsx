@@ -266,6 +266,25 @@ describe('installBrowserBack', () => {
     }
   });
 
+  it('a host installed again while its trap is taken back does not pop its own top page', async () => {
+    const nav = new Navigator();
+    nav.resetTo(<p>root</p>);
+    const first = installBrowserBack(nav, window);
+    void nav.push(<p>dialog</p>);
+    nav.resetTo(<p>shell</p>); // the trap is being taken back: its popstate comes later
+    first();
+    void nav.push(<p>next page</p>);
+    const second = installBrowserBack(nav, window);
+    try {
+      await settle();
+      expect(nav.depth).toBe(2);
+      expect(nav.stack[1].element.props).toEqual({ children: 'next page' });
+      expect(isTrap()).toBe(true); // and back is trapped for it
+    } finally {
+      second();
+    }
+  });
+
   it('after a reset, back never reaches a page that is gone', async () => {
     const nav = new Navigator();
     nav.resetTo(<p>landing</p>);

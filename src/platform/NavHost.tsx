@@ -84,6 +84,13 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
 const TRAP = '__navTrap';
 
 /**
+ * The windows where a history.back() of ours is under way: its popstate is not a user's back press.
+ * Kept per window, not per install, so that a host mounted again meanwhile (development's double
+ * mount, a test after a test) does not take the late popstate for one and pop its own top page.
+ */
+const unwinding = new WeakSet<Window>();
+
+/**
  * Makes the browser's back button pop the stack. While the stack is deeper than one entry, one
  * extra history entry (the trap) sits on top of the page's own; a back press consumes it, pops the
  * stack and re-arms the trap when the stack is still deep. History entries never stand for pages,
@@ -92,26 +99,25 @@ const TRAP = '__navTrap';
 export function installBrowserBack(navigator: Navigator = nav, win: Window = window): () => void {
   const history = win.history;
   let armed = isTrap(history.state);
-  // A history.back() of our own is under way; its popstate is not a user's back press.
-  let unwinding = false;
   let disposed = false;
 
   const sync = () => {
-    if (disposed || unwinding) return;
+    if (disposed || unwinding.has(win)) return;
     const deep = navigator.depth > 1;
     if (deep && !armed) {
       history.pushState({ [TRAP]: true }, '');
       armed = true;
     } else if (!deep && armed) {
       armed = false;
-      unwinding = true;
+      unwinding.add(win);
       history.back();
     }
   };
 
   const onPopState = () => {
-    if (unwinding) {
-      unwinding = false;
+    if (unwinding.has(win)) {
+      unwinding.delete(win);
+      armed = isTrap(history.state);
       sync();
       return;
     }
