@@ -105,7 +105,7 @@ export function fixVariationImageUrl(value: unknown): string {
   if (raw === '') return noVariationImageAddress();
   const text = hasPlainEnds(raw) ? raw : raw.trim();
   if (!isAbsolute(text)) {
-    const path = trimmedPath(text);
+    const path = hasPlainEnds(text) ? text : stripSlashes(text);
     let name = path.slice(path.lastIndexOf('/') + 1);
     if (!name.includes('.')) name += '.jpg';
     return folderPrefix(shopImageBase(), UPLOAD_FOLDERS.variations) + name;
