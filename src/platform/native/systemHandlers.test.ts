@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => {}) } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}), read: vi.fn() } }));
-vi.mock('@capacitor/camera', () => ({ Camera: { pickImages: vi.fn() } }));
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
+  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
+}));
 
 const { AppLauncher } = await import('@capacitor/app-launcher');
 const { Browser } = await import('@capacitor/browser');
@@ -73,24 +77,25 @@ describe('systemClipboard', () => {
 });
 
 describe('pickFromGallery', () => {
-  it('gives the picked image as a file; a cancelled or failing pick gives none', async () => {
+  it('gives the image picked in the single-photo picker as a file; a cancelled or failing pick gives none', async () => {
     setGalleryPicker(pickFromGallery);
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))),
     );
-    vi.mocked(Camera.pickImages).mockResolvedValueOnce({
-      photos: [{ webPath: 'http://localhost/_capacitor_file_/p.png', format: 'png' }],
-    });
+    const photo = { webPath: 'http://localhost/_capacitor_file_/p.png', format: 'png', saved: false };
+    vi.mocked(Camera.getPhoto).mockResolvedValueOnce(photo);
     const file = await pickImage();
     expect([file?.name, file?.type, file?.size]).toEqual(['gallery.png', 'image/png', 3]);
-    expect(Camera.pickImages).toHaveBeenCalledWith({ limit: 1, quality: 100 });
+    // From the gallery only (no camera prompt), full quality, no resizing, one image.
+    expect(Camera.getPhoto).toHaveBeenCalledWith({ source: 'PHOTOS', resultType: 'uri', quality: 100 });
+    expect(Camera.pickImages).not.toHaveBeenCalled();
 
-    vi.mocked(Camera.pickImages).mockRejectedValueOnce(new Error('User cancelled photos app'));
+    vi.mocked(Camera.getPhoto).mockRejectedValueOnce(new Error('User cancelled photos app'));
     expect(await pickImage()).toBeNull();
-    vi.mocked(Camera.pickImages).mockResolvedValueOnce({ photos: [] });
+    vi.mocked(Camera.getPhoto).mockResolvedValueOnce({ format: 'jpeg', saved: false });
     expect(await pickImage()).toBeNull();
-    vi.mocked(Camera.pickImages).mockResolvedValueOnce({ photos: [{ webPath: 'x', format: 'png' }] });
+    vi.mocked(Camera.getPhoto).mockResolvedValueOnce(photo);
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new Error('gone'))),

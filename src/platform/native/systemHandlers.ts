@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import type { SystemClipboard } from '../clipboard.ts';
 import type { GalleryPicker } from '../imagePicker.ts';
@@ -31,11 +31,16 @@ export const systemClipboard: SystemClipboard = {
   },
 };
 
-/** One image from the gallery at full size; null when the user backs out of the picker. */
+/**
+ * One image from the gallery at full size, through the system's single-photo picker (the plugin's
+ * pickImages opens the multi-select one, whatever its limit); null when the user backs out.
+ */
 export const pickFromGallery: GalleryPicker = async () => {
   let webPath: string | undefined;
   try {
-    webPath = (await Camera.pickImages({ limit: 1, quality: 100 })).photos[0]?.webPath;
+    webPath = (
+      await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 })
+    ).webPath;
   } catch {
     return null;
   }

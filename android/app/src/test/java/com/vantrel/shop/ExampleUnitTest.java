@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.vantrel.shop;
 
 import static org.junit.Assert.*;
 
