@@ -36,7 +36,7 @@ describe('NativeLocalNotifications', () => {
     });
   });
 
-  it('shows a notification on the channel with the bare icon name, and taps give back the payload', async () => {
+  it('shows a notification on the channel, and taps give back the payload', async () => {
     const n = new NativeLocalNotifications();
     const taps: (string | null)[] = [];
     expect(await n.initialize({ icon: '@mipmap/ic_launcher', onTap: (p) => taps.push(p) })).toBe(true);
@@ -46,13 +46,27 @@ describe('NativeLocalNotifications', () => {
       title: 'Sale',
       body: '',
       channelId: 'high_importance_channel',
-      smallIcon: 'ic_launcher',
       extra: { payload: '{a: 1}' },
     });
     tap?.({ actionId: 'tap', notification: { extra: { payload: '{a: 1}' } } });
     tap?.({ actionId: 'tap', notification: {} });
     expect(taps).toEqual(['{a: 1}', null]);
   });
+
+  it.each([
+    // [icon asked for, small icon passed to the plugin]
+    ['@mipmap/ic_launcher', undefined],
+    ['@drawable/ic_stat_notify', 'ic_stat_notify'],
+    ['ic_stat_notify', 'ic_stat_notify'],
+    ['https://shop.example/icon.png', undefined],
+  ])(
+    'a status-bar icon %s goes to the plugin as %s (a drawable, else the configured one)',
+    async (icon, smallIcon) => {
+      await new NativeLocalNotifications().show(1, 't', 'b', null, { ...pushNotificationDetails, icon });
+      const shown = vi.mocked(Plugin.schedule).mock.calls[0][0].notifications[0];
+      expect(shown.smallIcon).toBe(smallIcon);
+    },
+  );
 
   it('shows the big-text style plainly, taking markup out only where it is flagged', async () => {
     await new NativeLocalNotifications().show(1, 'Order', 'Placed', null, {

@@ -18,9 +18,13 @@ const importanceLevel: Record<Importance, 0 | 1 | 2 | 3 | 4 | 5> = {
   max: 5,
 };
 
-/** "@mipmap/ic_launcher" names a resource; the plugin takes its bare name. */
+/**
+ * The plugin looks its small icon up among drawables only, by bare name: "@drawable/x" goes as "x".
+ * A launcher icon ("@mipmap/ic_launcher") or an image address cannot be one, so it is left to the
+ * status-bar icon configured for the plugin (LocalNotifications.smallIcon in capacitor.config.ts).
+ */
 function iconName(icon: string | undefined): string | undefined {
-  return icon?.replace(/^@[a-z]+\//, '');
+  return /^(?:@drawable\/)?([a-z0-9_]+)$/.exec(icon ?? '')?.[1];
 }
 
 function plain(html: string): string {
