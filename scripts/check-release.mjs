@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 
 // A quote as it appears in code, in JSON, or escaped inside a string (a source map's sources).
-const Q = String.raw`\\*["'\x60]`;
+const Q = String.raw`\\{0,8}["'\x60]`;
 // A key, quoted or bare (a bundled JSON object loses its key quotes).
 const key = (name) => String.raw`(?:${Q})?${name}(?:${Q})?\s*[:=]\s*`;
 
@@ -35,9 +35,9 @@ const nameRules = [
 ];
 
 // `client_secret = "..."`, `"accessToken": "..."`, `API_TOKEN: '...'`: a name with secret or token
-// in it, given a long literal.
+// in it, given a long literal. The runs are bounded, so that a long run of letters reads in linear time.
 const assignment = new RegExp(
-  String.raw`(?<![A-Za-z0-9_$.-])(?:${Q})?[A-Za-z0-9_$.-]*(?:secret|token)[A-Za-z0-9_$-]*(?:${Q})?\s*[:=]\s*${Q}([A-Za-z0-9+/=_.~-]{24,})${Q}`,
+  String.raw`(?<![A-Za-z0-9_$.-])(?:${Q})?[A-Za-z0-9_$.-]{0,64}(?:secret|token)[A-Za-z0-9_$-]{0,64}(?:${Q})?\s*[:=]\s*${Q}([A-Za-z0-9+/=_.~-]{24,4096})${Q}`,
   'gi',
 );
 

@@ -40,7 +40,7 @@ function put(root: string, path: string, content: string | Uint8Array) {
 }
 
 function check(root: string) {
-  const run = spawnSync(process.execPath, [script, root], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, [script, root], { encoding: 'utf8', timeout: 5000 });
   return { status: run.status, output: run.stdout + run.stderr };
 }
 
@@ -123,6 +123,15 @@ describe('check-release', () => {
       expect(status).toBe(1);
       // The finding names the file, never the secret.
       if (content.length > 8) expect(output).not.toContain(content);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  it('reads a long run of letters without stalling', () => {
+    try {
+      // A pattern that backtracks over such a run takes minutes here; the check is killed after 5 s.
+      expect(check(planted('assets/blob-L1.js', `x="${'token'.repeat(40000)}"`)).status).toBe(0);
     } finally {
       rmSync(work, { recursive: true, force: true });
     }
