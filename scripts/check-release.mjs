@@ -50,7 +50,7 @@ function entropy(text) {
   return bits;
 }
 
-/** A value that looks generated: letters and digits mixed, and no word-like run of characters. */
+/** A value that looks generated: letters and digits mixed, varied enough (3.5 bits a character). */
 function looksRandom(value) {
   return /[0-9]/.test(value) && /[A-Za-z]/.test(value) && entropy(value) >= 3.5;
 }
