@@ -39,3 +39,13 @@ export const storageKeys = {
   /** A support conversation's messages. */
   supportMessagesBox: (conversationId: number) => `support_messages_box_${conversationId}`,
 } as const;
+
+const PROFILE_CACHE = /^profile_cache_\d+(_timestamp)?$/;
+
+/**
+ * Whether a key holds something of the signed-in shopper (the billing form, the cart snapshot, a
+ * profile cache): removed at sign-out, so that the next person at the device cannot read it.
+ */
+export function isShopperKey(key: string): boolean {
+  return key === storageKeys.billingDetails || key === storageKeys.cart || PROFILE_CACHE.test(key);
+}
