@@ -17,22 +17,18 @@ function storedUserId(store: PreferenceStore): unknown {
 
 /**
  * Follows sign-outs and sign-ins that another tab makes: when the stored session comes to hold
- * another user (or none), this tab takes it as its own, forgets what it held of the one before
- * (also of a guest), and shows what a fresh start would show: `show(true)` for a session, else
- * `show(false)`. Returns the way to stop.
+ * another user than the one this tab works for (or none), this tab takes it as its own, forgets
+ * what it held of the one before (also of a guest), and shows what a fresh start would show:
+ * `show(true)` for a session, else `show(false)`. Returns the way to stop.
  */
 export function followOtherTabs(
   registry: Registry,
   store: PreferenceStore,
   show: (signedIn: boolean) => void,
 ): () => void {
-  let current = storedUserId(store);
   let chain = Promise.resolve();
   return store.onChangeElsewhere((key) => {
     if (key !== storageKeys.userData) return;
-    const next = storedUserId(store);
-    if (next === current) return;
-    current = next;
     // One change after the other, each against the session as it then stands.
     chain = chain
       .then(async () => {
@@ -40,6 +36,7 @@ export function followOtherTabs(
         await registry.prepare(EmailAuthProvider);
         const auth = registry.get(EmailAuthProvider);
         const before = auth.user;
+        if (storedUserId(store) === before?.id) return;
         await auth.adoptStoredSession();
         // A signed-in user's holders forgot with the change; a guest's had nobody to follow.
         if (!before) registry.forgetUser();
