@@ -91,3 +91,42 @@ export async function openSupport(page: Page) {
     .click();
   await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
 }
+
+/** Signs in on the landing page the app shows now, without a reload (the same app run). */
+export async function signInHere(page: Page, user: { email: string; password: string }) {
+  await page.getByRole('button', { name: 'Email' }).click();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+}
+
+/** Closes the start-up offers popup, which covers the feed once per run, when it shows. */
+export async function closeOffers(page: Page, waitMs = 4000) {
+  const offers = page.getByRole('dialog', { name: 'Offers' });
+  try {
+    await offers.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return;
+  }
+  await offers.getByRole('button', { name: 'Close' }).click();
+  await expect(offers).toHaveCount(0);
+}
+
+/** A product tile on the shown screen (the hidden Home tab holds tiles of the same products). */
+export const shownTile = (page: Page, productId: number) =>
+  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
+
+/** Opens the rice shelf from the Categories tab. */
+export async function openRice(page: Page) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
+  await page
+    .getByRole('list', { name: 'Categories' })
+    .getByRole('button', { name: 'Atta, Rice & Daal' })
+    .click();
+  await page
+    .getByRole('list', { name: 'Subcategories' })
+    .getByRole('button', { name: 'Rice', exact: true })
+    .click();
+  await expect(shownTile(page, 1008)).toBeVisible();
+}

@@ -7,6 +7,8 @@ import { SnackBarHost } from '../platform/messenger.tsx';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
 import { createAppRegistry, initializeCart } from './registry.ts';
+import { followOtherTabs } from './followOtherTabs.ts';
+import { PreferenceStore } from '../platform/prefs.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
 import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
 
@@ -54,6 +56,28 @@ function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryF
       initializeCart(registry).catch((error: unknown) => log('Error initializing the cart: ', error));
     }
   });
+
+  // A sign-out or a sign-in as someone else in another tab: this one starts afresh as that session.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    const show = (signedIn: boolean) => {
+      nav.resetTo(signedIn ? <DashboardPage /> : <SignInWidget />);
+      if (signedIn) {
+        initializeCart(registry).catch((error: unknown) => log('Error initializing the cart: ', error));
+      }
+    };
+    PreferenceStore.instance().then(
+      (store) => {
+        if (live) stop = followOtherTabs(registry, store, show);
+      },
+      (error: unknown) => log('Other tabs not followed: ', error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [registry]);
 
   return (
     <RegistryProvider registry={registry}>

@@ -1,5 +1,20 @@
-import { createRegistry, derived, entry, lazyEntry, lazyHolder, type Registry } from '../platform/holder.tsx';
+import {
+  createRegistry,
+  derived,
+  entry,
+  lazyEntry,
+  lazyHolder,
+  type ChangeNotifier,
+  type Registry,
+} from '../platform/holder.tsx';
 import { NotificationProvider } from '../providers/NotificationProvider.ts';
+import type { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
+
+/** Who is signed in: a sign-out or a sign-in as someone else makes every holder forget the one before. */
+const signedIn = {
+  holder: 'EmailAuthProvider',
+  id: (auth: ChangeNotifier) => (auth as EmailAuthProvider).user?.id,
+};
 
 /**
  * The app-wide state holders, in their fixed order; each is created on its first lookup. Their
@@ -7,7 +22,11 @@ import { NotificationProvider } from '../providers/NotificationProvider.ts';
  * page carries none of them.
  */
 export function createAppRegistry(): Registry {
-  return createRegistry([
+  return createRegistry(appHolders(), { person: signedIn });
+}
+
+function appHolders() {
+  return [
     lazyHolder(
       'HomeProvider',
       async () => (await import('../screens/home/provider/HomeProvider.ts')).HomeProvider,
@@ -107,7 +126,7 @@ export function createAppRegistry(): Registry {
       async () =>
         (await import('../screens/wishlist/provider/WishlistScreenProvider.ts')).WishlistScreenProvider,
     ),
-  ]);
+  ];
 }
 
 /** Initialises the cart of a signed-in start once its code has loaded (it ignores later calls). */

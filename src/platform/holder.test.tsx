@@ -168,3 +168,54 @@ describe('holder registry', () => {
     });
   });
 });
+
+describe('a change of the signed-in person', () => {
+  class Session extends ChangeNotifier {
+    id: number | undefined;
+    signIn(id: number | undefined) {
+      this.id = id;
+      this.notifyListeners();
+    }
+  }
+  /** Keeps something of the person: the count. */
+  class Kept extends Counter {
+    protected override clearUserData(): void {
+      this.count = 0;
+    }
+  }
+  const person = { holder: 'Session', id: (s: ChangeNotifier) => (s as Session).id };
+  const setUp = () => {
+    const registry = createRegistry([entry(Kept), entry(Session), entry(Counter)], { person });
+    const session = registry.get(Session);
+    const kept = registry.get(Kept);
+    const plain = registry.get(Counter);
+    kept.bump();
+    plain.bump();
+    return { registry, session, kept, plain };
+  };
+
+  it.each([
+    ['a sign-out', 1, undefined, true],
+    ['a sign-in as someone else', 1, 2, true],
+    ['a guest signing in', undefined, 1, false],
+    ['the same person read again', 1, 1, false],
+  ] as const)('%s: forgets = %s', (_, from, to, forgets) => {
+    const { session, kept, plain } = setUp();
+    session.signIn(from);
+    kept.bump();
+    const epoch = kept.userEpoch;
+    session.signIn(to);
+    expect(kept.count).toBe(forgets ? 0 : 2);
+    expect(kept.userEpoch !== epoch).toBe(forgets);
+    expect(plain.count).toBe(1); // a holder that keeps nothing of a person is left alone
+  });
+
+  it('has the holders forget before anything that listens to the session hears of it', () => {
+    const { session, kept } = setUp();
+    session.signIn(1);
+    const seen: number[] = [];
+    session.addListener(() => seen.push(kept.count)); // as a screen subscribes
+    session.signIn(2);
+    expect(seen).toEqual([0]);
+  });
+});

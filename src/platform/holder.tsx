@@ -13,6 +13,7 @@ import {
 export class ChangeNotifier {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  private _userEpoch = 0;
 
   /** Bumped by every notify; React reads it to decide whether to re-render. */
   get version(): number {
@@ -42,6 +43,29 @@ export class ChangeNotifier {
     this._version++;
     for (const fn of [...this._listeners]) fn();
   }
+
+  /**
+   * Changes with every change of the signed-in person: a reply to a call begun under another value
+   * belongs to the person signed in before, and is not kept.
+   */
+  get userEpoch(): number {
+    return this._userEpoch;
+  }
+
+  /**
+   * The signed-in person changed (a sign-out, a sign-in as someone else): drops what the holder keeps
+   * of the one before and notifies. The registry calls it on every holder it has made, before
+   * anything draws; a holder that keeps a person's data says what that is in `clearUserData`.
+   */
+  forgetUser(): void {
+    this._userEpoch++;
+    if (!this.clearUserData) return;
+    this.clearUserData();
+    this.notifyListeners();
+  }
+
+  /** Puts what belongs to the signed-in person back as it was at creation (without notifying). */
+  protected clearUserData?(): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -132,11 +156,28 @@ export interface Registry {
   prepare(type: HolderType): Promise<void> | null;
   /** Loads every lazy entry; holders are still created on first lookup. */
   load(): Promise<void>;
+  /** Has every holder made so far forget the signed-in person (see `ChangeNotifier.forgetUser`). */
+  forgetUser(): void;
+}
+
+/**
+ * The holder that says who is signed in, by its class name (it may load lazily), and who that is:
+ * an id, or undefined for nobody. When it notifies with another id than before, and there was
+ * somebody before, every other holder forgets that person at once, in registration order, before
+ * the session holder's other listeners (the screens) hear of it. A guest who signs in keeps what
+ * the guest had: it is the same person at the device.
+ */
+export interface PersonSource {
+  holder: string;
+  id(holder: ChangeNotifier): unknown;
 }
 
 type Slot = { entry: RegistryEntry; lazy?: undefined } | { entry?: undefined; lazy: LazyEntry };
 
-export function createRegistry(entries: readonly (RegistryEntry | LazyEntry)[]): Registry {
+export function createRegistry(
+  entries: readonly (RegistryEntry | LazyEntry)[],
+  options: { person?: PersonSource } = {},
+): Registry {
   const slots: Slot[] = entries.map((e) => (e.kind === 'lazy' ? { lazy: e } : { entry: e }));
   const byType = new Map<HolderType, Slot>();
   const byName = new Map<string, Slot>();
@@ -186,7 +227,29 @@ export function createRegistry(entries: readonly (RegistryEntry | LazyEntry)[]):
     return pending;
   };
 
+  const forgetAll = (except?: ChangeNotifier) => {
+    for (const slot of slots) {
+      const made = slot.entry && instances.get(slot.entry.type);
+      if (made && made !== except) made.forgetUser();
+    }
+  };
+
+  /** Follows the session holder from its creation on, so no screen hears of a change first. */
+  const follow = (type: HolderType, made: ChangeNotifier) => {
+    const person = options.person;
+    if (!person || type.name !== person.holder) return;
+    let current = person.id(made);
+    made.addListener(() => {
+      const next = person.id(made);
+      if (next === current) return;
+      const before = current;
+      current = next;
+      if (before !== undefined) forgetAll(made);
+    });
+  };
+
   const registry: Registry = {
+    forgetUser: () => forgetAll(),
     get types() {
       return slots.flatMap((slot) => (slot.entry ? [slot.entry.type] : []));
     },
@@ -212,6 +275,7 @@ export function createRegistry(entries: readonly (RegistryEntry | LazyEntry)[]):
       if (e.kind === 'plain') {
         const made = e.create(registry);
         instances.set(type, made);
+        follow(type, made);
         return made as T;
       }
       const source = registry.get(e.source);

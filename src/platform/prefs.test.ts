@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryBackend, PreferenceStore, type KeyValueBackend } from './prefs.ts';
+import { MemoryBackend, PreferenceStore, type KeyValueBackend, type Stored } from './prefs.ts';
 
 afterEach(() => PreferenceStore.setBackend(() => new MemoryBackend()));
 
@@ -44,5 +44,28 @@ describe('PreferenceStore', () => {
     }));
     await expect(PreferenceStore.instance()).rejects.toThrow('busy');
     await expect(PreferenceStore.instance()).resolves.toBeInstanceOf(PreferenceStore);
+  });
+
+  it('takes in what another tab persisted, also while it loads, tells its listeners and writes nothing back', async () => {
+    let heard: (key: string, value: Stored | undefined) => void = () => undefined;
+    let finishLoad: (map: Map<string, Stored>) => void = () => undefined;
+    const backend = Object.assign(new MemoryBackend(), {
+      loadAll: () => new Promise<Map<string, Stored>>((resolve) => (finishLoad = resolve)),
+      watch: (fn: typeof heard) => ((heard = fn), () => undefined),
+    });
+    PreferenceStore.setBackend(() => backend);
+    const loading = PreferenceStore.instance();
+    heard('user_data', { kind: 'string', value: '{"id":2}' });
+    finishLoad(new Map([['is_logged_in', { kind: 'bool', value: true }]]));
+    const store = await loading;
+    expect(store.getString('user_data')).toBe('{"id":2}');
+
+    const keys: string[] = [];
+    store.onChangeElsewhere((key) => keys.push(`${key}=${String(store.getBool(key))}`));
+    heard('is_logged_in', { kind: 'bool', value: false });
+    heard('user_data', undefined);
+    expect(keys).toEqual(['is_logged_in=false', 'user_data=null']);
+    expect(store.has('user_data')).toBe(false);
+    expect(backend.data.size).toBe(0);
   });
 });

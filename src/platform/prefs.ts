@@ -10,6 +10,17 @@ export interface KeyValueBackend {
   loadAll(): Promise<Map<string, Stored>>;
   put(key: string, value: Stored): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where other tabs (other runs over the same storage) write too: hears each change another one
+   * persisted, the value or undefined for a removal. Returns the way to stop.
+   */
+  watch?(heard: (key: string, value: Stored | undefined) => void): () => void;
+}
+
+/** A change one tab persisted, as the others hear of it. */
+interface Change {
+  key: string;
+  value: Stored | null;
 }
 
 export class MemoryBackend implements KeyValueBackend {
@@ -38,8 +49,38 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function isChange(data: unknown): data is Change {
+  if (typeof data !== 'object' || data === null) return false;
+  const { key, value } = data as Partial<Change>;
+  return typeof key === 'string' && (value === null || (typeof value === 'object' && 'kind' in value));
+}
+
+/**
+ * The browser's backend. Every tab of the app loads the store once, so each persisted change is
+ * also told to the other tabs (over a broadcast channel), which take it into their copy.
+ */
 export class IndexedDbBackend implements KeyValueBackend {
   private dbPromise: Promise<IDBDatabase> | null = null;
+  private readonly channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DB_NAME);
+
+  watch(heard: (key: string, value: Stored | undefined) => void): () => void {
+    const channel = this.channel;
+    if (!channel) return () => undefined;
+    const onMessage = (event: MessageEvent<unknown>) => {
+      if (isChange(event.data)) heard(event.data.key, event.data.value ?? undefined);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+
+  private tell(change: Change): void {
+    try {
+      this.channel?.postMessage(change);
+    } catch {
+      // a closed channel: no other tab hears of it, as before there were channels
+    }
+  }
 
   private db(): Promise<IDBDatabase> {
     if (!this.dbPromise) {
@@ -72,11 +113,13 @@ export class IndexedDbBackend implements KeyValueBackend {
   async put(key: string, value: Stored): Promise<void> {
     const db = await this.db();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(value, key));
+    this.tell({ key, value });
   }
 
   async remove(key: string): Promise<void> {
     const db = await this.db();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(key));
+    this.tell({ key, value: null });
   }
 }
 
@@ -87,6 +130,9 @@ function defaultBackend(): KeyValueBackend {
 export class PreferenceStore {
   private static _pending: Promise<PreferenceStore> | null = null;
   private static _backendFactory: () => KeyValueBackend = defaultBackend;
+  private static _unwatch: (() => void) | undefined;
+
+  private readonly elsewhere = new Set<(key: string) => void>();
 
   private constructor(
     private readonly map: Map<string, Stored>,
@@ -97,8 +143,21 @@ export class PreferenceStore {
   static instance(): Promise<PreferenceStore> {
     if (!PreferenceStore._pending) {
       const backend = PreferenceStore._backendFactory();
-      PreferenceStore._pending = backend.loadAll().then((map) => new PreferenceStore(map, backend));
+      // What other tabs change while this one loads is taken in once the load is done.
+      let store: PreferenceStore | undefined;
+      const early: [string, Stored | undefined][] = [];
+      const unwatch = backend.watch?.((key, value) => {
+        if (store) store.changedElsewhere(key, value);
+        else early.push([key, value]);
+      });
+      PreferenceStore._unwatch = unwatch;
+      PreferenceStore._pending = backend.loadAll().then((map) => {
+        store = new PreferenceStore(map, backend);
+        for (const [key, value] of early) store.changedElsewhere(key, value);
+        return store;
+      });
       PreferenceStore._pending.catch(() => {
+        unwatch?.();
         PreferenceStore._pending = null;
       });
     }
@@ -107,8 +166,28 @@ export class PreferenceStore {
 
   /** Chooses the backend for the next load and forgets the loaded store (start-up and tests). */
   static setBackend(factory: () => KeyValueBackend): void {
+    PreferenceStore._unwatch?.();
+    PreferenceStore._unwatch = undefined;
     PreferenceStore._backendFactory = factory;
     PreferenceStore._pending = null;
+  }
+
+  /**
+   * Hears of each key another tab changed, after this copy took the change in (a `storage` event
+   * of this store). Returns the way to stop.
+   */
+  onChangeElsewhere(heard: (key: string) => void): () => void {
+    this.elsewhere.add(heard);
+    return () => {
+      this.elsewhere.delete(heard);
+    };
+  }
+
+  /** Another tab persisted the change: this copy follows it, and writes nothing back. */
+  private changedElsewhere(key: string, value: Stored | undefined): void {
+    if (value === undefined) this.map.delete(key);
+    else this.map.set(key, value);
+    for (const heard of [...this.elsewhere]) heard(key);
   }
 
   keys(): string[] {

@@ -392,11 +392,15 @@ export class CartProvider extends ChangeNotifier {
 
   /** Forgets the shown cart (not the snapshot, which stays with its user). */
   private dropShownCart(): void {
+    this.clearUserData();
+    this.notifyListeners();
+  }
+
+  protected override clearUserData(): void {
     this.cartData = undefined;
     this.ownerId = undefined;
     this.loadFailed = false;
     this.cartProductIds.clear();
-    this.notifyListeners();
   }
 
   private snack(message: string): void {

@@ -11,6 +11,12 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The next person's tab shell opens on Home, as at a fresh start. */
+  protected override clearUserData(): void {
+    this.selectedIndex = 0;
+    this.isHomeReselected = false;
+  }
+
   /** Clears the re-tap mark without notifying. */
   resetHomeReselection(): void {
     this.isHomeReselected = false;

@@ -5,6 +5,12 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.ts';
 import { setLogSink } from '../platform/log.ts';
+import { initRecordStore } from '../app/recordStore.ts';
+import { openBox } from '../platform/boxCodec.ts';
+import { Boxes, MemoryFolder } from '../platform/boxes.ts';
+import { SupportConversationModel } from '../models/support/SupportConversationModel.ts';
+import { SupportMessageModel } from '../models/support/SupportMessageModel.ts';
+import { storageKeys } from '../utils/storageKeys.ts';
 
 /** Records what is posted and answers from a script per endpoint (a function may throw). */
 class FakeClient implements PostingClient {
@@ -337,15 +343,27 @@ describe('loadUserSession', () => {
 
 describe('logout', () => {
   const kept: [string, Stored][] = [
-    ['cart_data', { kind: 'string', value: '[1]' }],
-    ['billing_details', { kind: 'string', value: '{}' }],
     ['fcm_token', { kind: 'string', value: 'push' }],
     ['products_cache_1', { kind: 'string', value: '[]' }],
+    ['promotion_cache', { kind: 'string', value: '{}' }],
+  ];
+  const shoppers: [string, Stored][] = [
+    ['cart_data', { kind: 'string', value: '[1]' }],
+    ['billing_details', { kind: 'string', value: '{"first_name":"Ayesha"}' }],
+    ['profile_cache_7', { kind: 'string', value: '{}' }],
+    ['profile_cache_7_timestamp', { kind: 'string', value: '2026-12-27T08:00:00.000' }],
   ];
 
-  it('posts the token, then clears only the two session keys', async () => {
+  it('posts the token, clears the session and what the device kept of the shopper, and keeps the shop’s caches', async () => {
+    Boxes.reset();
+    await initRecordStore(new MemoryFolder());
+    const conversations = await openBox<SupportConversationModel>(storageKeys.supportConversationBox);
+    await conversations.put(7, new SupportConversationModel(3, 'Ayesha', 'Support'));
+    const thread = await openBox(storageKeys.supportMessagesBox(3));
+    await thread.add(new SupportMessageModel(1, 'customer', 7, 'Where is my order?', undefined, '', 'You'));
     fresh([
       ...kept,
+      ...shoppers,
       ['user_data', { kind: 'string', value: JSON.stringify(userJson) }],
       ['is_logged_in', { kind: 'bool', value: true }],
     ]);
@@ -354,7 +372,9 @@ describe('logout', () => {
     expect(client.posts).toEqual([{ endpoint: '/logout.php', body: '{"token":"tok-7"}' }]);
     expect(auth.user).toBeNull();
     expect([...backend.data.entries()]).toEqual([...kept, ['is_logged_in', { kind: 'bool', value: false }]]);
+    expect([conversations.length, thread.length]).toEqual([0, 0]);
     expect(auth.isLoading).toBe(false);
+    Boxes.reset();
   });
 
   it.each<[string, string | null]>([

@@ -4,6 +4,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { UserModel } from '../models/UserModel.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
+import { clearShopperData } from '../utils/clearShopperData.ts';
 import { errorText, isObject } from '../utils/json.ts';
 
 /** The part of the preference wrapper the session needs. */
@@ -40,6 +41,8 @@ export class EmailAuthProvider extends ChangeNotifier {
   constructor(
     private readonly authService: AuthApi = new AuthService(),
     private readonly prefs: SessionStore = new MySharedPrefs(),
+    /** Removes at sign-out what the device kept of the shopper. */
+    private readonly clearOnDevice: () => Promise<void> = clearShopperData,
   ) {
     super();
   }
@@ -161,6 +164,23 @@ export class EmailAuthProvider extends ChangeNotifier {
   }
 
   /**
+   * Follows the stored session as it stands now, after another tab signed out or in as someone
+   * else: its user, or none when there is none or it cannot be read.
+   */
+  async adoptStoredSession(): Promise<void> {
+    let user: UserModel | null = null;
+    try {
+      const stored = await this.prefs.getUserData();
+      if (stored !== null && stored !== undefined) user = UserModel.fromJson(JSON.parse(stored));
+    } catch (error) {
+      log('Stored session unreadable:', errorText(error));
+    }
+    if (user?.id === this.user?.id) return;
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  /**
    * Ends the session at the server (when a token is stored) and here. The local session is cleared
    * even when the stored record cannot be read or the server call fails, so a damaged record can
    * never keep a person signed in.
@@ -180,6 +200,11 @@ export class EmailAuthProvider extends ChangeNotifier {
       }
       try {
         await this.prefs.clearUserSession();
+      } catch (error) {
+        log('Logout Error:', errorText(error));
+      }
+      try {
+        await this.clearOnDevice();
       } catch (error) {
         log('Logout Error:', errorText(error));
       }

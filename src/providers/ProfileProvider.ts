@@ -110,6 +110,15 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
+  /** The next person's page starts on the skeleton, with no profile of the one before. */
+  protected override clearUserData(): void {
+    this.userData = undefined;
+    this.updateResult = undefined;
+    this.isInitialized = false;
+    this.obscurePassword = true;
+    this.obscureConfirmPassword = true;
+  }
+
   setInitialized(): void {
     this.isInitialized = true;
     this.notifyListeners();

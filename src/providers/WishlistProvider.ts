@@ -56,7 +56,9 @@ export class WishlistProvider extends ChangeNotifier {
       log('User is not logged in or session is null.');
       return;
     }
+    const epoch = this.userEpoch;
     const answer = await this.service.getWishList(user.id);
+    if (epoch !== this.userEpoch) return; // signed out or switched meanwhile
     this.entries = [];
     this.wishlistedIds = [];
     this.wishlistIdByProduct = new Map();
@@ -151,6 +153,12 @@ export class WishlistProvider extends ChangeNotifier {
     } catch (error) {
       log(`Exception while removing from wishlist: ${String(error)}`);
     }
+  }
+
+  protected override clearUserData(): void {
+    this.wishlistedIds = [];
+    this.wishlistIdByProduct = new Map();
+    this.entries = [];
   }
 
   private dropOptimistic(productId: number): void {

@@ -2,7 +2,7 @@ import { log } from '../platform/log.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { isoTime } from './isoTime.ts';
 import { isObject, jsonTextForm } from './json.ts';
-import { storageKeys } from './storageKeys.ts';
+import { isShopperKey, storageKeys } from './storageKeys.ts';
 
 /** Timestamped pairs (data key + integer epoch-ms time key) stay valid for 12 hours, inclusive. */
 const PAIR_MAX_AGE_MS = 43_200_000;
@@ -50,11 +50,22 @@ export class MySharedPrefs {
     return (await MySharedPrefs._init()).getString(KEY_USER_DATA);
   }
 
-  /** Sign-out: only the user record and the flag; carts, billing and caches survive. */
+  /** Sign-out: the user record and the flag. */
   async clearUserSession(): Promise<void> {
     const prefs = await MySharedPrefs._init();
     await prefs.remove(KEY_USER_DATA);
     await prefs.setBool(KEY_LOGGED_IN, false);
+  }
+
+  /** Sign-out: what the device kept of the shopper (see `isShopperKey`); the caches and push token stay. */
+  async removeShopperData(): Promise<void> {
+    const prefs = await MySharedPrefs._init();
+    await Promise.all(
+      prefs
+        .keys()
+        .filter(isShopperKey)
+        .map((key) => prefs.remove(key)),
+    );
   }
 
   // --- plain values ----------------------------------------------------------------------------

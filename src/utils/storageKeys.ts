@@ -1,7 +1,7 @@
 /**
  * Every key the app keeps in the preference store. A timestamped pair is a data key and its
  * integer epoch-ms time key; the profile and promotion caches carry an ISO time text instead.
- * The push layer keeps its own keys.
+ * The push layer keeps its own keys. The record store's box names are listed at the end.
  */
 export const storageKeys = {
   loggedIn: 'is_logged_in',
@@ -33,4 +33,19 @@ export const storageKeys = {
   profileStamp: (userId: number) => `profile_cache_${userId}_timestamp`,
   promotion: 'promotion_cache',
   promotionStamp: 'promotion_cache_timestamp',
+
+  /** Boxes of the record store: the support conversation of each customer, by customer id. */
+  supportConversationBox: 'support_conversation_box',
+  /** A support conversation's messages. */
+  supportMessagesBox: (conversationId: number) => `support_messages_box_${conversationId}`,
 } as const;
+
+const PROFILE_CACHE = /^profile_cache_\d+(_timestamp)?$/;
+
+/**
+ * Whether a key holds something of the signed-in shopper (the billing form, the cart snapshot, a
+ * profile cache): removed at sign-out, so that the next person at the device cannot read it.
+ */
+export function isShopperKey(key: string): boolean {
+  return key === storageKeys.billingDetails || key === storageKeys.cart || PROFILE_CACHE.test(key);
+}

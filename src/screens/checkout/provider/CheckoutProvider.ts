@@ -178,6 +178,15 @@ export class CheckoutProvider extends ChangeNotifier {
     return wholeNumberOf(this.coupon.discount);
   }
 
+  /** The shop's states stay; the choices and the last order were the person's before. */
+  protected override clearUserData(): void {
+    this.lastCheckout = undefined;
+    this.coupon = undefined;
+    this.couponCode = undefined;
+    this.selectedState = undefined;
+    this.shippingCharge = undefined;
+  }
+
   /** Every order attempt starts here, so an earlier accepted order never answers for a later one. */
   forgetLastCheckout(): void {
     this.lastCheckout = undefined;

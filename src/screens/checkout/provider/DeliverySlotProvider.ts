@@ -89,6 +89,11 @@ export class DeliverySlotProvider extends ChangeNotifier {
   }
 
   reset(): void {
+    this.clearUserData();
+    this.notifyListeners();
+  }
+
+  protected override clearUserData(): void {
     this.generation++;
     this.slotModel = undefined;
     this.isLoading = false;
@@ -96,7 +101,6 @@ export class DeliverySlotProvider extends ChangeNotifier {
     this.selectedDateIndex = 0;
     this.selectedSlotId = 0;
     this.isInitialized = false;
-    this.notifyListeners();
   }
 
   /** None before any reply; the empty slot when no window has the chosen id. */

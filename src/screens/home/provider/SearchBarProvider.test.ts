@@ -129,6 +129,18 @@ describe('SearchBarProvider', () => {
     expect(holder.searchResults?.products).toHaveLength(1);
   });
 
+  it('shows the next person nothing of a search the one before started or queued', async () => {
+    const running = holder.searchQuery('ri');
+    await holder.searchQuery('rice');
+    holder.forgetUser();
+    fake.reply(new SearchModel('ri', pairs));
+    await running;
+    expect(fake.asked).toEqual(['ri']);
+    expect(holder.searchResults).toBeUndefined();
+    expect(holder.categories).toEqual(['All']);
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('re-runs the last query when a chip is chosen, and only then', async () => {
     holder.setCategory('Dairy');
     expect(fake.asked).toEqual([]);

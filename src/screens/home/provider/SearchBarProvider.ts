@@ -81,9 +81,12 @@ export class SearchBarProvider extends ChangeNotifier {
       this.selectedCategory = ALL_CATEGORIES;
     this.selectionFor = lower;
     this.notifyListeners();
+    const epoch = this.userEpoch;
     try {
       const reply = await this.service.searchQuery(lower);
-      if (reply === null) {
+      if (epoch !== this.userEpoch) {
+        log('Search for the person signed in before: hits dropped');
+      } else if (reply === null) {
         this.searchResults = undefined;
       } else {
         const products = reply.products && productsInCategory(reply.products, this.selectedCategory);
@@ -101,6 +104,15 @@ export class SearchBarProvider extends ChangeNotifier {
     const next = this.queued;
     this.queued = undefined;
     if (next !== undefined) await this.searchQuery(next);
+  }
+
+  /** A running search ends without showing its hits; what was typed after it is dropped. */
+  protected override clearUserData(): void {
+    this.searchResults = undefined;
+    this.selectedCategory = ALL_CATEGORIES;
+    this.categories = [ALL_CATEGORIES];
+    this.queued = undefined;
+    this.selectionFor = undefined;
   }
 
   setCategory(category: string): void {

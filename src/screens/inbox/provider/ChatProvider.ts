@@ -48,8 +48,10 @@ export class ChatProvider extends ChangeNotifier {
     this.isLoading = true;
     this.error = undefined;
     this.notifyListeners();
+    const epoch = this.userEpoch;
     try {
-      this.conversations = await this.chatService.getAllUserConversations(userId, vendorIds);
+      const conversations = await this.chatService.getAllUserConversations(userId, vendorIds);
+      if (epoch === this.userEpoch) this.conversations = conversations;
     } catch (error) {
       this.error = exceptionText(error);
       this.conversations = [];
@@ -69,8 +71,11 @@ export class ChatProvider extends ChangeNotifier {
     } else {
       try {
         log(`Loading/Starting conversation for user: ${userId} and vendor: ${vendorId}`);
+        const epoch = this.userEpoch;
         const found = await this.chatService.getConversation(userId, vendorId);
-        if (found) {
+        if (epoch !== this.userEpoch) {
+          log('Conversation of the person signed in before dropped');
+        } else if (found) {
           log(`Found existing conversation: ${found.id}`);
           this.addOrUpdateConversation(found);
           this.currentConversation = found;
@@ -78,7 +83,9 @@ export class ChatProvider extends ChangeNotifier {
         } else {
           log('No existing conversation found, starting new one');
           const created = await this.chatService.startConversation(userId, vendorId);
-          if (created) {
+          if (epoch !== this.userEpoch) {
+            log('Conversation of the person signed in before dropped');
+          } else if (created) {
             log(`Started new conversation: ${created.id}`);
             this.addOrUpdateConversation(created);
             this.currentConversation = created;
@@ -104,6 +111,7 @@ export class ChatProvider extends ChangeNotifier {
     this.isLoading = true;
     this.error = undefined;
     this.notifyListeners();
+    const epoch = this.userEpoch;
     try {
       log(`Loading messages for conversation: ${conversationId}`);
       let result: MessageModel[] = [];
@@ -114,7 +122,7 @@ export class ChatProvider extends ChangeNotifier {
         await sleep(PAUSE_MS);
       }
       log(`Loaded ${result.length} messages`);
-      this.messages = byTime([...result], (m) => m.createdAt);
+      if (epoch === this.userEpoch) this.messages = byTime([...result], (m) => m.createdAt);
     } catch (error) {
       log(`Error loading messages: ${exceptionText(error)}`);
       this.error = exceptionText(error);
@@ -122,6 +130,13 @@ export class ChatProvider extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  protected override clearUserData(): void {
+    this.error = undefined;
+    this.currentConversation = undefined;
+    this.messages = [];
+    this.conversations = [];
   }
 
   addOrUpdateConversation(conversation: ConversationModel): void {
@@ -167,14 +182,17 @@ export class ChatProvider extends ChangeNotifier {
     }
     const now = Date.now();
     const pending = new MessageModel(-now, text, isoTime.format(now), 'user', user.name);
+    const epoch = this.userEpoch;
     try {
       this.messages = [...this.messages.filter((m) => !(m.id < 0 && m.message === text)), pending];
       this.notifyListeners();
       const reply = await this.chatService.sendMessage(conversation.id, text, senderId);
       log('Send message API response: ', reply);
+      if (epoch !== this.userEpoch) return 'success' in reply;
       if ('success' in reply) {
         const current = this.currentConversation ?? conversation;
         const fresh = await this.chatService.getConversation(current.userId, current.vendorId);
+        if (epoch !== this.userEpoch) return true;
         if (fresh) {
           this.currentConversation = fresh;
           const at = this.conversations.findIndex((c) => c.id === fresh.id);
@@ -183,6 +201,7 @@ export class ChatProvider extends ChangeNotifier {
         }
         await sleep(PAUSE_MS);
         const read = await this.chatService.getMessages((this.currentConversation ?? conversation).id);
+        if (epoch !== this.userEpoch) return true;
         const texts = new Set(read.map((m) => m.message));
         const merged = [...read, ...this.messages.filter((m) => m.id < 0 && !texts.has(m.message))];
         const seen = new Set<string>();

@@ -37,6 +37,11 @@ export class PromotionProvider extends ChangeNotifier {
     }
   }
 
+  protected override clearUserData(): void {
+    this.promotions = [];
+    this.error = undefined;
+  }
+
   /** Starts a fetch and returns at once. */
   refresh(): void {
     log('🔄 Refreshing promotions');

@@ -24,9 +24,15 @@ export class MyOrdersProvider extends ChangeNotifier {
     await auth.loadUserSession();
     const user = auth.user;
     if (!user) throw new Error('No signed-in user');
+    const epoch = this.userEpoch;
     const model = await this.myOrderServices.myOrder(user.id);
+    if (epoch !== this.userEpoch) return; // signed out or switched meanwhile
     if (!model.orders) throw new Error('Failed to load orders');
     this.myOrderModel = model;
     this.notifyListeners();
+  }
+
+  protected override clearUserData(): void {
+    this.myOrderModel = undefined;
   }
 }

@@ -101,6 +101,14 @@ export class MyOrdersScreenProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  protected override clearUserData(): void {
+    this.searchText = '';
+    this.selectedStatus = undefined;
+    this.startDate = undefined;
+    this.endDate = undefined;
+    this.filteredOrders = undefined;
+  }
+
   /** Scrolls the chip row so that the chosen chip moves towards the middle. */
   scrollToSelectedStatus(index: number): void {
     const row = this.statusScrollElement;

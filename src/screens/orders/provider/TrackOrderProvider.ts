@@ -19,6 +19,10 @@ export class TrackOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  protected override clearUserData(): void {
+    this.trackOrderModel = undefined;
+  }
+
   /** Forgets the tracked result without notifying. */
   disposeOrder(): void {
     this.trackOrderModel = undefined;

@@ -33,6 +33,11 @@ export class FeedbackProvider extends ChangeNotifier {
     }
   }
 
+  protected override clearUserData(): void {
+    this.feedbackList = [];
+    this.message = undefined;
+  }
+
   async submitFeedback(
     email: string,
     message: string,

@@ -72,6 +72,21 @@ describe('SupportChatProvider loads', () => {
     expect(service.sendSupportMessage).not.toHaveBeenCalled();
   });
 
+  it('a load the person signed in before started shows the next one nothing', async () => {
+    const { h, service } = holder({ conversation, messages: [msg(1)] });
+    let answer: (m: SupportMessageModel[]) => void = () => undefined;
+    service.getSupportMessages.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await h.loadOrCreateSupportConversation(1);
+    const loading = h.loadSupportMessages(9);
+    await vi.waitFor(() => expect(service.getSupportMessages).toHaveBeenCalled());
+    h.forgetUser();
+    expect(h.currentConversation).toBeUndefined();
+    answer([msg(1)]);
+    await loading;
+    expect(h.messages).toEqual([]);
+    expect(h.isLoading).toBe(false);
+  });
+
   it('an empty answer leaves the stored messages shown and the box untouched', async () => {
     const box = await openBox<SupportMessageModel>(messagesBoxName(9));
     await box.add(msg(5));

@@ -6,9 +6,10 @@ import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { SupportChatService } from '../../../services/SupportChatService.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
+import { storageKeys } from '../../../utils/storageKeys.ts';
 
-export const CONVERSATION_BOX = 'support_conversation_box';
-export const messagesBoxName = (conversationId: number) => `support_messages_box_${conversationId}`;
+export const CONVERSATION_BOX = storageKeys.supportConversationBox;
+export const messagesBoxName = storageKeys.supportMessagesBox;
 
 /** A pending message: shown at once, confirmed or withdrawn when the back end answers. */
 export const PENDING_ID = -1;
@@ -26,30 +27,37 @@ export class SupportChatProvider extends ChangeNotifier {
   async loadOrCreateSupportConversation(customerId: number): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    const epoch = this.userEpoch;
     try {
       const box = await openBox<SupportConversationModel>(CONVERSATION_BOX);
       const stored = box.get(customerId);
+      if (epoch !== this.userEpoch) return;
       if (stored) this.currentConversation = stored;
       const fresh = await this.supportChatService.createOrGetSupportConversation(customerId);
+      if (epoch !== this.userEpoch) return;
       if (fresh) {
         this.currentConversation = fresh;
         box.put(customerId, fresh).catch((error: unknown) => log('Support conversation not stored: ', error));
       }
     } catch (error) {
       log('Support conversation load failed: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   async loadSupportMessages(conversationId: number): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    const epoch = this.userEpoch;
     try {
       const box = await openBox<SupportMessageModel>(messagesBoxName(conversationId));
       const stored = box.values;
+      if (epoch !== this.userEpoch) return;
       if (stored.length > 0) this.messages = stored;
       const fresh = await this.supportChatService.getSupportMessages(conversationId);
+      if (epoch !== this.userEpoch) return;
       if (fresh.length > 0) {
         this.messages = fresh;
         await box.clear();
@@ -57,9 +65,10 @@ export class SupportChatProvider extends ChangeNotifier {
       }
     } catch (error) {
       log('Support messages load failed: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   /** True when the back end confirmed the message. */
@@ -99,6 +108,11 @@ export class SupportChatProvider extends ChangeNotifier {
     this.messages = this.messages.filter((m) => m.id !== PENDING_ID);
     this.notifyListeners();
     return false;
+  }
+
+  protected override clearUserData(): void {
+    this.currentConversation = undefined;
+    this.messages = [];
   }
 
   addOptimisticMessage(message: SupportMessageModel): void {
