@@ -29,10 +29,11 @@ async function run(request: BoxFileRequest): Promise<void> {
     throw Object.assign(new Error('No sync access handles here'), { name: 'NotSupportedError' });
   }
   const access = await handle.createSyncAccessHandle();
+  // The writes reach the file itself (not a buffer of this process), so they outlive the app being
+  // killed once the reply is sent; closing the handle is enough, an fsync per message is not needed.
   try {
     if (request.op === 'truncate') {
       access.truncate(request.length);
-      access.flush();
       return;
     }
     const at = access.getSize();
@@ -41,11 +42,9 @@ async function run(request: BoxFileRequest): Promise<void> {
       if (written !== request.data.length) {
         throw new Error(`Short write: ${written} of ${request.data.length} bytes`);
       }
-      access.flush();
     } catch (error) {
       // A failed append leaves the file as it was.
       access.truncate(at);
-      access.flush();
       throw error;
     }
   } finally {
