@@ -51,8 +51,9 @@ function mount(
 
 // The two pages open each other through lazily loaded code. It is compiled and loaded here, within
 // the hook's own time limit, so that a busy run does not spend a query's wait on it. A page that
-// comes through a loading state is still revealed by React only after its fallback has shown for a
-// while, so the queries that follow a change of page wait for the page itself, up to the test's limit.
+// comes through a loading state is still revealed by React only after its fallback has shown for
+// 300 ms, so the queries that follow a change of page wait for the page itself longer than a
+// query's default second (they end as soon as it is there).
 beforeAll(async () => {
   await Promise.all([import('./chat/InboxScreen.tsx'), import('./ChatsScreen.tsx')]);
 });
