@@ -137,10 +137,13 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     }
   });
 
-  // Log every endpoint call, then let a script answer it instead of the real handler.
+  // Log every endpoint call, then let a script answer it instead of the real handler. A GET that the
+  // app's file server does not find comes through here a second time, on its way to the 404 handler.
+  const handled = new WeakSet<object>();
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
-    if (!isEndpoint(path)) return;
+    if (!isEndpoint(path) || handled.has(request.raw)) return;
+    handled.add(request.raw);
     if (request.isMultipart()) request.formParts = await readParts(request);
     ctx.control.record({
       method: request.method,

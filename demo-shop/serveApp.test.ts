@@ -48,4 +48,18 @@ describe('the served app', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe(script);
   });
+
+  it('logs a call of an unknown endpoint once, whatever its method', async () => {
+    await shop.inject({ method: 'DELETE', url: '/__demo/requests' });
+    for (const method of ['GET', 'HEAD', 'POST'] as const) {
+      const reply = await shop.inject({ method, url: '/API/no_such_endpoint.php?q=1' });
+      expect(reply.statusCode, method).toBe(404);
+    }
+    const log = (await shop.inject({ url: '/__demo/requests' })).json() as { method: string; path: string }[];
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /API/no_such_endpoint.php',
+      'HEAD /API/no_such_endpoint.php',
+      'POST /API/no_such_endpoint.php',
+    ]);
+  });
 });

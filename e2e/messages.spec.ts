@@ -27,8 +27,15 @@ test('the Messages tab shows its buttons and the promotions, and a promotion ope
   await panel.getByRole('button', { name: 'Free Delivery Weekend' }).click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
 
+  // The product page shows the catalogue's price and stock, never a price of 0 or "Out of Stock".
   await panel.getByRole('button', { name: 'Ramzan Rice Festival' }).click();
   await expect(page.getByRole('heading', { name: 'Kisan Gold Super Basmati Rice' })).toBeVisible();
+  const product = page.getByRole('region', { name: 'Product' });
+  await expect(product.getByText('Rs. 439', { exact: true })).toBeVisible();
+  await expect(product.getByText('169 units')).toBeAttached();
+  await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await expect(page.getByText('Rs. 0', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Out of Stock')).toHaveCount(0);
   await shot(page, 'promotion-product');
   await page.goBack();
 
@@ -83,3 +90,28 @@ for (const [what, status, body] of [
     await expect(page.getByText('No active promotions')).toHaveCount(0);
   });
 }
+
+test('a promotion of a product the catalogue does not have says so and opens nothing', async ({
+  page,
+  shop,
+}) => {
+  await shop.script({
+    method: 'GET',
+    path: '/API/get_promotion.php',
+    body: JSON.stringify({
+      success: true,
+      data: [
+        { id: 9, title: 'Gone Soon', image: '', products: [{ product_id: 99999, product_name: 'Old Tea' }] },
+      ],
+    }),
+  });
+  await signIn(page, demoUsers.bilal);
+  await openMessages(page);
+  await page
+    .getByRole('region', { name: 'Active Promotions' })
+    .getByRole('button', { name: 'Gone Soon' })
+    .click();
+  await expect(page.locator('[role="status"][data-phase]')).toHaveText('This product is not available');
+  await expect(page.getByRole('heading', { name: 'Old Tea' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+});

@@ -168,25 +168,44 @@ test('the information links open their pages, and a guest gets a way to sign in 
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
 });
 
-test('a profile that fails to load says so, keeps the open entries and loads again on Try again', async ({
-  page,
-  shop,
-}) => {
-  await shop.script({
-    method: 'GET',
-    path: '/get_profile.php',
-    status: 500,
-    contentType: 'application/json',
-    body: '{"success":false,"message":"down"}',
+const unusableProfileReplies = [
+  ['a failed profile read', { status: 500, body: '{"success":false,"message":"down"}' }],
+  [
+    'a profile without an id',
+    { body: '{"success":true,"profile":{"user_name":"Ayesha Khan","email":"ayesha@example.com"}}' },
+  ],
+] as const;
+
+for (const [what, reply] of unusableProfileReplies) {
+  test(`${what} says so and is not kept: a restart and Try again ask the shop again`, async ({
+    page,
+    shop,
+  }) => {
+    await shop.script({
+      method: 'GET',
+      path: '/get_profile.php',
+      contentType: 'application/json',
+      ...reply,
+      times: 2,
+    });
+    const asked = async () => (await shop.requests({ method: 'GET', path: '/API/get_profile.php' })).length;
+    await signIn(page, demoUsers.ayesha);
+    await tabs(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Could not load your profile.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
+    expect(await asked()).toBe(1);
+
+    await page.reload();
+    await tabs(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('Could not load your profile.')).toBeVisible();
+    expect(await asked()).toBe(2);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('form', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue('ayesha@example.com');
+    expect(await asked()).toBe(3);
   });
-  await signIn(page, demoUsers.ayesha);
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByText('Could not load your profile.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Customer Support' })).toBeVisible();
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('form', { name: 'Profile' })).toBeVisible();
-  await expect(page.getByLabel('Email')).toHaveValue('ayesha@example.com');
-});
+}
 
 test('a slow logout shows that it runs and takes no second logout', async ({ page, shop }) => {
   await signIn(page, demoUsers.bilal);

@@ -135,3 +135,27 @@ test('a chip narrows the text it was chosen for; the next text starts from All',
   await expect(overlay(page).getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: `${SHOTS}/07-search-new-text.png` });
 });
+
+test('a hit the catalogue does not have says so in a toast; a text refused as too long says so', async ({
+  page,
+  shop,
+}) => {
+  await openSearch(page);
+  await shop.script({
+    method: 'GET',
+    path: SEARCH,
+    body: JSON.stringify({ products: [{ product_id: 99999, product_name: 'Old Tea', price: 100 }] }),
+  });
+  await field(page).fill('old tea');
+  await overlay(page).getByRole('button', { name: 'Old Tea' }).click();
+  await expect(page.locator('[role="status"][data-phase]')).toHaveText('This product is not available');
+  await expect(page.getByRole('heading', { name: 'Old Tea' })).toHaveCount(0);
+
+  await field(page).fill('rice '.repeat(4000));
+  await expect(overlay(page).getByText('Search text is too long')).toBeVisible();
+  await expect(overlay(page).getByText('No results found!')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/search-too-long.png` });
+
+  await field(page).fill('Kisan Gold');
+  await expect(overlay(page).getByRole('region', { name: 'Products' })).toBeVisible();
+});

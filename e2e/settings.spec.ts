@@ -115,4 +115,15 @@ test('a guest must type name and e-mail; a refused submission shows the shop mes
   await expect(toast(page)).toHaveText('Invalid email address');
   const [sent] = await shop.requests({ path: '/API/chat/submit_feedback.php' });
   expect(sent.body).toMatchObject({ user_id: '0', subject: 'Suggestion' });
+  // The refused submission keeps the sheet and what was typed, so it can be mended and sent again.
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Message')).toHaveValue('Hello');
+  await sheet.getByLabel('Email').fill('guest@example.com');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet).toHaveCount(0);
+  const again = await shop.requests({ path: '/API/chat/submit_feedback.php' });
+  expect(again.map((r) => r.body)).toMatchObject([
+    { email: 'guest' },
+    { email: 'guest@example.com', name: 'Guest Shopper', message: 'Hello' },
+  ]);
 });

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openSupport, signIn, test, type DemoShop } from './support.ts';
 
@@ -23,38 +25,109 @@ async function shopUnreachable(shop: DemoShop) {
     await shop.script({ method: 'GET', path, status: 500, times: 5 });
 }
 
-/** Counts the bytes each write to a file of the private file system carries. */
-function countFileWrites() {
-  const sizes: number[] = [];
-  (window as unknown as { __fileWrites: number[] }).__fileWrites = sizes;
-  const proto = FileSystemWritableFileStream.prototype;
-  const write = proto.write;
-  proto.write = function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
-    const d = data as ArrayBufferView | Blob | string | { data?: ArrayBufferView };
-    const view = ArrayBuffer.isView(d) ? d : typeof d === 'object' && 'data' in d ? d.data : undefined;
-    sizes.push(view ? view.byteLength : d instanceof Blob ? d.size : String(d).length);
-    return write.call(this, data);
+/** Counts the writable streams opened on files of the private file system (each copies its file). */
+function countWritables() {
+  const opened: string[] = [];
+  (window as unknown as { __writables: string[] }).__writables = opened;
+  const proto = FileSystemFileHandle.prototype;
+  const createWritable = proto.createWritable;
+  proto.createWritable = function (this: FileSystemFileHandle, options?: FileSystemCreateWritableOptions) {
+    opened.push(this.name);
+    return createWritable.call(this, options);
   };
 }
 
-const fileWrites = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __fileWrites: number[] }).__fileWrites.slice());
+const writables = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __writables: string[] }).__writables.slice());
 
-test('each sent support message adds one small write to the device, however long the thread', async ({
+/** The sizes of the box files, by name. */
+const boxFileSizes = (page: Page) =>
+  page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+    const sizes: Record<string, number> = {};
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'file') sizes[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return sizes;
+  });
+
+test('each sent support message adds one small frame to the device, in place, however long the thread', async ({
   page,
 }) => {
-  await page.addInitScript(countFileWrites);
+  await page.addInitScript(countWritables);
   await signIn(page);
   await openLoaded(page);
   await expect(messages(page).getByText('My last order was missing one packet of daal.')).toBeVisible();
 
-  const before = (await fileWrites(page)).length;
-  for (let i = 1; i <= 5; i++) await send(page, `Question number ${i}`);
-  const writes = (await fileWrites(page)).slice(before);
-  expect(writes).toHaveLength(5);
-  // One frame each: the same size every time, not the whole box again.
-  expect(new Set(writes).size).toBe(1);
-  expect(writes[0]).toBeLessThan(200);
+  const opened = (await writables(page)).length;
+  const growth: string[] = [];
+  for (let i = 1; i <= 5; i++) {
+    const before = await boxFileSizes(page);
+    await send(page, `Question number ${i}`);
+    const after = await boxFileSizes(page);
+    for (const [name, size] of Object.entries(after)) {
+      if (size !== (before[name] ?? 0)) growth.push(`${name} +${size - (before[name] ?? 0)}`);
+    }
+  }
+  // One frame each, to one box: the same size every time, not the whole box again.
+  expect(growth).toHaveLength(5);
+  expect(new Set(growth).size).toBe(1);
+  expect(Number(growth[0].split('+')[1])).toBeLessThan(200);
+  // Appended in place: no writable stream (which copies the whole file) was opened for them.
+  expect((await writables(page)).slice(opened)).toEqual([]);
+});
+
+test('an append costs about the same at the end of a 40 MB box file as at the end of a small one', async ({
+  page,
+}) => {
+  await signIn(page);
+  const asset = readdirSync(join(process.env.E2E_DIST ?? 'dist', 'assets')).find((n) =>
+    /^boxFileWorker-[\w-]+\.js$/.test(n),
+  );
+  expect(asset, 'the box-file worker of the build').toBeDefined();
+  const { small, large, sizes } = await page.evaluate(async (url) => {
+    const worker = new Worker(url, { type: 'module' });
+    let nextId = 1;
+    const call = (change: Record<string, unknown>) =>
+      new Promise<void>((resolve, reject) => {
+        const id = nextId++;
+        const onReply = (e: MessageEvent<{ id: number; ok: boolean; error?: { message: string } }>) => {
+          if (e.data.id !== id) return;
+          worker.removeEventListener('message', onReply);
+          if (e.data.ok) resolve();
+          else reject(new Error(e.data.error?.message));
+        };
+        worker.addEventListener('message', onReply);
+        worker.postMessage({ ...change, id, folder: 'cost_probe' });
+      });
+    const frame = new Uint8Array(120).fill(7);
+    /** The median time of 15 appends of a message-sized frame. */
+    const appendTime = async (file: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const start = performance.now();
+        await call({ op: 'append', file, data: frame });
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[7];
+    };
+    await call({ op: 'append', file: 'small.hive', data: new Uint8Array(10_000) });
+    for (let i = 0; i < 10; i++)
+      await call({ op: 'append', file: 'large.hive', data: new Uint8Array(4_000_000) });
+    const small = await appendTime('small.hive');
+    const large = await appendTime('large.hive');
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('cost_probe');
+    const size = async (name: string) => (await (await dir.getFileHandle(name)).getFile()).size;
+    const sizes = [await size('small.hive'), await size('large.hive')];
+    worker.terminate();
+    return { small, large, sizes };
+  }, `/assets/${asset}`);
+  test
+    .info()
+    .annotations.push({ type: 'append time', description: `${small} ms small, ${large} ms at 40 MB` });
+  expect(sizes).toEqual([10_000 + 15 * 120, 40_000_000 + 15 * 120]);
+  // A copy of the file per append would cost tens to hundreds of milliseconds at 40 MB.
+  expect(large).toBeLessThan(Math.max(5 * small, small + 15));
 });
 
 test('two tabs of one shopper sending in turn keep every message on the device', async ({

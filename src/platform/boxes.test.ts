@@ -5,6 +5,10 @@ import {
   OpfsFolder,
   assertBoxName,
   isValidBoxName,
+  workerBoxFileWriter,
+  type BoxFileReply,
+  type BoxFileRequest,
+  type BoxWorkerLike,
   type DirectoryLike,
   type FileLike,
   type FolderBackend,
@@ -155,6 +159,76 @@ describe('OpfsFolder', () => {
     await new OpfsFolder('boxes', async () => root).write('x.hive', new Uint8Array([7]));
     expect(root.files.size).toBe(0);
     expect(await new OpfsFolder('boxes', async () => root).read('x.hive')).toEqual(new Uint8Array([7]));
+  });
+});
+
+/**
+ * A stand-in for the box-file worker: it changes the files of the fake root's "boxes" folder in
+ * place, or answers as a worker without sync access handles or one that does not start.
+ */
+function fakeBoxWorker(
+  root: ReturnType<typeof fakeDirectory>,
+  mode: 'works' | 'unsupported' | 'fails to start' | 'refuses',
+) {
+  const listeners: Record<string, ((e: Event) => void)[]> = { message: [], error: [] };
+  const requests: BoxFileRequest[] = [];
+  const emit = (type: string, e: Event) => queueMicrotask(() => listeners[type].forEach((l) => l(e)));
+  const reply = (r: BoxFileReply) => emit('message', { data: r } as unknown as Event);
+  const worker: BoxWorkerLike = {
+    addEventListener: (type, l) => void listeners[type].push(l),
+    terminate: () => undefined,
+    postMessage: (r) => {
+      requests.push(r);
+      if (mode === 'fails to start') return emit('error', new Event('error'));
+      if (mode !== 'works') {
+        const name = mode === 'unsupported' ? 'NotSupportedError' : 'QuotaExceededError';
+        return reply({ id: r.id, ok: false, error: { name, message: 'no' } });
+      }
+      if (!root.dirs.has('boxes')) root.dirs.set('boxes', fakeDirectory());
+      const files = (root.dirs.get('boxes') as ReturnType<typeof fakeDirectory>).files;
+      const old = files.get(r.file) ?? new Uint8Array();
+      if (r.op === 'truncate') files.set(r.file, old.slice(0, r.length));
+      else files.set(r.file, new Uint8Array([...old, ...r.data]));
+      reply({ id: r.id, ok: true });
+    },
+  };
+  return { worker, requests };
+}
+
+describe('OpfsFolder with the box-file worker', () => {
+  it.each([
+    ['works', 2, 'in place'],
+    ['unsupported', 1, 'through a writable, the worker given up'],
+    ['fails to start', 1, 'through a writable, the worker given up'],
+  ] as const)('appends and cuts when the worker %s: %i request(s), %s', async (mode, asked, _how) => {
+    const root = fakeDirectory();
+    const fake = fakeBoxWorker(root, mode);
+    let started = 0;
+    const writer = workerBoxFileWriter(() => (started++, fake.worker));
+    const f = new OpfsFolder('boxes', async () => root, writer);
+    await f.append('a.hive', new Uint8Array([1, 2, 3]));
+    await f.truncate('a.hive', 2);
+    expect(await f.read('a.hive')).toEqual(new Uint8Array([1, 2]));
+    expect(fake.requests.map((r) => r.op)).toEqual(['append', 'truncate'].slice(0, asked));
+    expect(started).toBe(1);
+  });
+
+  it('passes on a failure of the worker, and leaves the file alone', async () => {
+    const root = fakeDirectory();
+    const fake = fakeBoxWorker(root, 'refuses');
+    const f = new OpfsFolder(
+      'boxes',
+      async () => root,
+      workerBoxFileWriter(() => fake.worker),
+    );
+    await f.write('a.hive', new Uint8Array([7]));
+    await expect(f.append('a.hive', new Uint8Array([1]))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await f.read('a.hive')).toEqual(new Uint8Array([7]));
+    // It is still the worker that is asked next time.
+    await expect(f.append('a.hive', new Uint8Array([1]))).rejects.toThrow();
+    expect(fake.requests).toHaveLength(2);
   });
 });
 

@@ -117,6 +117,111 @@ export interface DirectoryLike {
   keys(): AsyncIterable<string>;
 }
 
+/** A request to the box-file worker (boxFileWorker.ts), and its reply. */
+type BoxFileChange = { folder: string; file: string } & (
+  { op: 'append'; data: Uint8Array } | { op: 'truncate'; length: number }
+);
+export type BoxFileRequest = BoxFileChange & { id: number };
+export type BoxFileReply =
+  { id: number; ok: true } | { id: number; ok: false; error: { name: string; message: string } };
+
+/** The part of a dedicated worker used here (a real Worker fits it). */
+export interface BoxWorkerLike {
+  postMessage(message: BoxFileRequest): void;
+  addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** Appends to and cuts box files in place, through sync access handles. */
+export interface BoxFileWriter {
+  append(folder: string, file: string, data: Uint8Array): Promise<void>;
+  truncate(folder: string, file: string, length: number): Promise<void>;
+}
+
+/** The writer cannot be used here (no worker, no sync access handles): write another way. */
+export class BoxWriterUnavailable extends Error {
+  constructor(reason: string) {
+    super(`Box file writer unavailable: ${reason}`);
+    this.name = 'BoxWriterUnavailable';
+  }
+}
+
+/**
+ * A `BoxFileWriter` over a dedicated worker, started on first use. When the worker cannot start
+ * or has no sync access handles, every call (the pending ones too) fails with
+ * `BoxWriterUnavailable`, and so do all later ones.
+ */
+export function workerBoxFileWriter(makeWorker: () => BoxWorkerLike): BoxFileWriter {
+  let worker: BoxWorkerLike | null = null;
+  let unavailable: string | null = null;
+  let nextId = 1;
+  const pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+
+  const giveUp = (reason: string) => {
+    unavailable = reason;
+    worker?.terminate();
+    worker = null;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const p of waiting) p.reject(new BoxWriterUnavailable(reason));
+  };
+
+  const start = (): BoxWorkerLike => {
+    if (worker) return worker;
+    const w = makeWorker();
+    w.addEventListener('message', (event) => {
+      const reply = (event as MessageEvent<BoxFileReply>).data;
+      const p = pending.get(reply.id);
+      if (!p) return;
+      pending.delete(reply.id);
+      if (reply.ok) return p.resolve();
+      if (reply.error.name === 'NotSupportedError') {
+        giveUp(reply.error.message);
+        return p.reject(new BoxWriterUnavailable(reply.error.message));
+      }
+      p.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    });
+    w.addEventListener('error', () => giveUp('the worker failed to start'));
+    worker = w;
+    return w;
+  };
+
+  const send = (request: BoxFileChange): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      if (unavailable !== null) return reject(new BoxWriterUnavailable(unavailable));
+      const id = nextId++;
+      try {
+        const w = start();
+        pending.set(id, { resolve, reject });
+        w.postMessage({ ...request, id });
+      } catch (e) {
+        pending.delete(id);
+        giveUp(e instanceof Error ? e.message : String(e));
+        reject(new BoxWriterUnavailable(unavailable ?? 'the worker failed to start'));
+      }
+    });
+
+  return {
+    append: (folder, file, data) => send({ op: 'append', folder, file, data }),
+    truncate: (folder, file, length) => send({ op: 'truncate', folder, file, length }),
+  };
+}
+
+let sharedWriter: BoxFileWriter | null | undefined;
+
+/** The app's one box-file worker, where the platform has workers; none in Node tests. */
+function platformBoxFileWriter(): BoxFileWriter | null {
+  if (sharedWriter === undefined) {
+    sharedWriter =
+      typeof Worker === 'undefined'
+        ? null
+        : workerBoxFileWriter(
+            () => new Worker(new URL('./boxFileWorker.ts', import.meta.url), { type: 'module' }),
+          );
+  }
+  return sharedWriter;
+}
+
 function isNotFound(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'NotFoundError';
 }
@@ -126,18 +231,37 @@ function storageRoot(): Promise<DirectoryLike> {
 }
 
 /**
- * A folder inside the Origin Private File System (the app's documents folder). A writable stream
- * writes to a side file and swaps it in on close, so a failed or interrupted write, append or cut
- * leaves the file as it was.
+ * A folder inside the Origin Private File System (the app's documents folder). Appends and cuts go
+ * through the box-file worker, which changes the file in place, so an append costs the bytes of
+ * its frame however large the file (a failed append is cut back there). Where the worker cannot
+ * be used, and for whole-file writes, a writable stream writes to a side file and swaps it in on
+ * close, so a failed or interrupted write, append or cut leaves the file as it was.
  */
 export class OpfsFolder implements FolderBackend {
   private dir: Promise<DirectoryLike> | null = null;
+  private writer: BoxFileWriter | null;
 
   constructor(
     private readonly folderName = 'boxes',
     private readonly root: () => Promise<DirectoryLike> = storageRoot,
+    // The worker opens the real storage root, so a folder over another root writes on its own.
+    writer: BoxFileWriter | null = root === storageRoot ? platformBoxFileWriter() : null,
   ) {
     assertBoxName(folderName);
+    this.writer = writer;
+  }
+
+  /** Runs the change through the box-file worker; false when it has to be made here instead. */
+  private async inPlace(change: (writer: BoxFileWriter) => Promise<void>): Promise<boolean> {
+    if (!this.writer) return false;
+    try {
+      await change(this.writer);
+      return true;
+    } catch (e) {
+      if (!(e instanceof BoxWriterUnavailable)) throw e;
+      this.writer = null;
+      return false;
+    }
   }
 
   private folder(): Promise<DirectoryLike> {
@@ -189,6 +313,8 @@ export class OpfsFolder implements FolderBackend {
   }
 
   async append(file: string, data: Uint8Array): Promise<void> {
+    assertFileName(file);
+    if (await this.inPlace((w) => w.append(this.folderName, file, data))) return;
     const handle = (await this.handle(file, true))!;
     const size = (await handle.getFile()).size;
     await this.edit(file, true, async (out) => {
@@ -199,6 +325,7 @@ export class OpfsFolder implements FolderBackend {
 
   async truncate(file: string, length: number): Promise<void> {
     if (!(await this.handle(file))) return;
+    if (await this.inPlace((w) => w.truncate(this.folderName, file, length))) return;
     await this.edit(file, true, (out) => out.truncate(length));
   }
 

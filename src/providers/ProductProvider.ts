@@ -8,6 +8,9 @@ import { productMatchesCategory } from './productMatchesCategory.ts';
 import { ProductService } from '../services/ProductService.ts';
 import { errorText } from '../utils/json.ts';
 
+/** A product looked up by id in the catalogue, or why there is none. */
+export type ProductLookup = { product: ProductModel } | { problem: 'missing' | 'failed' };
+
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';
 
@@ -144,17 +147,25 @@ export class ProductProvider extends ChangeNotifier {
     return undefined;
   }
 
+  /**
+   * The catalogue's own record of a product: the one held, else the one of a catalogue read afresh
+   * (a product added since the catalogue was held). "missing" when the catalogue read has no such
+   * product, "failed" when it could not be read.
+   */
+  async lookUpProduct(productId: number): Promise<ProductLookup> {
+    const held = this.getProductById(productId);
+    if (held) return { product: held };
+    const catalogue = await this.productService.fetchCatalogue(true);
+    if (!catalogue.ok) return { problem: 'failed' };
+    const found = catalogue.products.find((p) => p.productId === productId);
+    return found ? { product: found } : { problem: 'missing' };
+  }
+
   /** Finds a product for the search overlay; its result is `selectedProduct`. */
   async searchProducts(productId: number): Promise<void> {
-    const held = this.getProductById(productId);
-    if (held) {
-      this.selectedProduct = held;
-      this.notifyListeners();
-      return;
-    }
-    const catalogue = await this.productService.fetchCatalogue(true);
-    if (!catalogue.ok) return;
-    this.selectedProduct = catalogue.products.find((p) => p.productId === productId) ?? ProductModel.empty();
+    const found = await this.lookUpProduct(productId);
+    if ('problem' in found && found.problem === 'failed') return;
+    this.selectedProduct = 'product' in found ? found.product : ProductModel.empty();
     this.notifyListeners();
   }
 

@@ -91,13 +91,25 @@ describe('ProfileService.fetchUserData', () => {
     },
   );
 
-  it('does not cache a failure, so the next fetch asks again', async () => {
-    client.reply = { success: false, message: 'Server error occurred', statusCode: 500 };
-    expect((await service.fetchUserData(2)).profile).toBeUndefined();
+  const notTheUsersProfile: [string, ResultMap][] = [
+    ['a failure', { success: false, message: 'Server error occurred', statusCode: 500 }],
+    ['a profile without an id', { success: true, profile: { ...profile, id: null } }],
+    ['the profile of another user', { success: true, profile: { ...profile, id: 3 } }],
+  ];
+
+  it.each(notTheUsersProfile)('does not cache %s, so the next fetch asks again', async (_case, reply) => {
+    client.reply = reply;
+    expect((await service.fetchUserData(2)).profile?.id).not.toBe(2);
     expect(backend.data.has('profile_cache_2')).toBe(false);
     client.reply = { success: true, profile };
     expect((await service.fetchUserData(2)).profile?.id).toBe(2);
     expect(client.gets).toHaveLength(2);
+  });
+
+  it.each(notTheUsersProfile)('asks the back end past a cached entry holding %s', async (_case, reply) => {
+    stampAgo(10, reply);
+    expect((await service.fetchUserData(2)).profile?.id).toBe(2);
+    expect(client.gets).toHaveLength(1);
   });
 
   it.each([

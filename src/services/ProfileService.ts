@@ -17,10 +17,16 @@ function userIdOf(form: FormData): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** Whether a reply carries the asked user's own profile, the only kind the profile holder keeps. */
+function holdsProfileOf(data: UserDataModel, userId: number): boolean {
+  return data.profile?.id === userId;
+}
+
 /**
  * The user's profile: fetched through a 30-minute cache in the preference store, changed by a
- * multipart form with the photo. Only replies that carry a profile are cached: a failure kept for
- * 30 minutes would hide the profile for that long after one lost connection.
+ * multipart form with the photo. Only replies that carry the user's own profile are cached, and
+ * only such an entry is read back: a failure or a profile without the user's id, kept for 30
+ * minutes, would hide the profile for that long, and every retry would read it again.
  */
 export class ProfileService {
   constructor(
@@ -36,7 +42,9 @@ export class ProfileService {
         const decoded: unknown = JSON.parse(cached);
         if (decoded !== null) {
           if (!ResultMap.isObject(decoded)) throw new TypeError('Cached profile is not a JSON object');
-          return UserDataModel.fromJson(decoded);
+          const data = UserDataModel.fromJson(decoded);
+          if (holdsProfileOf(data, userId)) return data;
+          log('Cached profile holds no profile of this user');
         }
       }
       log('Profile data fetched from the back end');
@@ -44,7 +52,7 @@ export class ProfileService {
       log('Profile reply:', reply);
       if (reply === null || reply === undefined) throw new Error('API returned null response');
       const data = UserDataModel.fromJson(reply);
-      if (data.profile) await this.prefs.saveProfileData(userId, JSON.stringify(reply));
+      if (holdsProfileOf(data, userId)) await this.prefs.saveProfileData(userId, JSON.stringify(reply));
       return data;
     } catch (error) {
       log(`Error in fetching the data : ${errorText(error)}`);
@@ -73,7 +81,7 @@ export class ProfileService {
   private async refreshCache(userId: number, reply: ResultMap): Promise<void> {
     let hasProfile: boolean;
     try {
-      hasProfile = UserDataModel.fromJson(reply).profile !== undefined;
+      hasProfile = holdsProfileOf(UserDataModel.fromJson(reply), userId);
     } catch {
       hasProfile = false;
     }

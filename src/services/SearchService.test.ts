@@ -4,7 +4,7 @@ import { createDemoShop } from '../../demo-shop/app.ts';
 import { setShopOrigin } from '../config.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
-import { SearchBarServices, vendorUploadBase } from './SearchService.ts';
+import { SearchBarServices, SearchTextTooLong, vendorUploadBase } from './SearchService.ts';
 
 // A shop of its own, so scripts and the request log are not shared with other test files.
 let shop: FastifyInstance;
@@ -105,6 +105,10 @@ describe('SearchBarServices against the demo shop', () => {
     await arrange();
     await expect(service.searchQuery('x')).resolves.toBeNull();
     expect(lines).toContain('Search API returned null or no products');
+  });
+
+  it('fails with its own error for a text the shop refuses as too long for a request', async () => {
+    await expect(service.searchQuery('rice '.repeat(4000))).rejects.toBeInstanceOf(SearchTextTooLong);
   });
 
   it('fails the whole search for a price sent as text', async () => {

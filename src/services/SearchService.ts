@@ -31,18 +31,28 @@ function repairImage(hit: Record<string, unknown>): void {
   hit.image_url = '';
 }
 
+/** The shop refused the search text as too long for a request (HTTP 431). */
+export class SearchTextTooLong extends Error {
+  constructor() {
+    super('The search text is too long');
+    this.name = 'SearchTextTooLong';
+  }
+}
+
 /** The back end's product search. */
 export class SearchBarServices {
   constructor(private readonly apiClient: ApiClient = new ApiClient()) {}
 
   /**
    * Searches for the text as given (callers lower-case it). Resolves to none for a failed or
-   * unusable reply; rejects only for a reply of the wrong shape.
+   * unusable reply; rejects for a reply of the wrong shape, and with `SearchTextTooLong` when the
+   * shop refuses the text as too long.
    */
   async searchQuery(query: string): Promise<SearchModel | null> {
     try {
       const result: ResultMap = await this.apiClient.get('/search_products.php', { query });
       log('Search API raw response:', result);
+      if (result.success === false && result.statusCode === 431) throw new SearchTextTooLong();
       if (result.products === undefined || result.products === null) {
         log('Search API returned null or no products');
         return null;
@@ -67,6 +77,7 @@ export class SearchBarServices {
       return model;
     } catch (error) {
       log(`Search API error: ${describeError(error)}`);
+      if (error instanceof SearchTextTooLong) throw error;
       throw new Error(`Error fetching search results: ${describeError(error)}`, { cause: error });
     }
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationModel } from '../../models/chat/ConversationModel.ts';
 import { MessageModel } from '../../models/chat/MessageModel.ts';
 import { RegistryProvider, createRegistry, entry } from '../../platform/holder.tsx';
@@ -48,6 +48,16 @@ function mount(
     </RegistryProvider>,
   );
 }
+
+// The two pages open each other through lazily loaded code. It is compiled and loaded here, within
+// the hook's own time limit, so that a busy run does not spend a query's wait on it. A page that
+// comes through a loading state is still revealed by React only after its fallback has shown for
+// 300 ms, so the queries that follow a change of page wait for the page itself longer than a
+// query's default second (they end as soon as it is there).
+beforeAll(async () => {
+  await Promise.all([import('./chat/InboxScreen.tsx'), import('./ChatsScreen.tsx')]);
+});
+const pageChange = { timeout: 4_000 };
 
 beforeEach(() => {
   backend = new MemoryBackend();
@@ -96,14 +106,14 @@ describe('ChatsScreen', () => {
 
   it('opened for a vendor, gives way to the conversation; back opens a fresh chat list', async () => {
     mount(<ChatsScreen vendorId={5} userId={1} />);
-    expect(await screen.findByRole('heading', { name: 'Multan Mandi Online' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Multan Mandi Online' }, pageChange)).toBeTruthy();
     expect(screen.getByText('12:30 am')).toBeTruthy();
     expect(screen.getByText('12:05 pm')).toBeTruthy();
     expect(screen.getAllByText('Sun-05-2025')).toHaveLength(2);
     expect(nav.depth).toBe(2);
 
     await act(async () => void (await nav.back()));
-    expect(await screen.findByRole('heading', { name: 'My Chats' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'My Chats' }, pageChange)).toBeTruthy();
     expect(nav.depth).toBe(2);
   });
 });
@@ -112,7 +122,11 @@ describe('InboxScreen', () => {
   it('ignores a blank send, withdraws a refused one and offers Retry', async () => {
     signIn();
     mount(<ChatsScreen vendorId={5} userId={1} />);
-    const field = (await screen.findByRole('textbox', { name: 'Message' })) as HTMLTextAreaElement;
+    const field = (await screen.findByRole(
+      'textbox',
+      { name: 'Message' },
+      pageChange,
+    )) as HTMLTextAreaElement;
     await userEvent.type(field, '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(field.value).toBe('   ');
@@ -134,7 +148,7 @@ describe('InboxScreen', () => {
 
   it('shows the page pending copy with a clock', async () => {
     mount(<ChatsScreen vendorId={5} userId={1} />);
-    await screen.findByRole('heading', { name: 'Multan Mandi Online' });
+    await screen.findByRole('heading', { name: 'Multan Mandi Online' }, pageChange);
     act(() =>
       holder.addOptimisticMessage(new MessageModel(-1, 'wait', '2025-01-05T13:00:00', 'user', 'You')),
     );

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav, useStackEntry } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
@@ -14,17 +14,39 @@ const nameRule = required('Enter your name');
 const emailRule = required('Enter your email');
 const messageRule = required('Enter your message');
 
+interface Draft {
+  name: string;
+  email: string;
+  subject: string;
+  message: string;
+}
+
+/**
+ * What a shopper typed into a sheet that was closed while its submission ran and then failed: the
+ * next sheet the same shopper (or guest) opens starts with it, so the text is not lost.
+ */
+let unsent: (Draft & { userId: number }) | undefined;
+
 /** The feedback form in a bottom sheet; a signed-in shopper's name and e-mail are filled in. */
 export function FeedbackFormModal() {
   const feedback = useWatch(FeedbackProvider);
   const auth = useRead(EmailAuthProvider);
   const entry = useStackEntry();
   // The user the session holder has now; the stored session is not read again.
-  const [name, setName] = useState(() => auth.user?.name ?? '');
-  const [email, setEmail] = useState(() => auth.user?.email ?? '');
-  const [message, setMessage] = useState('');
-  const [subject, setSubject] = useState<string>('Suggestion');
+  const [start] = useState<Draft>(() => {
+    const userId = auth.user?.id ?? 0;
+    if (unsent?.userId === userId) return unsent;
+    return { name: auth.user?.name ?? '', email: auth.user?.email ?? '', subject: 'Suggestion', message: '' };
+  });
+  const [name, setName] = useState(start.name);
+  const [email, setEmail] = useState(start.email);
+  const [message, setMessage] = useState(start.message);
+  const [subject, setSubject] = useState<string>(start.subject);
   const [showErrors, setShowErrors] = useState(false);
+
+  useEffect(() => {
+    if (unsent === start) unsent = undefined; // given back once
+  }, [start]);
 
   async function submit(e: FormEvent) {
     e.preventDefault();
@@ -35,9 +57,19 @@ export function FeedbackFormModal() {
     }
     const userId = auth.user?.id ?? 0;
     const ok = await feedback.submitFeedback(email.trim(), message.trim(), name.trim(), subject, userId);
-    if (!entry || !nav.stack.includes(entry)) return; // closed meanwhile
+    const open = entry !== null && nav.stack.includes(entry);
+    if (!ok) {
+      // A failed submission keeps the sheet and what was typed, as a failed chat message keeps its text.
+      if (!open) {
+        unsent = { userId, name, email, subject, message };
+        return;
+      }
+      ShowToastDialog.show(feedback.message ?? 'Failed to submit feedback.');
+      return;
+    }
+    if (!open) return; // closed meanwhile
     nav.remove(entry.id);
-    ShowToastDialog.show(feedback.message ?? (ok ? 'Feedback submitted!' : 'Failed to submit feedback.'));
+    ShowToastDialog.show(feedback.message ?? 'Feedback submitted!');
   }
 
   return (

@@ -90,7 +90,30 @@ describe('FeedbackListScreen', () => {
     expect(toasts.current()?.text).toBe('Thanks, Sana');
   });
 
-  it('shows no toast when the sheet was closed before the reply came', async () => {
+  const fieldValues = (sheet: HTMLElement) =>
+    ['Name', 'Email', 'Subject', 'Message'].map(
+      (label) => (within(sheet).getByLabelText(label) as HTMLInputElement).value,
+    );
+
+  it('keeps the sheet open with the typed texts after a failed submission, and toasts why', async () => {
+    const { service, user } = setUp(new UserModel(4, 'Sana Malik', 'sana@example.com', 't'));
+    await user.click(await screen.findByRole('button', { name: 'Submit Feedback' }));
+    const sheet = await screen.findByRole('form', { name: 'Submit Feedback' });
+    await user.selectOptions(within(sheet).getByLabelText('Subject'), 'Complaint');
+    await user.type(within(sheet).getByLabelText('Message'), 'Late delivery');
+    await user.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    await act(async () => service.pending?.({ success: false, message: 'Server error occurred' }));
+    expect(toasts.current()?.text).toBe('Server error occurred');
+    expect(screen.getByRole('form', { name: 'Submit Feedback' })).toBe(sheet);
+    expect(fieldValues(sheet)).toEqual(['Sana Malik', 'sana@example.com', 'Complaint', 'Late delivery']);
+
+    await user.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    await act(async () => service.pending?.({ success: true }));
+    await waitFor(() => expect(screen.queryByRole('form', { name: 'Submit Feedback' })).toBeNull());
+    expect(service.sent).toHaveLength(2);
+  });
+
+  it('shows no toast when the sheet was closed before a failed reply came, and gives the texts back', async () => {
     const { service, user } = setUp();
     await user.click(await screen.findByRole('button', { name: 'Submit Feedback' }));
     const sheet = await screen.findByRole('form', { name: 'Submit Feedback' });
@@ -102,6 +125,18 @@ describe('FeedbackListScreen', () => {
     act(() => nav.pop());
     await act(async () => service.pending?.({ success: false, message: 'Nope' }));
     expect(toasts.current()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Submit Feedback' })).toBeTruthy();
+
+    // Given back once, to the next sheet.
+    await user.click(screen.getByRole('button', { name: 'Submit Feedback' }));
+    const again = await screen.findByRole('form', { name: 'Submit Feedback' });
+    expect(fieldValues(again)).toEqual(['Guest', 'g@example.com', 'Suggestion', 'Hi']);
+    act(() => nav.pop());
+    await user.click(screen.getByRole('button', { name: 'Submit Feedback' }));
+    expect(fieldValues(await screen.findByRole('form', { name: 'Submit Feedback' }))).toEqual([
+      '',
+      '',
+      'Suggestion',
+      '',
+    ]);
   });
 });

@@ -106,15 +106,24 @@ describe('SupportChatScreen', () => {
     expect(service.sendSupportMessage).not.toHaveBeenCalled();
   });
 
-  it('draws no date chip for a message whose time cannot be read', async () => {
-    serverMessages = [message(1, { createdAt: '' }), message(2, { createdAt: 'soon' })];
+  it('draws no date chip for a message whose time cannot be read, nor a second one for its day', async () => {
+    serverMessages = [
+      message(1, { createdAt: '' }),
+      message(2, { createdAt: at(6, '09:00:00') }),
+      message(3, { createdAt: 'soon' }),
+      message(4, { createdAt: at(6, '11:00:00') }),
+      message(5, { createdAt: '' }),
+      message(6, { createdAt: at(7, '08:00:00') }),
+    ];
     mount(true);
     await openSupport();
-    await screen.findByText('text 2');
+    await screen.findByText('text 6');
     // No message starts with an empty block where its chip would be.
     const firsts = screen.getAllByRole('listitem').map((li) => li.firstElementChild?.textContent);
-    expect(firsts).toHaveLength(2);
+    expect(firsts).toHaveLength(6);
     expect(firsts).not.toContain('');
+    expect(screen.getAllByText('Mon-06-2024')).toHaveLength(1);
+    expect(screen.getAllByText('Tue-07-2024')).toHaveLength(1);
   });
 
   it('shows the trimmed text pending, then delivered as "You"', async () => {

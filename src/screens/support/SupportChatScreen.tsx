@@ -162,14 +162,16 @@ export function SupportChatScreen() {
       </div>
     );
   } else {
+    let lastDate = '';
     area = (
       <ul className={styles.messages} ref={listRef} aria-label="Messages">
         {support.messages.map((m, i) => {
           const own = m.senderType === 'customer' && m.senderId === userId;
           const date = chatTime.date(m.createdAt);
-          // A time that cannot be read gives no chip (and does not start a new day).
-          const showDate =
-            date !== '' && (i === 0 || date !== chatTime.date(support.messages[i - 1].createdAt));
+          // A time that cannot be read gives no chip and does not start a new day: the next message
+          // is compared with the last date that could be read.
+          const showDate = date !== '' && date !== lastDate;
+          if (date !== '') lastDate = date;
           const color = own ? 'rgb(98 157 35 / 85%)' : 'rgb(33 150 243 / 90%)';
           return (
             <li key={`${m.id}-${i}`}>

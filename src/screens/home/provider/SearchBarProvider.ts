@@ -4,7 +4,7 @@ import { describeError } from '../../../models/vendor/describeError.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
-import { SearchBarServices } from '../../../services/SearchService.ts';
+import { SearchBarServices, SearchTextTooLong } from '../../../services/SearchService.ts';
 
 export const ALL_CATEGORIES = 'All';
 
@@ -47,6 +47,8 @@ export class SearchBarProvider extends ChangeNotifier {
   readonly service: SearchBarServices;
   searchResults: SearchModel | undefined = undefined;
   isLoading = false;
+  /** The last search's text was refused by the shop as too long; it has no results. */
+  textTooLong = false;
   selectedCategory = ALL_CATEGORIES;
   categories: string[] = [ALL_CATEGORIES];
   /** The latest text that arrived while a search ran; it runs when that search ends. */
@@ -66,6 +68,7 @@ export class SearchBarProvider extends ChangeNotifier {
     if (query === '') {
       this.queued = undefined;
       this.searchResults = undefined;
+      this.textTooLong = false;
       this.notifyListeners();
       return;
     }
@@ -82,6 +85,7 @@ export class SearchBarProvider extends ChangeNotifier {
     this.selectionFor = lower;
     this.notifyListeners();
     const epoch = this.userEpoch;
+    this.textTooLong = false;
     try {
       const reply = await this.service.searchQuery(lower);
       if (epoch !== this.userEpoch) {
@@ -97,6 +101,7 @@ export class SearchBarProvider extends ChangeNotifier {
     } catch (error) {
       log(`Error during search: ${describeError(error)}`);
       this.searchResults = undefined;
+      this.textTooLong = epoch === this.userEpoch && error instanceof SearchTextTooLong;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -109,6 +114,7 @@ export class SearchBarProvider extends ChangeNotifier {
   /** A running search ends without showing its hits; what was typed after it is dropped. */
   protected override clearUserData(): void {
     this.searchResults = undefined;
+    this.textTooLong = false;
     this.selectedCategory = ALL_CATEGORIES;
     this.categories = [ALL_CATEGORIES];
     this.queued = undefined;

@@ -9,7 +9,8 @@ import { Category } from '../../../models/search/Category.ts';
 import { Products } from '../../../models/search/Products.ts';
 import { SearchModel } from '../../../models/search/SearchModel.ts';
 import { ProductModel } from '../../../models/product/ProductModel.ts';
-import type { SearchBarServices } from '../../../services/SearchService.ts';
+import { SearchTextTooLong, type SearchBarServices } from '../../../services/SearchService.ts';
+import { toasts } from '../../../platform/toast.tsx';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { SearchOverlay } from './SearchOverlay.tsx';
@@ -21,7 +22,10 @@ vi.mock('../../../widgets/openProductDetail.ts', () => ({
   },
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  toasts.dismiss();
+});
 
 const reply = new SearchModel(
   'milk',
@@ -35,11 +39,12 @@ const reply = new SearchModel(
 );
 
 let asked: string[];
-function setUp(answer: SearchModel | null = reply) {
+function setUp(answer: SearchModel | null | Error = reply) {
   asked = [];
   const service = {
     searchQuery: async (q: string) => {
       asked.push(q);
+      if (answer instanceof Error) throw answer;
       return answer;
     },
   } as unknown as SearchBarServices;
@@ -60,6 +65,7 @@ function setUp(answer: SearchModel | null = reply) {
   const r = render(view);
   return {
     search,
+    products,
     onClose,
     user: userEvent.setup(),
     rerender: () => r.rerender(view),
@@ -122,9 +128,30 @@ describe('SearchOverlay', () => {
     await user.click(await screen.findByRole('button', { name: 'Fresh Milk' }));
     await waitFor(() => expect(opened).toEqual([1]));
     expect(search.searchResults).toBeDefined();
-    await user.click(screen.getByRole('button', { name: 'Cream' }));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(opened).toEqual([1]);
+  });
+
+  it.each([
+    ['read afresh without it', { ok: true, products: [] }, 'This product is not available'],
+    ['that cannot be read', { ok: false, products: [] }, 'Could not load the product. Please try again.'],
+  ])(
+    'tells in a toast that a hit unknown to a catalogue %s opens nothing',
+    async (_case, catalogue, text) => {
+      const { user, products } = setUp();
+      const fetchCatalogue = vi.fn(async () => catalogue);
+      (products.productService as { fetchCatalogue: unknown }).fetchCatalogue = fetchCatalogue;
+      await user.type(screen.getByRole('textbox', { name: 'Search' }), 'm');
+      await user.click(await screen.findByRole('button', { name: 'Cream' }));
+      await waitFor(() => expect(toasts.current()?.text).toBe(text));
+      expect(fetchCatalogue).toHaveBeenCalledWith(true);
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('says that the shop refused a search text as too long, not that nothing was found', async () => {
+    const { user } = setUp(new SearchTextTooLong());
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'm');
+    expect(await screen.findByText('Search text is too long')).toBeTruthy();
+    expect(screen.queryByText('No results found!')).toBeNull();
   });
 
   it('runs Close, and shows the previous results again when reopened', async () => {

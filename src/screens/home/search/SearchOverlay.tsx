@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { CatalogueIcon, type CatalogueIconName } from '../../../widgets/icons/CatalogueIcon.tsx';
-import { openProductDetail } from '../../../widgets/openProductDetail.ts';
+import { openCatalogueProduct } from '../../../widgets/openCatalogueProduct.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { HomeIcon } from '../vendor/HomeIcon.tsx';
 import styles from './SearchOverlay.module.css';
@@ -145,14 +145,7 @@ export function SearchOverlay({ onClose }: { onClose: () => void }) {
     void search.searchQuery('');
   };
 
-  const openHit = async (hit: Products) => {
-    const id = hit.productId ?? 0;
-    await products.searchProducts(id);
-    if (!shown.current) return;
-    const selected = products.selectedProduct;
-    // Only the product asked for: a failed lookup keeps an earlier selection, which must not open.
-    if (selected && selected.productId === id && id !== 0) void openProductDetail(selected);
-  };
+  const openHit = (hit: Products) => openCatalogueProduct(products, hit.productId ?? 0, () => shown.current);
 
   const results = search.searchResults;
   const sections: { title: string; rows: ReactNode[] }[] = [];
@@ -203,6 +196,11 @@ export function SearchOverlay({ onClose }: { onClose: () => void }) {
       }),
     });
   }
+
+  // A text the shop refused as too long has no results, and says why.
+  const empty = search.textTooLong
+    ? { title: 'Search text is too long', hint: 'Try a shorter search.' }
+    : { title: 'No results found!', hint: 'Try searching for something else, or check your spelling.' };
 
   return (
     <div className={styles.panel} role="dialog" aria-label="Search">
@@ -268,8 +266,8 @@ export function SearchOverlay({ onClose }: { onClose: () => void }) {
         ) : (
           <div className={styles.empty} role="status">
             <CatalogueIcon name="searchOff" size="calc(64 * var(--w))" className={styles.emptyIcon} />
-            <p className={styles.emptyTitle}>No results found!</p>
-            <p className={styles.emptyHint}>Try searching for something else, or check your spelling.</p>
+            <p className={styles.emptyTitle}>{empty.title}</p>
+            <p className={styles.emptyHint}>{empty.hint}</p>
           </div>
         )}
       </div>
