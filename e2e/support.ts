@@ -52,7 +52,13 @@ export class DemoShop {
 export const demoUsers = {
   ayesha: { email: 'ayesha@example.com', password: 'demo1234' },
   bilal: { email: 'bilal@example.com', password: 'demo1234' },
+  /** An empty cart, no orders. */
+  sana: { email: 'sana@example.com', password: 'demo1234' },
 } as const;
+
+/** A product's tile as shown: the hidden Home tab holds tiles of the same products, which do not count. */
+export const shownTile = (page: Page, productId: number) =>
+  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
 
 /** Each test starts from the seeded shop and an empty browser profile. */
 export const test = base.extend<{ shop: DemoShop }>({
@@ -90,4 +96,30 @@ export async function openSupport(page: Page) {
     .getByRole('button', { name: 'Customer Support' })
     .click();
   await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
+}
+
+/** Fails each test of the file whose page raised an uncaught error: a crashed React tree leaves the page blank. */
+export function failOnPageErrors() {
+  const pageErrors = new WeakMap<Page, string[]>();
+  test.beforeEach(async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    pageErrors.set(page, errors);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(pageErrors.get(page)).toEqual([]);
+  });
+}
+
+/** Opens the Rice shelf: Categories, then "Atta, Rice & Daal", then "Rice". */
+export async function openRiceShelf(page: Page) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
+  await page
+    .getByRole('list', { name: 'Categories' })
+    .getByRole('button', { name: 'Atta, Rice & Daal' })
+    .click();
+  await page
+    .getByRole('list', { name: 'Subcategories' })
+    .getByRole('button', { name: 'Rice', exact: true })
+    .click();
 }
