@@ -22,7 +22,7 @@ describe('SingleFlight', () => {
     expect(flights.has('a')).toBe(true);
     g.open();
     await expect(Promise.all(runs)).resolves.toEqual([2, 2, 2]);
-    expect(flights.busy).toBe(false);
+    expect(flights.has('a') || flights.has('b')).toBe(false);
   });
 
   it('frees the key when a run fails, so the next call starts anew', async () => {

@@ -14,11 +14,6 @@ export class SingleFlight<K = true> {
     return this.runs.has(key);
   }
 
-  /** Whether any run is under way. */
-  get busy(): boolean {
-    return this.runs.size > 0;
-  }
-
   /** Starts the action for the key, or gives the run already under way for it. */
   run<R>(key: K, action: () => Promise<R>): Promise<R> {
     const running = this.runs.get(key);
@@ -50,10 +45,10 @@ export function useSingleFlight<A extends unknown[], R>(
 ): (...args: A) => Promise<R> {
   const latest = useRef(action);
   latest.current = action;
-  const flight = useRef<{ one: SingleFlight; call: (...args: A) => Promise<R> } | null>(null);
-  if (flight.current === null) {
+  const call = useRef<((...args: A) => Promise<R>) | null>(null);
+  if (call.current === null) {
     const one = new SingleFlight();
-    flight.current = { one, call: (...args: A) => one.run(true, () => latest.current(...args)) };
+    call.current = (...args: A) => one.run(true, () => latest.current(...args));
   }
-  return flight.current.call;
+  return call.current;
 }
