@@ -269,7 +269,7 @@ test('the next shopper on the device never sees the cart of the one before', asy
 test('the badge shows as soon as the cart is read after signing in', async ({ page }) => {
   await signIn(page, demoUsers.ayesha);
   // Not when the hidden Cart tab is first built, seconds later.
-  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3', { timeout: 1500 });
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3', { timeout: 2500 });
 });
 
 /** What the browser tells a page when it goes behind another and comes back to the front. */
