@@ -1,15 +1,23 @@
 import type { Page } from '@playwright/test';
-import { demoUsers, enterAsGuest, expect, signIn, test, type DemoShop } from './support.ts';
+import {
+  demoUsers,
+  enterAsGuest,
+  expect,
+  failOnPageErrors,
+  openRiceShelf,
+  shownTile,
+  signIn,
+  test,
+  type DemoShop,
+} from './support.ts';
 
 const CART = '/API/cart.php';
-const sana = { email: 'sana@example.com', password: 'demo1234' };
+const sana = demoUsers.sana;
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 // The tab bar stays in the page (hidden) beneath pushed pages, where role queries do not reach.
 const tabBadge = (page: Page) => page.locator('nav[aria-label="Tabs"] [data-cart-badge]');
-// The hidden Home tab holds tiles of the same products: only the shown one counts.
-const tile = (page: Page, productId: number) =>
-  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
+const tile = shownTile;
 const lines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
 const line = (page: Page, name: string) => page.getByRole('article', { name });
 const total = (page: Page) => page.locator('[data-cart-total]:visible');
@@ -28,15 +36,7 @@ async function lineIds(page: Page, userId: number): Promise<Map<number, number>>
 }
 
 async function openRice(page: Page) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: 'Rice', exact: true })
-    .click();
+  await openRiceShelf(page);
   await expect(tile(page, 1008)).toBeVisible();
 }
 
@@ -54,16 +54,7 @@ async function signInAgain(page: Page, user: { email: string; password: string }
   await expect(tabs(page)).toBeVisible();
 }
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+failOnPageErrors();
 
 test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({
   page,
@@ -200,11 +191,14 @@ test('a cart reply that cannot be read counts as no answer', async ({ page, shop
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(3);
 
-  for (const [contentType, body] of [
-    ['text/html', '<html><body>Bad gateway</body></html>'],
-    ['application/json', '{"success":true,"cart":"oops"}'],
-  ]) {
-    await shop.script({ method: 'GET', path: '/cart.php', status: 200, contentType, body, times: 5 });
+  const oneLine = '[{"id":1,"user_id":"1","product_id":1001,"quantity":1,"price":"100.0"}]';
+  for (const [status, contentType, body] of [
+    [200, 'text/html', '<html><body>Bad gateway</body></html>'],
+    [200, 'application/json', '{"success":true,"cart":"oops"}'],
+    [201, 'application/json', `{"success":true,"cart":${oneLine}}`],
+    [200, 'application/json', oneLine],
+  ] as const) {
+    await shop.script({ method: 'GET', path: '/cart.php', status, contentType, body, times: 5 });
     await shop.clearRequests();
     await page.reload();
     await openCartTab(page);
@@ -270,4 +264,48 @@ test('the next shopper on the device never sees the cart of the one before', asy
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(2);
   await expect(line(page, 'Kisan Gold Super Basmati Rice')).toHaveCount(0);
+});
+
+test('the badge shows as soon as the cart is read after signing in', async ({ page }) => {
+  await signIn(page, demoUsers.ayesha);
+  // Not when the hidden Cart tab is first built, seconds later.
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3', { timeout: 2500 });
+});
+
+/** What the browser tells a page when it goes behind another and comes back to the front. */
+async function hideAndShow(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a tab that comes back to the front shows what another tab put into the cart', async ({
+  page,
+  context,
+  shop,
+}) => {
+  await signIn(page, sana);
+  await openCartTab(page);
+  await expect(page.getByText('Your cart is empty.')).toBeVisible();
+  const readAt = Date.now();
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(tabs(other)).toBeVisible();
+  await openRice(other);
+  await tile(other, 1008).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(tabBadge(other)).toHaveAttribute('data-cart-badge', '1');
+
+  // Past the throttle of the first tab's last read; two returns close together read once.
+  await page.waitForTimeout(Math.max(0, readAt + 5500 - Date.now()));
+  await shop.clearRequests();
+  await page.bringToFront();
+  await hideAndShow(page);
+  await hideAndShow(page);
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '1');
+  await expect(line(page, 'Barkat Kainat Long Grain Rice')).toBeVisible();
+  expect(await shop.requests({ method: 'GET', path: CART })).toHaveLength(1);
 });

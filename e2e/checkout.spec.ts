@@ -43,6 +43,13 @@ async function openBilling(page: Page, user = demoUsers.ayesha) {
   await expect(page.getByLabel('First Name')).toHaveValue('Ayesha');
 }
 
+/** Signs in and goes the whole road to the cash-on-delivery screen, with a city given. */
+async function openCashOnDelivery(page: Page) {
+  await openBilling(page);
+  await page.getByLabel('City').fill('Islamabad');
+  await continueToCashOnDelivery(page);
+}
+
 /** From the filled billing form through the payment choice to the cash-on-delivery screen. */
 async function continueToCashOnDelivery(page: Page) {
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -164,9 +171,7 @@ test("a refused order shows the server's message and stays on the cash-on-delive
   page,
   shop,
 }) => {
-  await openBilling(page);
-  await page.getByLabel('City').fill('Islamabad');
-  await continueToCashOnDelivery(page);
+  await openCashOnDelivery(page);
   await shop.script({
     method: 'POST',
     path: '/API/checkout.php',
@@ -183,6 +188,33 @@ test("a refused order shows the server's message and stays on the cash-on-delive
   await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
   // The cart was not emptied.
   expect((await (await page.request.get('/API/cart.php?user_id=1')).json()).cart.length).toBeGreaterThan(0);
+});
+
+test('a reply that names no placed order is a failure: no confirmation, no notice, the cart kept', async ({
+  page,
+  shop,
+}) => {
+  await openCashOnDelivery(page);
+  const badge = page.locator('nav[aria-label="Tabs"] [data-cart-badge]');
+  await expect(badge).toHaveAttribute('data-cart-badge', '3');
+  for (const body of ['[]', '[1,2,3]', '{"success":true,"message":"ok"}']) {
+    await shop.script({ method: 'POST', path: '/checkout.php', contentType: 'application/json', body });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await expect(page.getByText('Failed to place order')).toBeVisible();
+    await expect(page.getByText('Order Confirmed!')).toHaveCount(0);
+    await expect(page.getByText('Processing Order...')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Cash on Delivery', exact: true })).toBeVisible();
+    await expect(badge).toHaveAttribute('data-cart-badge', '3');
+    const shown = await page.evaluate(() =>
+      (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
+    );
+    expect(
+      shown.filter((n) => n.title === 'Order Placed Successfully'),
+      body,
+    ).toEqual([]);
+    await expect(page.getByText('Failed to place order')).toHaveCount(0, { timeout: 5000 });
+  }
+  expect(await checkoutBodies(shop)).toHaveLength(3);
 });
 
 test('a guest is sent to sign-in instead of the checkout', async ({ page }) => {

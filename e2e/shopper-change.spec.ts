@@ -3,7 +3,7 @@ import {
   closeOffers,
   demoUsers,
   expect,
-  openRice,
+  openRiceShelf,
   openSupport,
   shownTile,
   signIn,
@@ -163,7 +163,7 @@ test('a sign-out and a sign-in as someone else in one tab reach the other tab, w
 
   // The other tab adds to Bilal's cart, never to Ayesha's.
   await shop.clearRequests();
-  await openRice(other);
+  await openRiceShelf(other);
   await shownTile(other, 1008).getByRole('button', { name: 'Add to cart' }).click();
   await expect(shownTile(other, 1008).getByRole('group', { name: 'Quantity in cart' })).toContainText('1');
   const adds = (await shop.requests({ method: 'POST', path: CART })).map((r) => r.body);

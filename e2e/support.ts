@@ -52,7 +52,13 @@ export class DemoShop {
 export const demoUsers = {
   ayesha: { email: 'ayesha@example.com', password: 'demo1234' },
   bilal: { email: 'bilal@example.com', password: 'demo1234' },
+  /** An empty cart, no orders. */
+  sana: { email: 'sana@example.com', password: 'demo1234' },
 } as const;
+
+/** A product's tile as shown: the hidden Home tab holds tiles of the same products, which do not count. */
+export const shownTile = (page: Page, productId: number) =>
+  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
 
 /** Each test starts from the seeded shop and an empty browser profile. */
 export const test = base.extend<{ shop: DemoShop }>({
@@ -113,12 +119,21 @@ export async function closeOffers(page: Page, waitMs = 4000) {
   await expect(offers).toHaveCount(0);
 }
 
-/** A product tile on the shown screen (the hidden Home tab holds tiles of the same products). */
-export const shownTile = (page: Page, productId: number) =>
-  page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
+/** Fails each test of the file whose page raised an uncaught error: a crashed React tree leaves the page blank. */
+export function failOnPageErrors() {
+  const pageErrors = new WeakMap<Page, string[]>();
+  test.beforeEach(async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    pageErrors.set(page, errors);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(pageErrors.get(page)).toEqual([]);
+  });
+}
 
-/** Opens the rice shelf from the Categories tab. */
-export async function openRice(page: Page) {
+/** Opens the Rice shelf: Categories, then "Atta, Rice & Daal", then "Rice". */
+export async function openRiceShelf(page: Page) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
   await page
     .getByRole('list', { name: 'Categories' })

@@ -116,13 +116,14 @@ function setup(
   const session = new FakeSession(stored);
   const snacks: string[] = [];
   const ctx: { products?: CartCatalogue } = {};
+  const clock = { now: NOW };
   const cart = new CartProvider(
     { session: () => session, catalogue: () => ctx.products, showSnackBar: (m) => snacks.push(m) },
     fake.api,
     prefs,
-    () => NOW,
+    () => clock.now,
   );
-  return { cart, prefs, session, snacks, ctx, ...fake };
+  return { cart, prefs, session, snacks, ctx, clock, ...fake };
 }
 
 const snapshot = (userId: number, age: number, ...lines: RawLine[]) =>
@@ -290,6 +291,16 @@ describe('CartProvider.postAddedCart', () => {
     expect(t.api.getCart).not.toHaveBeenCalled();
   });
 
+  it('sends one add for adds of a product asked together, and another product its own', async () => {
+    const t = setup({ 1: () => cartOf(line(1, 1001), line(2, 1002)) });
+    const adds = [1001, 1001, 1002, 1001].map((id) => t.cart.postAddedCart(id, null, 100, 100));
+    await expect(Promise.all(adds)).resolves.toEqual([true, true, true, true]);
+    expect(t.sent.filter((c) => c[0] === 'POST').map((c) => c[1])).toEqual([1001, 1002]);
+    // Once it has ended, the next add is a new one.
+    await t.cart.postAddedCart(1001, null, 100, 100);
+    expect(t.sent.filter((c) => c[0] === 'POST')).toHaveLength(3);
+  });
+
   it('raises for a guest and clears the busy flag', async () => {
     const t = setup({}, null);
     await expect(t.cart.postAddedCart(1001, null, 1, 1)).rejects.toThrow();
@@ -419,6 +430,27 @@ describe('CartProvider line changes', () => {
     expect(t.cart.totalCartPrice).toBe(0);
     expect(t.prefs.data.has('cart_data')).toBe(false);
     expect(t.sent.filter((s) => s[0] !== 'GET')).toEqual([]);
+  });
+});
+
+describe('CartProvider.refreshOnReturn', () => {
+  it('reads the cart again on return, but not before the first load, during a read or within 5 s', async () => {
+    const lines = [line(1, 1001)];
+    const t = setup({ 1: () => cartOf(...lines) });
+    t.cart.refreshOnReturn();
+    expect(t.api.getCart).not.toHaveBeenCalled();
+    await t.cart.initialize();
+    expect(t.api.getCart).toHaveBeenCalledTimes(1);
+
+    lines.push(line(2, 1002)); // another tab added a line
+    t.clock.now += 4_999;
+    t.cart.refreshOnReturn();
+    expect(t.api.getCart).toHaveBeenCalledTimes(1);
+    t.clock.now += 1;
+    t.cart.refreshOnReturn();
+    t.cart.refreshOnReturn(); // while that read runs
+    await vi.waitFor(() => expect(t.cart.lines).toHaveLength(2));
+    expect(t.api.getCart).toHaveBeenCalledTimes(2);
   });
 });
 

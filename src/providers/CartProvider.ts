@@ -6,6 +6,7 @@ import type { UserModel } from '../models/UserModel.ts';
 import { ChangeNotifier } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { messenger } from '../platform/messenger.tsx';
+import { SingleFlight } from '../platform/singleFlight.ts';
 import { CartService } from '../services/CartService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { storageKeys } from '../utils/storageKeys.ts';
@@ -48,6 +49,8 @@ export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' |
 
 const SNAPSHOT_KEY = storageKeys.cart;
 const SNAPSHOT_MAX_AGE_MS = 86_400_000;
+/** A cart read again on return to the app waits this long after the last read (as the lists do). */
+export const RETURN_READ_THROTTLE_MS = 5_000;
 
 /**
  * The server-held cart of the signed-in shopper, as the back end last returned it. Every screen
@@ -74,7 +77,11 @@ export class CartProvider extends ChangeNotifier {
   /** The user whose cart `cartData` is. */
   private ownerId: number | undefined;
   private initializing: Promise<void> | undefined;
-  private readonly removing = new Set<CartModel>();
+  /** When the last read of the back end's cart started. */
+  private lastReadAt: number | undefined;
+  /** Adds by product, removals by line: a write of either takes one call while it runs. */
+  private readonly adds = new SingleFlight<number>();
+  private readonly removals = new SingleFlight<number | CartModel>();
   private readonly lineQueues = new Map<CartModel, Promise<void>>();
 
   constructor(
@@ -127,10 +134,22 @@ export class CartProvider extends ChangeNotifier {
     this.isInitialized = true;
   }
 
+  /**
+   * Reads the cart again when the app comes back to the front, since another tab or device may
+   * have changed it: only once the first load is done, not while a read runs, and not within the
+   * throttle of the last read.
+   */
+  refreshOnReturn(): void {
+    if (!this.isInitialized || this.isLoading || !this.session().user) return;
+    if (this.lastReadAt !== undefined && this.now() - this.lastReadAt < RETURN_READ_THROTTLE_MS) return;
+    this.getCart().catch((error: unknown) => log('Error reading the cart again: ', error));
+  }
+
   /** Reloads the whole cart for the signed-in user. Raises (after logging) what ends it. */
   async getCart(): Promise<void> {
     const auth = this.session();
     this.setLoading(true);
+    this.lastReadAt = this.now();
     try {
       await auth.loadUserSession();
       const user = auth.user;
@@ -183,9 +202,19 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Adds one unit of a product as a line, then reloads the cart. Resolves true when the back end
-   * took it; a refusal shows its message in a snack bar. Raises what ends it otherwise.
+   * took it; a refusal shows its message in a snack bar. Raises what ends it otherwise. While an
+   * add of the product runs, another add of it joins that one: one tap, one unit.
    */
-  async postAddedCart(
+  postAddedCart(
+    productId: number,
+    variationId: number | null | undefined,
+    price: number,
+    totalPrice: number,
+  ): Promise<boolean> {
+    return this.adds.run(productId, () => this.add(productId, variationId, price, totalPrice));
+  }
+
+  private async add(
     productId: number,
     variationId: number | null | undefined,
     price: number,
@@ -247,18 +276,25 @@ export class CartProvider extends ChangeNotifier {
    */
   async removeLine(line: CartModel): Promise<boolean> {
     if (!this.isCurrent(line)) return false;
+    // A second ask while the line's removal runs is refused (it may be the next line's tap).
     if (this.isRemoving(line)) return false;
     try {
+      return await this.removals.run(line.id ?? line, () => this.remove(line));
+    } finally {
+      // Drawn once the removal no longer counts as under way.
+      this.notifyListeners();
+    }
+  }
+
+  private async remove(line: CartModel): Promise<boolean> {
+    try {
       if (line.id === undefined) throw new Error('Cart line has no id');
-      this.removing.add(line);
       this.notifyListeners();
       const result = await this.cartService.deleteCart(line.id);
       if (result.success !== true) {
         const message = ResultMap.message(result, 'Unknown error');
         log(`Failed to remove cart item. Response: ${message}`);
         this.snack(`Failed to remove item from cart: ${message}`);
-        this.removing.delete(line);
-        this.notifyListeners();
         return false;
       }
       const list = this.cartData?.cart;
@@ -276,15 +312,12 @@ export class CartProvider extends ChangeNotifier {
     } catch (error) {
       log('Error deleting cart item: ', error);
       throw error;
-    } finally {
-      this.removing.delete(line);
     }
   }
 
-  /** Whether a removal of this line is under way (its controls wait). */
+  /** Whether a removal of this line (by its id, so also of a reloaded record of it) is under way. */
   isRemoving(line: CartModel): boolean {
-    for (const l of this.removing) if (sameLine(l, line)) return true;
-    return false;
+    return this.removals.has(line.id ?? line);
   }
 
   /**

@@ -114,14 +114,17 @@ describe('CartService against the demo shop', () => {
     expect(failed.cart).toEqual([]);
     expect(failed.failureMessage).toBe('down');
 
-    for (const [contentType, body] of [
-      ['text/html', '<html>Service Unavailable</html>'],
-      ['application/json', '"maintenance"'],
-    ]) {
+    const lines = '[{"id":1,"product_id":1001,"quantity":1,"price":"100.0"}]';
+    for (const [status, contentType, body] of [
+      [200, 'text/html', '<html>Service Unavailable</html>'],
+      [200, 'application/json', '"maintenance"'],
+      [201, 'application/json', `{"success":true,"cart":${lines}}`],
+      [200, 'application/json', lines],
+    ] as const) {
       await control('POST', '/__demo/script', {
         method: 'GET',
         path: '/cart.php',
-        status: 200,
+        status,
         body,
         contentType,
       });

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { nav } from '../platform/nav.tsx';
+import { useSingleFlight } from '../platform/singleFlight.ts';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
@@ -72,7 +73,8 @@ export function CartActionButton({
   const line = cart.lineOf(productId);
   const quantity = line?.quantity ?? 1;
 
-  const addToCart = async () => {
+  // Taps delivered together make one add (and one message, one sign-in page).
+  const addToCart = useSingleFlight(async () => {
     if (!auth.user) {
       ShowToastDialog.show('Login before shopping');
       void nav.replace(<SignInWithEmail />);
@@ -94,7 +96,7 @@ export function CartActionButton({
       return;
     }
     onCartUpdated?.();
-  };
+  });
 
   const incrementQuantity = (drawn: CartModel | undefined) => {
     if (!drawn) return;
@@ -162,7 +164,6 @@ export function CartActionButton({
         type="button"
         className={`${styles.button} ${styles.add}`}
         aria-label="Add to cart"
-        // One add at a time: a second tap while the first runs would add a second unit.
         disabled={cart.isAddingToCart}
         onClick={own(() => void addToCart())}
       >

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ProductModel } from '../models/product/ProductModel.ts';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
+import { useSingleFlight } from '../platform/singleFlight.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { HeartIcon } from './icons/HeartIcon.tsx';
 import { WishlistProvider } from '../providers/WishlistProvider.ts';
@@ -23,14 +24,15 @@ export function WishlistHeart({ product }: { product: ProductModel }) {
   }, [wishlist, auth]);
 
   const listed = wishlist.isWishListed(product.productId);
-  const toggle = async () => {
+  // One toggle at a time: taps delivered together add (or remove) once.
+  const toggle = useSingleFlight(async () => {
     setBusy(true);
     try {
       await wishlist.toggleWishlist({ auth }, product);
     } finally {
       setBusy(false);
     }
-  };
+  });
 
   return (
     <button

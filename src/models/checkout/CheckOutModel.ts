@@ -28,6 +28,14 @@ export class CheckOutModel {
   ) {}
 
   /**
+   * Whether the reply says an order exists: a success with the order's id. Anything else (a bare
+   * list, a success without an id) places nothing, whatever its "success" says.
+   */
+  get placed(): boolean {
+    return this.success === true && this.orderId !== undefined && this.orderId.trim() !== '';
+  }
+
+  /**
    * "success" is read strictly, since it decides whether the order exists. The other keys are read
    * leniently: once the back end has accepted an order, a number where a text was expected (an
    * order id 57 instead of "57") must not make the app report the order as failed.

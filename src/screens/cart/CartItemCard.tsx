@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import type { CartModel } from '../../models/cart/CartModel.ts';
 import { useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
@@ -32,8 +32,17 @@ function LineImage({ url }: { url: string }) {
   );
 }
 
-/** One cart line: picture, name, unit price, quantity controls and the delete button. */
-export function CartItemCard({ line }: { line: CartModel }) {
+/**
+ * One cart line: picture, name, unit price, quantity controls and the delete button. A tap acts only
+ * when `acceptsTap` (given the time of the input) lets it.
+ */
+export function CartItemCard({
+  line,
+  acceptsTap = () => true,
+}: {
+  line: CartModel;
+  acceptsTap?: (tapAt: number) => boolean;
+}) {
   const cart = useWatch(CartProvider);
   const url = line.imageUrl?.startsWith('http') ? line.imageUrl : '';
   log(`CartItemCard: productId=${line.productId}, imageUrl=${url}`);
@@ -50,6 +59,9 @@ export function CartItemCard({ line }: { line: CartModel }) {
     else cart.updateQuantity(line, q - 1);
   };
   const name = line.productName ?? 'Unknown Product';
+  const tap = (action: () => void) => (e: MouseEvent) => {
+    if (acceptsTap(e.timeStamp)) action();
+  };
 
   return (
     <article className={styles.card} aria-label={name} data-cart-line={line.id}>
@@ -75,7 +87,7 @@ export function CartItemCard({ line }: { line: CartModel }) {
             className={styles.quantityButton}
             aria-label="Decrease quantity"
             disabled={busy}
-            onClick={minus}
+            onClick={tap(minus)}
           >
             <ShopIcon name="minus" size="calc(16 * var(--w))" />
           </button>
@@ -87,7 +99,7 @@ export function CartItemCard({ line }: { line: CartModel }) {
             className={styles.quantityButton}
             aria-label="Increase quantity"
             disabled={busy}
-            onClick={plus}
+            onClick={tap(plus)}
           >
             <ShopIcon name="plus" size="calc(16 * var(--w))" />
           </button>
@@ -96,7 +108,7 @@ export function CartItemCard({ line }: { line: CartModel }) {
             className={styles.deleteButton}
             aria-label="Remove from cart"
             disabled={busy}
-            onClick={remove}
+            onClick={tap(remove)}
           >
             <ShopIcon name="delete" size="calc(18 * var(--w))" />
           </button>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
@@ -21,6 +21,27 @@ const SignInWithEmail = lazyScreen(() =>
 /** Below this goods total (in rupees) an order is not taken. */
 export const MINIMUM_ORDER = 999;
 
+/**
+ * How long after a line left the list taps on the lines are ignored: the next line has slid under
+ * the finger, and a quick second tap was meant for the line that went.
+ */
+export const REFLOW_TAP_GUARD_MS = 600;
+
+/**
+ * Tells whether a tap on a line may act: not when it landed while the list was closing the gap of
+ * a line that just left (taps are told by the time of the input, so a tap made before the gap
+ * closed but handled after it counts as landing during it too).
+ */
+function useReflowGuard(count: number): (tapAt: number) => boolean {
+  const shown = useRef(count);
+  const quietFrom = useRef(0);
+  useLayoutEffect(() => {
+    if (count < shown.current) quietFrom.current = performance.now() + REFLOW_TAP_GUARD_MS;
+    shown.current = count;
+  }, [count]);
+  return useCallback((tapAt: number) => tapAt >= quietFrom.current, []);
+}
+
 async function openBillingDetails(): Promise<void> {
   const { BillingDetailsScreen } = await import('../checkout/BillingDetailsScreen.tsx');
   void nav.push(<BillingDetailsScreen />);
@@ -36,6 +57,7 @@ export function CartScreen() {
   const cartOnce = useRead(CartProvider);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
+  const acceptsTap = useReflowGuard(cart.cartData?.cart?.length ?? 0);
 
   const initializeCart = useCallback(async () => {
     if (mounted.current) setLoading(true);
@@ -106,7 +128,7 @@ export function CartScreen() {
             <ul className={styles.lines} aria-label="Cart items">
               {lines.map((line, i) => (
                 <li key={line.id ?? `at-${i}`}>
-                  <CartItemCard line={line} />
+                  <CartItemCard line={line} acceptsTap={acceptsTap} />
                 </li>
               ))}
             </ul>

@@ -10,6 +10,7 @@ import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 import { showDialog } from './showDialog.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
+import { SingleFlight } from '../../platform/singleFlight.ts';
 
 const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
 
@@ -25,13 +26,10 @@ export function confirmOrder(
 ): Promise<void> {
   // Taps that land before the processing dialog is drawn (several in one task) join the order
   // that runs instead of placing another.
-  running ??= placeOrder(holders, billing, isMounted).finally(() => {
-    running = undefined;
-  });
-  return running;
+  return orders.run(true, () => placeOrder(holders, billing, isMounted));
 }
 
-let running: Promise<void> | undefined;
+const orders = new SingleFlight();
 
 async function placeOrder(
   holders: Pick<Registry, 'get'>,
@@ -59,7 +57,7 @@ async function placeOrder(
     log('Error placing the order: ', error);
   }
 
-  if (checkout.lastCheckout?.success === true) {
+  if (checkout.lastCheckout?.placed === true) {
     // The order exists now: whatever happens below, the shopper ends on a fresh tab shell.
     processing.close();
     try {

@@ -3,6 +3,7 @@ import { priceToPay } from '../../models/cart/priceToPay.ts';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
+import { useSingleFlight } from '../../platform/singleFlight.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';
@@ -40,7 +41,8 @@ export function ProductCartBar({
   const removing = line !== undefined && cart.isRemoving(line);
   const disabled = outOfStock || cart.isAddingToCart || removing;
 
-  const press = async () => {
+  // One press at a time: presses delivered together add one unit or ask once.
+  const press = useSingleFlight(async () => {
     if (!auth.user) {
       ShowToastDialog.show('Login before shopping');
       void nav.replace(<SignInWithEmail />);
@@ -62,7 +64,7 @@ export function ProductCartBar({
       // A refusal has shown its snack bar already; anything else is only logged.
       log('Error adding to cart: ', error);
     }
-  };
+  });
 
   let icon: 'removeCart' | 'addCart' = 'addCart';
   let label = 'Add to Cart';

@@ -3,6 +3,7 @@ import { useRead, useRegistry, useWatch } from '../../platform/holder.tsx';
 import { pickImage } from '../../platform/imagePicker.ts';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
+import { useSingleFlight } from '../../platform/singleFlight.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { SocialButton } from '../../widgets/SocialButton.tsx';
@@ -116,8 +117,8 @@ export function ProfileScreen() {
     }
   }
 
-  async function update(e: FormEvent) {
-    e.preventDefault();
+  // One update at a time: presses delivered together send one form.
+  const update = useSingleFlight(async () => {
     if (profile.isUpdating) return;
     const values = {
       email: email.trim(),
@@ -164,7 +165,7 @@ export function ProfileScreen() {
       log(`Error reloading the profile: ${errorText(error)}`);
     }
     ShowToastDialog.show('Profile Updated');
-  }
+  });
 
   const actions = (
     <>
@@ -273,7 +274,15 @@ export function ProfileScreen() {
         ) : !ready ? (
           <ProfileSkeleton />
         ) : (
-          <form className={styles.column} onSubmit={(e) => void update(e)} noValidate aria-label="Profile">
+          <form
+            className={styles.column}
+            onSubmit={(e: FormEvent) => {
+              e.preventDefault();
+              void update();
+            }}
+            noValidate
+            aria-label="Profile"
+          >
             <ProfileHeader
               name={data.userName ?? ''}
               photoAddress={profile.photoAddress}

@@ -6,6 +6,7 @@ import { log } from '../../platform/log.ts';
 import { messenger, useSnackBarInset } from '../../platform/messenger.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { nav, useStackEntry } from '../../platform/nav.tsx';
+import { useSingleFlight } from '../../platform/singleFlight.ts';
 import { isoTime } from '../../utils/isoTime.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
@@ -114,7 +115,8 @@ export function SupportChatScreen() {
     return () => cancelAnimationFrame(id);
   }, [support.version, support.messages.length, isInitializing]);
 
-  const send = async (raw: string) => {
+  // One message per press: presses delivered together (before the button is drawn disabled) send once.
+  const send = useSingleFlight(async (raw: string) => {
     const trimmed = raw.trim();
     if (trimmed === '' || userId === undefined) return;
     setSending(true);
@@ -140,7 +142,7 @@ export function SupportChatScreen() {
       failed: () => setText((now) => (now === '' ? trimmed : now)),
     });
     if (nav.holds(entry)) setSending(false);
-  };
+  });
 
   const initial = (userName ?? '').charAt(0) || 'Y';
   const hasMessages = support.messages.length > 0;

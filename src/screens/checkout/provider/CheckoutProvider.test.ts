@@ -308,6 +308,9 @@ describe('CheckoutProvider.checkout', () => {
     ],
     ['the fallback without one', { success: false }, 'Checkout failed. Please try again.'],
     ['no reply at all', null, 'No response from API'],
+    // What the HTTP client makes of a bare list, and a success that names no order.
+    ['the fallback for a list', { success: true, data: [1, 2, 3] }, 'Checkout failed. Please try again.'],
+    ['the fallback for no order id', { success: true, message: 'ok', order_id: '' }, 'ok'],
   ])('shows %s for a refused order and forgets an earlier success', async (_case, reply, message) => {
     await checkout.checkout(registry, order);
     cartOf(['Basmati Rice', 1, '1200']);

@@ -77,7 +77,7 @@ export function orderNotificationTexts(n: OrderNotice): { body: string; bigText:
  * cash-on-delivery order. Nothing is fetched at creation.
  */
 export class CheckoutProvider extends ChangeNotifier {
-  /** The reply of the latest order attempt when the back end accepted it. */
+  /** The reply of the latest order attempt when the back end placed the order. */
   lastCheckout: CheckOutModel | undefined = undefined;
   isLoading = false;
   coupon: CouponCodeModel | undefined = undefined;
@@ -217,7 +217,7 @@ export class CheckoutProvider extends ChangeNotifier {
       return;
     }
 
-    if (reply.success !== true) {
+    if (!reply.placed) {
       progress.close();
       this.ui.showSnackBar(reply.message || 'Checkout failed. Please try again.');
       return;

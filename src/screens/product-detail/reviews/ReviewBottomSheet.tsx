@@ -2,6 +2,7 @@ import { useRef, useState, type FormEvent, type PointerEvent as ReactPointerEven
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav, useStackEntry } from '../../../platform/nav.tsx';
+import { useSingleFlight } from '../../../platform/singleFlight.ts';
 import { ShowToastDialog } from '../../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';
@@ -43,8 +44,8 @@ export function ReviewBottomSheet({
     else nav.pop();
   };
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  // One submission at a time: presses delivered together send one review.
+  const submit = useSingleFlight(async () => {
     const valid = reviewText !== '';
     setFieldError(valid ? null : 'Please enter your review');
     if (!valid) return;
@@ -71,7 +72,7 @@ export function ReviewBottomSheet({
     } else if (stillShown()) {
       ShowToastDialog.show(reviewsOnce.error ?? 'Failed to submit review');
     }
-  };
+  });
 
   const onDragStart = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { y: e.clientY, share };
@@ -105,9 +106,10 @@ export function ReviewBottomSheet({
       <form
         className={styles.form}
         noValidate
-        onSubmit={(e) =>
-          void submit(e).catch((err: unknown) => log(`Error submitting review: ${String(err)}`))
-        }
+        onSubmit={(e: FormEvent) => {
+          e.preventDefault();
+          submit().catch((err: unknown) => log(`Error submitting review: ${String(err)}`));
+        }}
       >
         <div className={styles.titleRow}>
           <h2 className={styles.title} id="review-sheet-title">

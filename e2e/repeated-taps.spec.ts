@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  demoUsers,
+  expect,
+  failOnPageErrors,
+  openRiceShelf,
+  shownTile,
+  openSupport,
+  signIn,
+  test,
+  type DemoShop,
+} from './support.ts';
+
+const CART = '/API/cart.php';
+const sana = demoUsers.sana;
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const tile = shownTile;
+const toast = (page: Page) => page.locator('[role="status"][data-phase]');
+const cartLines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
+
+failOnPageErrors();
+
+async function openRice(page: Page) {
+  await openRiceShelf(page);
+  await expect(tile(page, 1008)).toBeVisible();
+}
+
+async function openProduct(page: Page, name: string) {
+  await openRice(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+}
+
+/** Clicks the element several times within one task, before the app can draw anything in between. */
+async function clickTogether(target: Locator, times = 3) {
+  await target.evaluate((el, n) => {
+    for (let i = 0; i < n; i++) (el as HTMLElement).click();
+  }, times);
+}
+
+interface Write {
+  name: string;
+  method: string;
+  path: string;
+  /** Gets the app to the control that sends the write, and gives it. */
+  prepare(page: Page): Promise<Locator>;
+  /** Waits until the write's answer is shown. */
+  done(page: Page): Promise<void>;
+}
+
+const writes: Write[] = [
+  {
+    name: "the product page's Add to Cart",
+    method: 'POST',
+    path: CART,
+    async prepare(page) {
+      await signIn(page, sana);
+      await openProduct(page, 'Kisan Gold Broken Basmati Rice');
+      return page.getByRole('contentinfo').getByRole('button', { name: 'Add to Cart' });
+    },
+    async done(page) {
+      await expect(
+        page.getByRole('contentinfo').getByRole('button', { name: 'Remove from Cart' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "a tile's add icon",
+    method: 'POST',
+    path: CART,
+    async prepare(page) {
+      await signIn(page, sana);
+      await openRice(page);
+      return tile(page, 1008).getByRole('button', { name: 'Add to cart' });
+    },
+    async done(page) {
+      await expect(tile(page, 1008).getByRole('group', { name: 'Quantity in cart' })).toContainText('1');
+    },
+  },
+  {
+    name: "the support chat's Send",
+    method: 'POST',
+    path: '/API/chat/send_support_message.php',
+    async prepare(page) {
+      await signIn(page, demoUsers.bilal);
+      await openSupport(page);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Is my order on its way?');
+      return page.getByRole('button', { name: 'Send' });
+    },
+    async done(page) {
+      const mine = page
+        .getByRole('list', { name: 'Messages' })
+        .getByRole('listitem')
+        .filter({ hasText: 'Is my order on its way?' });
+      await expect(mine.getByRole('img', { name: 'Delivered' })).toBeVisible();
+      await expect(mine).toHaveCount(1);
+    },
+  },
+  {
+    name: "a review's Submit",
+    method: 'POST',
+    path: '/API/product_review.php',
+    async prepare(page) {
+      await signIn(page);
+      await openProduct(page, 'Kisan Gold Kainat Long Grain Rice');
+      const reviews = page.getByRole('region', { name: 'Customer Reviews' });
+      await reviews.getByRole('button', { name: 'Write a Review' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Write a Review' });
+      await sheet.getByRole('radio', { name: '4 stars' }).click();
+      await sheet.getByPlaceholder('Share your experience with this product').fill('Cooks fluffy.');
+      return sheet.getByRole('button', { name: 'Submit Review' });
+    },
+    async done(page) {
+      await expect(toast(page)).toHaveText('Review submitted');
+    },
+  },
+  {
+    name: "the profile's Update Profile",
+    method: 'POST',
+    path: '/API/user_profile.php',
+    async prepare(page) {
+      await signIn(page, demoUsers.bilal);
+      await tabs(page).getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByLabel('Email')).toHaveValue('bilal@example.com');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Change profile photo' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+      return page.getByRole('button', { name: 'Update Profile' });
+    },
+    async done(page) {
+      await expect(toast(page)).toHaveText('Profile Updated');
+    },
+  },
+];
+
+async function count(shop: DemoShop, method: string, path: string): Promise<number> {
+  return (await shop.requests({ method, path })).length;
+}
+
+for (const write of writes) {
+  test(`clicks delivered together on ${write.name} send one request`, async ({ page, shop }) => {
+    const target = await write.prepare(page);
+    await shop.clearRequests();
+    await clickTogether(target);
+    await write.done(page);
+    // Time for any further request to arrive.
+    await page.waitForTimeout(500);
+    expect(await count(shop, write.method, write.path)).toBe(1);
+  });
+}
+
+test('quick taps on a line’s Remove never remove the line that slides under the finger', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page);
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  await expect(cartLines(page)).toHaveCount(3);
+  const [first, second] = [cartLines(page).nth(0), cartLines(page).nth(1)];
+  const gone = (await first.getAttribute('aria-label')) ?? '';
+  const removeOf = (card: Locator) => card.getByRole('button', { name: 'Remove from cart' });
+  const [a, b, firstCard, secondCard] = await Promise.all(
+    [removeOf(first), removeOf(second), first, second].map(async (l) => (await l.boundingBox())!),
+  );
+  // Where the second line's Remove comes to lie once the first line has gone.
+  const next = { x: b.x + b.width / 2, y: firstCard.y + (b.y - secondCard.y) + b.height / 2 };
+  await shop.clearRequests();
+  // A tap on the first line's Remove, then two more on the spot as quick as a thumb taps.
+  await page.mouse.click(a.x + a.width / 2, a.y + a.height / 2);
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(120);
+    await page.mouse.click(next.x, next.y);
+  }
+  await expect(cartLines(page)).toHaveCount(2);
+  await page.waitForTimeout(700);
+  await expect(cartLines(page)).toHaveCount(2);
+  await expect(page.getByRole('article', { name: gone })).toHaveCount(0);
+  expect(await count(shop, 'DELETE', CART)).toBe(1);
+
+  // A tap once the list has settled acts on the line shown there.
+  await page.mouse.click(next.x, next.y);
+  await expect(cartLines(page)).toHaveCount(1);
+  expect(await count(shop, 'DELETE', CART)).toBe(2);
+});
