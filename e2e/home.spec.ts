@@ -185,14 +185,23 @@ test('"More" of the exclusive products opens their page with a search', async ({
   await expect(page.getByText('No exclusive products found.')).toBeVisible();
 });
 
-test('a failing feed shows its empty states, never a blank screen, and no popup', async ({ page, shop }) => {
+test('a failing feed shows a retry in each section, never an empty state or a blank screen, and no popup', async ({
+  page,
+  shop,
+}) => {
   for (const path of FEED_PATHS) await shop.script({ method: 'GET', path, status: 500, times: 50 });
   await enterAsGuest(page);
   await expect(feed(page)).toBeVisible();
-  await expect(feed(page).getByText('No banners available')).toBeVisible();
-  await expect(feed(page).getByText('Check back later for updates')).toBeVisible();
-  await expect(feed(page).getByRole('alert', { name: 'Products could not be loaded' })).toBeVisible();
-  await expect(feed(page).getByRole('alert', { name: 'Tags could not be loaded' })).toBeVisible();
+  for (const name of [
+    'Banners could not be loaded',
+    'Categories could not be loaded',
+    'Exclusive products could not be loaded',
+    'Products could not be loaded',
+    'Tags could not be loaded',
+  ]) {
+    await expect(feed(page).getByRole('alert', { name })).toBeVisible();
+  }
+  await expect(feed(page).getByText('No banners available')).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Exclusive Products' })).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Shop by Choice' })).toHaveCount(0);
   await expect(popup(page)).toHaveCount(0);

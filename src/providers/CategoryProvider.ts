@@ -39,6 +39,8 @@ export class CategoryProvider extends ChangeNotifier {
 
   categories: CategoryModel[] = [];
   isLoading = false;
+  /** Why the last load found no tree (a failed or unreadable answer); cleared when a load starts. */
+  error: string | undefined = undefined;
   readonly categoryService: CategoryService;
   readonly productService: ProductService;
   readonly prefs: MySharedPrefs;
@@ -72,12 +74,14 @@ export class CategoryProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     this.isLoading = true;
+    this.error = undefined;
     this.notifyListeners();
     try {
       if (!(await this.loadFromCache())) await this.loadFromNetwork();
     } catch (error) {
       log(`Error fetching categories: ${errorText(error)}`);
       this.categories = [];
+      this.error = errorText(error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -105,6 +109,7 @@ export class CategoryProvider extends ChangeNotifier {
     const answer = await this.categoryService.getCategories();
     if (answer.success !== true) {
       this.categories = [];
+      this.error = 'The categories could not be loaded';
       return;
     }
     this.categories = readTree(answer);
