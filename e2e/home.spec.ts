@@ -199,7 +199,7 @@ test('a failing feed shows a retry in each section, never an empty state or a bl
     'Products could not be loaded',
     'Tags could not be loaded',
   ]) {
-    await expect(feed(page).getByRole('alert', { name })).toBeVisible();
+    await expect(feed(page).getByRole('alert', { name, exact: true })).toBeVisible();
   }
   await expect(feed(page).getByText('No banners available')).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Exclusive Products' })).toHaveCount(0);
