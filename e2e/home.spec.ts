@@ -209,6 +209,21 @@ test('a failing feed shows a retry in each section, never an empty state or a bl
   await page.screenshot({ path: `${SHOTS}/07-failing-feed.png` });
 });
 
+test('direct categories whose catalogue fails offer a retry, which brings their tiles', async ({
+  page,
+  shop,
+}) => {
+  await scriptTreeWithDirectCategory(page, shop);
+  await shop.script({ method: 'GET', path: '/API/get_products.php', status: 500, times: 20 });
+  await openHome(page);
+  const failed = feed(page).getByRole('alert', { name: 'Categories could not be loaded' });
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  expect((await page.request.delete('/__demo/script')).ok()).toBeTruthy();
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  const direct = feed(page).getByRole('region', { name: 'Shop by Choice' });
+  await expect(direct.getByRole('listitem')).toHaveText(['Rice']);
+});
+
 test('tapping Home while Home shows scrolls the feed to the top; coming from another tab does not', async ({
   page,
   shop: _shop,

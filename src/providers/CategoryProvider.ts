@@ -41,6 +41,8 @@ export class CategoryProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last load found no tree (a failed or unreadable answer); cleared when a load starts. */
   error: string | undefined = undefined;
+  /** The last load could not read the catalogue, so no category was given its products. */
+  productsFailed = false;
   readonly categoryService: CategoryService;
   readonly productService: ProductService;
   readonly prefs: MySharedPrefs;
@@ -75,6 +77,7 @@ export class CategoryProvider extends ChangeNotifier {
   private async load(): Promise<void> {
     this.isLoading = true;
     this.error = undefined;
+    this.productsFailed = false;
     this.notifyListeners();
     try {
       if (!(await this.loadFromCache())) await this.loadFromNetwork();
@@ -119,7 +122,8 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** Attaches to each top-level category the catalogue's products that belong to it. */
   async _loadProductsForCategories(): Promise<void> {
-    const catalogue = await this.productService.fetchProducts();
+    const { ok, products: catalogue } = await this.productService.fetchCatalogue();
+    this.productsFailed = !ok;
     let matches = 0;
     this.categories = this.categories.map((category) => {
       try {

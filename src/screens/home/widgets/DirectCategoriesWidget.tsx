@@ -22,7 +22,12 @@ export function directCategories(categories: readonly CategoryModel[]): Category
 export function DirectCategoriesWidget() {
   const categoryProvider = useWatch(CategoryProvider);
   const direct = categoryProvider.isLoading ? [] : directCategories(categoryProvider.categories);
-  const failed = !categoryProvider.isLoading && categoryProvider.error !== undefined && direct.length === 0;
+  // Without the tree, or without the catalogue that tells which categories hold products, the
+  // section cannot know its tiles.
+  const failed =
+    !categoryProvider.isLoading &&
+    (categoryProvider.error !== undefined || categoryProvider.productsFailed) &&
+    direct.length === 0;
   const none = !categoryProvider.isLoading && !failed && direct.length === 0;
 
   useEffect(() => {
