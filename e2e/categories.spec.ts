@@ -135,12 +135,19 @@ for (const [label, reply] of [
   ['an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' }],
   ['a hanging request', { hang: true }],
 ] as const) {
-  test(`the tab shows "No categories available" after ${label}`, async ({ page, shop }) => {
+  test(`the tab offers to try again after ${label}, and the retry brings the tree`, async ({
+    page,
+    shop,
+  }) => {
     test.setTimeout(45_000);
     await shop.script({ method: 'GET', path: CATEGORIES, ...reply, times: 5 });
     await openCategoriesTab(page);
-    await expect(page.getByText('No categories available')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Could not load the categories.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('No categories available')).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    expect((await page.request.delete('/__demo/script')).ok()).toBeTruthy();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page).first()).toBeVisible();
   });
 }
 

@@ -185,19 +185,43 @@ test('"More" of the exclusive products opens their page with a search', async ({
   await expect(page.getByText('No exclusive products found.')).toBeVisible();
 });
 
-test('a failing feed shows its empty states, never a blank screen, and no popup', async ({ page, shop }) => {
+test('a failing feed shows a retry in each section, never an empty state or a blank screen, and no popup', async ({
+  page,
+  shop,
+}) => {
   for (const path of FEED_PATHS) await shop.script({ method: 'GET', path, status: 500, times: 50 });
   await enterAsGuest(page);
   await expect(feed(page)).toBeVisible();
-  await expect(feed(page).getByText('No banners available')).toBeVisible();
-  await expect(feed(page).getByText('Check back later for updates')).toBeVisible();
-  await expect(feed(page).getByRole('alert', { name: 'Products could not be loaded' })).toBeVisible();
-  await expect(feed(page).getByRole('alert', { name: 'Tags could not be loaded' })).toBeVisible();
+  for (const name of [
+    'Banners could not be loaded',
+    'Categories could not be loaded',
+    'Exclusive products could not be loaded',
+    'Products could not be loaded',
+    'Tags could not be loaded',
+  ]) {
+    await expect(feed(page).getByRole('alert', { name, exact: true })).toBeVisible();
+  }
+  await expect(feed(page).getByText('No banners available')).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Exclusive Products' })).toHaveCount(0);
   await expect(feed(page).getByRole('region', { name: 'Shop by Choice' })).toHaveCount(0);
   await expect(popup(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/07-failing-feed.png` });
+});
+
+test('direct categories whose catalogue fails offer a retry, which brings their tiles', async ({
+  page,
+  shop,
+}) => {
+  await scriptTreeWithDirectCategory(page, shop);
+  await shop.script({ method: 'GET', path: '/API/get_products.php', status: 500, times: 20 });
+  await openHome(page);
+  const failed = feed(page).getByRole('alert', { name: 'Categories could not be loaded' });
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  expect((await page.request.delete('/__demo/script')).ok()).toBeTruthy();
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  const direct = feed(page).getByRole('region', { name: 'Shop by Choice' });
+  await expect(direct.getByRole('listitem')).toHaveText(['Rice']);
 });
 
 test('tapping Home while Home shows scrolls the feed to the top; coming from another tab does not', async ({

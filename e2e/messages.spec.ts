@@ -66,11 +66,11 @@ test('a guest gets the login snack bar from Chats and a way to sign in from the 
   await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
 });
 
-for (const [what, status, body] of [
-  ['a failed promotion fetch', 500, '{}'],
-  ['a reply whose "data" is null', 200, '{"success":true,"data":null}'],
+for (const [what, status, body, shown] of [
+  ['a failed promotion fetch', 500, '{}', 'Could not load the promotions.'],
+  ['a reply whose "data" is null', 200, '{"success":true,"data":null}', 'No active promotions'],
 ] as const) {
-  test(`${what} shows "No active promotions" and is not kept`, async ({ page, shop }) => {
+  test(`${what} shows "${shown}" and is not kept`, async ({ page, shop }) => {
     await shop.script({
       method: 'GET',
       path: '/API/get_promotion.php',
@@ -80,7 +80,7 @@ for (const [what, status, body] of [
     });
     await enterAsGuest(page);
     await openMessages(page);
-    await expect(page.getByText('No active promotions')).toBeVisible();
+    await expect(page.getByText(shown)).toBeVisible();
     // Nothing was cached: the next start asks again and shows the shop's promotions.
     await page.reload();
     await enterAsGuest(page);

@@ -39,9 +39,9 @@ function makeProvider(): CategoryProvider {
     },
   } as unknown as CategoryService;
   const productService = {
-    fetchProducts: async () => {
+    fetchCatalogue: async () => {
       catalogueCalls++;
-      return catalogue;
+      return { ok: true, products: catalogue };
     },
   } as unknown as ProductService;
   return new CategoryProvider(categoryService, productService, new MySharedPrefs());

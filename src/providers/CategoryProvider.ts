@@ -39,6 +39,10 @@ export class CategoryProvider extends ChangeNotifier {
 
   categories: CategoryModel[] = [];
   isLoading = false;
+  /** Why the last load found no tree (a failed or unreadable answer); cleared when a load starts. */
+  error: string | undefined = undefined;
+  /** The last load could not read the catalogue, so no category was given its products. */
+  productsFailed = false;
   readonly categoryService: CategoryService;
   readonly productService: ProductService;
   readonly prefs: MySharedPrefs;
@@ -72,12 +76,15 @@ export class CategoryProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     this.isLoading = true;
+    this.error = undefined;
+    this.productsFailed = false;
     this.notifyListeners();
     try {
       if (!(await this.loadFromCache())) await this.loadFromNetwork();
     } catch (error) {
       log(`Error fetching categories: ${errorText(error)}`);
       this.categories = [];
+      this.error = errorText(error);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -105,6 +112,7 @@ export class CategoryProvider extends ChangeNotifier {
     const answer = await this.categoryService.getCategories();
     if (answer.success !== true) {
       this.categories = [];
+      this.error = 'The categories could not be loaded';
       return;
     }
     this.categories = readTree(answer);
@@ -114,7 +122,8 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** Attaches to each top-level category the catalogue's products that belong to it. */
   async _loadProductsForCategories(): Promise<void> {
-    const catalogue = await this.productService.fetchProducts();
+    const { ok, products: catalogue } = await this.productService.fetchCatalogue();
+    this.productsFailed = !ok;
     let matches = 0;
     this.categories = this.categories.map((category) => {
       try {

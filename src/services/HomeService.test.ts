@@ -88,7 +88,7 @@ describe('HomeServices tags and catalogue', () => {
       const carried = new Set(catalogue.products?.flatMap((p) => p.tags?.map((t) => t.tagId) ?? []));
       expect(tags.tags?.length).toBeGreaterThan(0);
       expect(tags.tags?.every((t) => carried.has(t.id))).toBe(true);
-      expect(exclusive.length).toBeGreaterThan(4);
+      expect(exclusive?.length).toBeGreaterThan(4);
     },
   );
 });

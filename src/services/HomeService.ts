@@ -84,13 +84,13 @@ export class HomeServices {
   }
 
   /**
-   * The exclusive products of the feed; an empty list when the request fails. An unreadable reply
-   * raises, like the other calls.
+   * The exclusive products of the feed; none (undefined) when the request fails, so a failure is not
+   * taken for an empty list. An unreadable reply raises, like the other calls.
    */
-  async getExclusiveProducts(): Promise<ExclusiveProductModel[]> {
+  async getExclusiveProducts(): Promise<ExclusiveProductModel[] | undefined> {
     try {
       const reply = await this.api.get('/get_exclusive_products.php');
-      if (reply.success !== true) return [];
+      if (reply.success !== true) return undefined;
       const list = reply.products;
       if (list === null || list === undefined) return [];
       if (!Array.isArray(list)) throw new TypeError('"products" is not a list');

@@ -18,6 +18,15 @@ function logSample(list: readonly PromotionModel[]): void {
   if (list.length > 0) log(`Sample promotion - title: ${list[0].title}, image: ${list[0].image}`);
 }
 
+/** An answer for the promotions: `ok` is false when none could be read, so a failure is not taken for an empty list. */
+export interface Promotions {
+  ok: boolean;
+  promotions: PromotionModel[];
+}
+
+const FAILED: Promotions = { ok: false, promotions: [] };
+const answered = (promotions: PromotionModel[]): Promotions => ({ ok: true, promotions });
+
 /** The active promotions, through a one-hour cache in the preference store. Never raises. */
 export class PromotionService {
   constructor(
@@ -25,7 +34,13 @@ export class PromotionService {
     private readonly prefs: PromotionCache = new MySharedPrefs(),
   ) {}
 
+  /** The promotions, or an empty list on any failure. */
   async getPromotions(): Promise<PromotionModel[]> {
+    return (await this.loadPromotions()).promotions;
+  }
+
+  /** Like `getPromotions`, telling a failure apart from an empty answer. */
+  async loadPromotions(): Promise<Promotions> {
     try {
       const cached = await this.prefs.getPromotionData();
       if (cached !== null) {
@@ -35,7 +50,7 @@ export class PromotionService {
           const list = readAll(decoded.data);
           log(`Loaded ${list.length} promotions from cache`);
           logSample(list);
-          return list;
+          return answered(list);
         }
       }
 
@@ -44,24 +59,24 @@ export class PromotionService {
       log('PromotionService raw response: ', result);
       if (result === null || result === undefined) {
         log('PromotionService: response is null');
-        return [];
+        return FAILED;
       }
-      if (result.success === false) return [];
+      if (result.success === false) return FAILED;
 
       // A reply is one promotion only when it carries no "data" at all; any other "data" lists none.
       if ('data' in result && !Array.isArray(result.data)) {
         log('PromotionService: "data" is not a list, no promotions');
-        return [];
+        return answered([]);
       }
       const items: unknown[] = Array.isArray(result.data) ? result.data : [result];
       const list = readAll(items);
       await this.prefs.savePromotionData(JSON.stringify({ success: true, data: items }));
       log(`Cached ${list.length} promotions`);
       logSample(list);
-      return list;
+      return answered(list);
     } catch (error) {
       log('PromotionService error: ', error);
-      return [];
+      return FAILED;
     }
   }
 }

@@ -149,14 +149,24 @@ describe('Categories tab', () => {
     ).toEqual(['Dairy & Breakfast', 'Frozen Food With A Very Long Name That Needs Two Lines Or More']);
   });
 
-  it.each([
-    ['a failure answer', { success: false, message: 'Server error occurred' }],
-    ['an empty tree', { success: true, categories: [] }],
-    ['a garbled tree', { success: true, categories: [{ id: 'six' }] }],
-  ])('shows "No categories available" after %s', async (_label, answer) => {
-    treeAnswer = answer;
+  it('shows "No categories available" after an empty tree', async () => {
+    treeAnswer = { success: true, categories: [] };
     show(<CategoriesScreen />);
     expect(await screen.findByText('No categories available')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure answer', { success: false, message: 'Server error occurred' }],
+    ['a garbled tree', { success: true, categories: [{ id: 'six' }] }],
+  ])('offers to try again after %s, and the retry brings the tree', async (_label, answer) => {
+    const good = treeAnswer;
+    treeAnswer = answer;
+    show(<CategoriesScreen />);
+    expect(await screen.findByText('Could not load the categories.')).toBeTruthy();
+    expect(screen.queryByText('No categories available')).toBeNull();
+    treeAnswer = good;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Categories' })).toBeTruthy();
   });
 
   it('opens a category with subcategories as rows, without loading products', async () => {

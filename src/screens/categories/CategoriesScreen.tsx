@@ -7,6 +7,7 @@ import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { Spinner } from '../../widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
@@ -51,6 +52,15 @@ function CategoryCard({ category }: { category: CategoryModel }) {
 function CategoriesBody() {
   const provider = useWatch(CategoryProvider);
   if (provider.isLoading) return <Spinner />;
+  if (provider.categories.length === 0 && provider.error !== undefined) {
+    return (
+      <LoadProblem
+        message="Could not load the categories."
+        action="Try again"
+        onAction={() => void provider.fetchCategories()}
+      />
+    );
+  }
   if (provider.categories.length === 0) {
     return <EmptyState icon="category" title="No categories available" />;
   }

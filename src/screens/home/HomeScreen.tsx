@@ -11,7 +11,8 @@ import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget, loadSliderEngine } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
-import { useDeferredCode } from './widgets/useDeferredCode.ts';
+import { SectionError } from './widgets/SectionError.tsx';
+import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 import { lazyScreen } from '../../platform/lazyScreen.tsx';
@@ -50,6 +51,14 @@ function SearchIcon() {
 /** Position 3 follows the home holder on its own, so the rest of the feed does not redraw with it. */
 function ExclusiveSlot() {
   const home = useWatch(HomeProvider);
+  if (!home.exclusiveProducts?.length && home.exclusiveError !== undefined && !home.isLoadingExclusive) {
+    return (
+      <SectionError
+        title="Exclusive products could not be loaded"
+        onRetry={() => void home.getExclusiveProducts()}
+      />
+    );
+  }
   return <ExclusiveProductsWidget products={home.exclusiveProducts ?? []} />;
 }
 
@@ -63,7 +72,8 @@ const loadLowerSections = () =>
   );
 
 function LowerSections() {
-  const sections = useDeferredCode(loadLowerSections, true);
+  const { code: sections, failed, retry } = useDeferredCodeLoad(loadLowerSections, true);
+  if (failed) return <SectionError title="This part of the page could not be loaded" onRetry={retry} />;
   if (!sections) return null;
   return (
     <>

@@ -7,6 +7,7 @@ import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import tab from '../../widgets/TabScreen.module.css';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { PromotionProvider } from './provider/PromotionProvider.ts';
 import { PromotionGrid } from './promotions/PromotionGrid.tsx';
 import styles from './MessagesScreen.module.css';
@@ -61,6 +62,8 @@ export function MessagesScreen() {
         <span className={styles.spinner} role="progressbar" aria-label="Loading promotions" />
       </div>
     );
+  } else if (promotions.promotions.length === 0 && promotions.error !== undefined) {
+    panel = <LoadProblem message={promotions.error} action="Retry" onAction={() => promotions.refresh()} />;
   } else if (promotions.promotions.length === 0) {
     panel = <p className={styles.none}>No active promotions</p>;
   } else {

@@ -50,6 +50,11 @@ export class HomeProvider extends ChangeNotifier {
   tagsError: string | undefined;
   /** Why the last catalogue fetch failed; cleared when one starts. */
   productsError: string | undefined;
+  /** Why the last slide fetch failed; cleared when one starts. A failure keeps the slides held. */
+  sliderError: string | undefined;
+  isLoadingExclusive = false;
+  /** Why the exclusive products could not be loaded; cleared when a load starts. */
+  exclusiveError: string | undefined;
 
   private readonly _homeServices: HomeServices;
   private readonly _prefs: MySharedPrefs;
@@ -119,27 +124,45 @@ export class HomeProvider extends ChangeNotifier {
 
   /**
    * The exclusive products: from their 12-hour entry, or, when it is missing or stale, from the back
-   * end, whose answer then fills the entry (nothing else writes it).
+   * end, whose answer then fills the entry (nothing else writes it). A failed request ends in
+   * `exclusiveError`, which `getExclusiveProducts` clears by asking again.
    */
   private async _getExclusiveProductsInBackground(): Promise<void> {
+    if (this.isLoadingExclusive) return;
+    this.isLoadingExclusive = true;
+    this.exclusiveError = undefined;
+    this.notifyListeners();
     try {
       let text = await this._prefs.getExclusiveProductsData();
       if (text === null) {
         const fetched = await this._homeServices.getExclusiveProducts();
-        if (fetched.length === 0) return;
+        if (fetched === undefined) {
+          this.exclusiveError = 'The exclusive products could not be loaded';
+          return;
+        }
+        if (fetched.length === 0) {
+          this.exclusiveProducts = [];
+          return;
+        }
         text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
         await this._prefs.setString(EXCLUSIVE_KEY, text);
         await this._prefs.setInt(storageKeys.homeExclusiveProductsTime, Date.now());
       }
       const json = text;
       const result = await inBackground(() => HomeProvider._parseExclusiveProducts(json));
-      if (result) {
-        this.exclusiveProducts = result;
-        this.notifyListeners();
-      }
+      if (result) this.exclusiveProducts = result;
     } catch (error) {
       log(`Error in exclusive products background task: ${exceptionText(error)}`);
+      this.exclusiveError = exceptionText(error);
+    } finally {
+      this.isLoadingExclusive = false;
+      this.notifyListeners();
     }
+  }
+
+  /** Asks for the exclusive products again, after a failure; their section calls it from its retry. */
+  getExclusiveProducts(): Promise<void> {
+    return this._getExclusiveProductsInBackground();
   }
 
   static _parseSliderData(text: string): SliderModel | undefined {
@@ -196,6 +219,7 @@ export class HomeProvider extends ChangeNotifier {
     }
     try {
       this.isLoadingSlider = true;
+      this.sliderError = undefined;
       this.notifyListeners();
       log('Fetching slider data...');
       const cached = await this._prefs.getSliderData();
@@ -209,7 +233,10 @@ export class HomeProvider extends ChangeNotifier {
       }
       log('Fetching slider data from API...');
       const result = await this._homeServices.getSlider();
-      if (result.sliders && result.sliders.length > 0) {
+      if (result.success !== true) {
+        // A failed request is no answer: the slider offers to ask again.
+        this.sliderError = 'The banners could not be loaded';
+      } else if (result.sliders && result.sliders.length > 0) {
         for (const slide of result.sliders) {
           slide.sliderImage = CustomNetworkImageProvider.fixImageUrl(slide.sliderImage);
           log(`Processed slider image: ${slide.sliderImage}`);
@@ -222,6 +249,7 @@ export class HomeProvider extends ChangeNotifier {
       }
     } catch (error) {
       log(`Error fetching slider data: ${exceptionText(error)}`);
+      this.sliderError = exceptionText(error);
     } finally {
       this.isLoadingSlider = false;
       this.notifyListeners();
@@ -361,9 +389,38 @@ export class HomeProvider extends ChangeNotifier {
       await this.getTags();
       const first = this.tagData?.tags?.[0];
       if (first) await this.getTagProducts(first.id ?? 0);
+      else if (this.tagData && !this.tagProducts) await this._getCatalogue();
     } catch {
       // Already logged and kept in the error fields.
     }
+  }
+
+  /**
+   * The catalogue for a shop whose tag list is empty: no row needs it, but the exclusive products
+   * take their prices from it. A failure ends in `productsError`, like a tag's fetch.
+   */
+  private async _getCatalogue(): Promise<void> {
+    if (this.isLoadingProducts) return;
+    try {
+      this.isLoadingProducts = true;
+      this.productsError = undefined;
+      this.notifyListeners();
+      log('Fetching products from API without a tag...');
+      const result = await this._homeServices.getProduct();
+      if (result.success === true) this.tagProducts = result;
+      else this.productsError = 'The products could not be loaded';
+    } catch (error) {
+      log(`Error fetching products: ${exceptionText(error)}`);
+      this.productsError = exceptionText(error);
+    } finally {
+      this.isLoadingProducts = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** True when the tag list was answered and holds no tag: the tag sections have nothing to show. */
+  get hasNoTags(): boolean {
+    return this.tagData !== undefined && (this.tagData.tags?.length ?? 0) === 0;
   }
 
   /** True when a tag section has nothing to show because a fetch failed. */

@@ -10,6 +10,9 @@ import { VendorCard } from './VendorCard.tsx';
 import { VendorSearchBar } from './VendorSearchBar.tsx';
 import styles from './AllVendorsScreen.module.css';
 
+/** What the page says when the store list could not be loaded; the error itself goes to the log. */
+const STORES_FAILED = 'The stores could not be loaded. Check your connection and try again.';
+
 /** The stores whose name holds the text (case ignored, untrimmed); all for an empty text. */
 export function vendorsMatching(vendors: readonly VendorModel[], query: string): VendorModel[] {
   if (query === '') return [...vendors];
@@ -72,7 +75,7 @@ export function AllVendorsScreen() {
     body = (
       <div className={styles.centre} role="alert">
         <HomeIcon name="error" size="calc(56 * var(--w))" className={styles.errorIcon} />
-        <p className={styles.errorText}>{provider.error}</p>
+        <p className={styles.errorText}>{STORES_FAILED}</p>
         <button type="button" className={styles.retry} onClick={() => void provider.fetchVendors()}>
           Try Again
         </button>

@@ -82,12 +82,20 @@ describe('vendors section of the home feed', () => {
     expect(screen.queryByTestId('swipe-hint') !== null).toBe(hint);
   });
 
-  it('takes no space without stores, shows the error text as it is, and names a nameless store', () => {
+  it('takes no space without stores, words a failure in its own terms with a retry, and names a nameless store', async () => {
     show(<VendorStoreWidget />, holderWith({ vendors: [] }));
     expect(document.body.textContent).toBe('');
     cleanup();
-    show(<VendorStoreWidget />, holderWith({ error: 'Exception: Failed to fetch vendors: x' }));
-    expect(screen.getByRole('alert').textContent).toBe('Exception: Failed to fetch vendors: x');
+    const failed = holderWith({ error: 'Exception: Failed to fetch vendors: x' });
+    let asked = 0;
+    failed.fetchVendors = async () => {
+      asked++;
+    };
+    const user = show(<VendorStoreWidget />, failed);
+    const alert = screen.getByRole('alert', { name: 'Stores could not be loaded' });
+    expect(alert.textContent).not.toContain('Exception');
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(asked).toBe(2);
     cleanup();
     show(<VendorStoreWidget />, holderWith({ vendors: [store(1, '')] }));
     expect(screen.getByRole('button', { name: 'Unknown Store' })).toBeTruthy();
@@ -127,7 +135,8 @@ describe('all-stores page', () => {
       asked++;
     };
     const user = show(<AllVendorsScreen />, holder);
-    expect(screen.getByRole('alert').textContent).toContain('Exception: boom');
+    expect(screen.getByRole('alert').textContent).toContain('The stores could not be loaded.');
+    expect(screen.getByRole('alert').textContent).not.toContain('Exception');
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(asked).toBe(2);
   });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
+import { SectionError } from '../widgets/SectionError.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { openAllVendors } from './openVendorPages.ts';
 import { VendorCard } from './VendorCard.tsx';
@@ -21,11 +22,8 @@ export function VendorStoreWidget() {
 
   if (provider.isLoading) return <Spinner />;
   if (provider.error !== undefined) {
-    return (
-      <p className={styles.error} role="alert">
-        {provider.error}
-      </p>
-    );
+    // The error's own text is for the log; the shopper gets the app's words and a way to ask again.
+    return <SectionError title="Stores could not be loaded" onRetry={() => void provider.fetchVendors()} />;
   }
   if (provider.vendors.length === 0) return null;
 

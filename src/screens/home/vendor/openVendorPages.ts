@@ -1,23 +1,18 @@
 import { createElement } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
-import { log } from '../../../platform/log.ts';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
 
 /** The store pages load on first use, so the home feed's first screen stays small. */
+const AllVendorsScreen = lazyScreen(() => import('./AllVendorsScreen.tsx').then((m) => m.AllVendorsScreen));
+const VendorProductsScreen = lazyScreen(() =>
+  import('./VendorProductsScreen.tsx').then((m) => m.VendorProductsScreen),
+);
+
 export async function openAllVendors(): Promise<void> {
-  try {
-    const { AllVendorsScreen } = await import('./AllVendorsScreen.tsx');
-    await nav.push(createElement(AllVendorsScreen));
-  } catch (error) {
-    log('Error opening the stores page: ', error);
-  }
+  await nav.push(createElement(AllVendorsScreen, {}));
 }
 
 export async function openVendorProducts(vendor: VendorModel): Promise<void> {
-  try {
-    const { VendorProductsScreen } = await import('./VendorProductsScreen.tsx');
-    await nav.push(createElement(VendorProductsScreen, { vendor }));
-  } catch (error) {
-    log('Error opening the store page: ', error);
-  }
+  await nav.push(createElement(VendorProductsScreen, { vendor }));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SliderModel, Sliders } from '../../../models/home/SliderModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
@@ -30,11 +30,24 @@ const slides = (...list: Partial<Sliders>[]) =>
   );
 
 describe('BannerWidget', () => {
-  it('shows the fallback card when there are no slides', async () => {
-    const { home } = homeWith({});
+  it('shows the fallback card when the shop has no slides', async () => {
+    const { home } = homeWith({ slides: new SliderModel(true, []) });
     renderHomeSection(home, <BannerWidget />);
     expect(await screen.findByText('No banners available')).toBeTruthy();
     expect(screen.getByText('Check back later for updates')).toBeTruthy();
+  });
+
+  it('offers a retry when the slides cannot be fetched, and the retry asks again at once', async () => {
+    const { home, services } = homeWith({});
+    renderHomeSection(home, <BannerWidget />);
+    const failed = await screen.findByRole('alert', { name: 'Banners could not be loaded' });
+    expect(screen.queryByText('No banners available')).toBeNull();
+    services.getSlider.mockResolvedValue(
+      slides({ heading1: 'Fresh', sliderImage: 'https://shop.test/a.jpg' }),
+    );
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByText('Fresh')).toHaveLength(2));
+    expect(services.getSlider).toHaveBeenCalledTimes(2);
   });
 
   it('doubles a single slide, titles it "Banner Image" when it has no heading, and hides an empty subtitle', async () => {
@@ -47,7 +60,7 @@ describe('BannerWidget', () => {
   });
 
   it('shows the loading placeholder while the holder fetches', async () => {
-    const { home } = homeWith({});
+    const { home } = homeWith({ slides: new SliderModel(true, []) });
     renderHomeSection(home, <BannerWidget />);
     await screen.findByText('No banners available');
     act(() => {

@@ -5,6 +5,7 @@ import { log } from '../../../platform/log.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeRightIcon } from './SwipeHint.tsx';
 import { useDeferredCode } from './useDeferredCode.ts';
 import styles from './BannerWidget.module.css';
@@ -70,6 +71,9 @@ export function BannerWidget() {
 
   if (home.isLoadingSlider) return <div className={styles.section}>{buildLoadingWidget()}</div>;
   const slides = workingSlides(home);
+  if (slides.length === 0 && home.sliderError !== undefined) {
+    return <SectionError title="Banners could not be loaded" onRetry={() => void reader.getSlider()} />;
+  }
   if (slides.length === 0) {
     return (
       <div className={styles.section}>

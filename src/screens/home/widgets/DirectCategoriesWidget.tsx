@@ -5,6 +5,7 @@ import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
+import { SectionError } from './SectionError.tsx';
 import styles from './DirectCategoriesWidget.module.css';
 import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 
@@ -21,7 +22,13 @@ export function directCategories(categories: readonly CategoryModel[]): Category
 export function DirectCategoriesWidget() {
   const categoryProvider = useWatch(CategoryProvider);
   const direct = categoryProvider.isLoading ? [] : directCategories(categoryProvider.categories);
-  const none = !categoryProvider.isLoading && direct.length === 0;
+  // Without the tree, or without the catalogue that tells which categories hold products, the
+  // section cannot know its tiles.
+  const failed =
+    !categoryProvider.isLoading &&
+    (categoryProvider.error !== undefined || categoryProvider.productsFailed) &&
+    direct.length === 0;
+  const none = !categoryProvider.isLoading && !failed && direct.length === 0;
 
   useEffect(() => {
     if (none) log('DirectCategoriesWidget - No direct categories found');
@@ -34,6 +41,14 @@ export function DirectCategoriesWidget() {
           <div key={i} className={styles.placeholder} />
         ))}
       </div>
+    );
+  }
+  if (failed) {
+    return (
+      <SectionError
+        title="Categories could not be loaded"
+        onRetry={() => void categoryProvider.fetchCategories()}
+      />
     );
   }
   if (direct.length === 0) return null;

@@ -1,13 +1,20 @@
 import { createElement } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
+import { useWatch } from '../../../platform/holder.tsx';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
+import { HomeProvider } from '../provider/HomeProvider.ts';
+import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
 import { ExclusiveTile } from './ExclusiveTile.tsx';
 import { useKnownProducts } from './useKnownProducts.ts';
 
+const ExclusiveProductsMoreScreen = lazyScreen(() =>
+  import('./ExclusiveProductsMoreScreen.tsx').then((m) => m.ExclusiveProductsMoreScreen),
+);
+
 async function openMore(products: readonly ExclusiveProductModel[]) {
-  const { ExclusiveProductsMoreScreen } = await import('./ExclusiveProductsMoreScreen.tsx');
   await nav.push(createElement(ExclusiveProductsMoreScreen, { products }));
 }
 
@@ -15,7 +22,10 @@ async function openMore(products: readonly ExclusiveProductModel[]) {
 export function ExclusiveProductsWidget({ products }: { products: readonly ExclusiveProductModel[] }) {
   // The catalogue fills in price and stock, which the exclusive record lacks.
   const known = useKnownProducts();
+  const home = useWatch(HomeProvider);
   if (products.length === 0) return null;
+  // The feed's catalogue, which prices the tiles, could not be loaded: the section asks for it again.
+  const pricesFailed = home.tagFeedFailed && products.some((p) => !known(p.productId));
   return (
     <section className={styles.section} aria-label="Exclusive Products">
       <div className={styles.header}>
@@ -33,12 +43,15 @@ export function ExclusiveProductsWidget({ products }: { products: readonly Exclu
         <div className={styles.row} role="list">
           {products.map((p, i) => (
             <div key={`${p.productId}-${i}`} role="listitem" className={styles.tile}>
-              <ExclusiveTile product={p} known={known(p.productId)} />
+              <ExclusiveTile product={p} known={known(p.productId)} priceFailed={pricesFailed} />
             </div>
           ))}
         </div>
         {products.length > 4 ? <SwipeHint /> : null}
       </div>
+      {pricesFailed ? (
+        <SectionError title="Prices could not be loaded" onRetry={() => void home.loadTagFeed()} />
+      ) : null}
     </section>
   );
 }

@@ -11,19 +11,31 @@ import styles from './ExclusiveTile.module.css';
  * record of it: until then it shows the picture and name with a placeholder in place of the price,
  * never a price of 0 or "Out of Stock", and does not open a page that would show them.
  */
-export function ExclusiveTile({ product, known }: { product: ExclusiveProductModel; known?: ProductModel }) {
+export function ExclusiveTile({
+  product,
+  known,
+  priceFailed = false,
+}: {
+  product: ExclusiveProductModel;
+  known?: ProductModel;
+  /** The catalogue could not be loaded: the placeholder stops shimmering until it is asked again. */
+  priceFailed?: boolean;
+}) {
   const data = exclusiveCardData(product, () => openProduct(convertToProductModel(product, known)), known);
   if (known) return <ProductCard data={data} borderRadius={12} />;
   return (
     <div
       className={styles.tile}
       data-product-id={product.productId}
-      aria-busy="true"
-      aria-label={`${product.productName}, price loading`}
+      aria-busy={!priceFailed}
+      aria-label={`${product.productName}, ${priceFailed ? 'price not loaded' : 'price loading'}`}
     >
       <NetworkImage src={data.imageUrl} className={styles.image} fit="cover" />
       <div className={styles.name}>{product.productName}</div>
-      <div className={`${styles.price} ${styles.shimmer}`} data-testid="price-pending" />
+      <div
+        className={priceFailed ? styles.price : `${styles.price} ${styles.shimmer}`}
+        data-testid="price-pending"
+      />
     </div>
   );
 }

@@ -100,12 +100,21 @@ describe('FlashSaleWidget', () => {
     await waitFor(() => expect(names(row)).toEqual(['Milk']));
   });
 
-  it('shows nothing for a shop without tags', async () => {
-    const { home, services } = homeWith({ tags: new TagModel(true, []) });
-    const { container } = renderHomeSection(home, <FlashSaleWidget />);
-    await waitFor(() => expect(services.getTags).toHaveBeenCalled());
+  it.each([
+    ['an empty tag list', new TagModel(true, [])],
+    ['no tag list', new TagModel(true, undefined)],
+  ])('shows no rows and no chips for %s, also when the catalogue fails', async (_label, answer) => {
+    const { home, services } = homeWith({ tags: answer });
+    const { container } = renderHomeSection(
+      home,
+      <>
+        <FlashSaleWidget />
+        <ForYouSectionWidget />
+      </>,
+    );
+    // The catalogue is still read once: the exclusive products take their prices from it.
+    await waitFor(() => expect(services.getProduct).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(container.innerHTML).toBe('');
-    expect(services.getProduct).not.toHaveBeenCalled();
   });
 });

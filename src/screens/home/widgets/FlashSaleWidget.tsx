@@ -4,6 +4,7 @@ import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { drawInSlices, useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
+import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
@@ -59,11 +60,11 @@ export function FlashSaleWidget() {
   }, [fetchData]);
 
   const tags = home.tagData?.tags ?? [];
+  // A shop without tags has no rows to show, whatever became of the catalogue.
+  if (home.hasNoTags && !home.isLoadingTags) return null;
   if (!isLoading && home.tagFeedFailed) {
     return <SectionError title="Products could not be loaded" onRetry={() => void fetchData()} />;
   }
-  // A shop without tags has no rows to show.
-  if (!isLoading && home.tagData && tags.length === 0) return null;
   if (isLoading || tags.length === 0) return buildShimmerEffect();
 
   return <TagRows tags={tags} productsByTag={productsByTag} />;
@@ -144,8 +145,11 @@ function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag
   );
 }
 
+const FlashSaleMoreScreen = lazyScreen(() =>
+  import('./FlashSaleMoreScreen.tsx').then((m) => m.FlashSaleMoreScreen),
+);
+
 async function openMore(name: string, id: number) {
-  const { FlashSaleMoreScreen } = await import('./FlashSaleMoreScreen.tsx');
   await nav.push(createElement(FlashSaleMoreScreen, { name, id }));
 }
 

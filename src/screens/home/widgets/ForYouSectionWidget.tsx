@@ -92,6 +92,8 @@ export function ForYouSectionWidget() {
   });
 
   if (!ready) {
+    // No tags, no chips: the catalogue is not waited for.
+    if (home.hasNoTags && !home.isLoadingTags) return null;
     if (home.tagFeedFailed) {
       return <SectionError title="Tags could not be loaded" onRetry={() => void home.loadTagFeed()} />;
     }

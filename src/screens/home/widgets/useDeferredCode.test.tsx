@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { setLogSink } from '../../../platform/log.ts';
-import { useDeferredCode } from './useDeferredCode.ts';
+import { useDeferredCode, useDeferredCodeLoad } from './useDeferredCode.ts';
 
 afterEach(cleanup);
 
@@ -31,6 +31,18 @@ describe('useDeferredCode', () => {
     failed.unmount();
     const retried = renderHook(() => useDeferredCode(load, true));
     await waitFor(() => expect(retried.result.current).toBe('code'));
+    expect(load).toHaveBeenCalledTimes(2);
+    restore();
+  });
+
+  it('reports a failed load to a caller that stays mounted, and its retry loads again', async () => {
+    const restore = setLogSink(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue('code');
+    const hook = renderHook(() => useDeferredCodeLoad(load, true));
+    await waitFor(() => expect(hook.result.current.failed).toBe(true));
+    act(() => hook.result.current.retry());
+    expect(hook.result.current.failed).toBe(false);
+    await waitFor(() => expect(hook.result.current.code).toBe('code'));
     expect(load).toHaveBeenCalledTimes(2);
     restore();
   });

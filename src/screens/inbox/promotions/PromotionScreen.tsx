@@ -25,11 +25,12 @@ export function PromotionScreen() {
         <span className={styles.spinner} role="progressbar" aria-label="Loading" />
       </div>
     );
-  } else if (provider.error !== undefined) {
-    body = <ErrorState message={provider.error} onRetry={() => provider.refresh()} />;
-  } else if (provider.promotions.length === 0) {
-    body = <EmptyState />;
   } else {
+    let content;
+    if (provider.promotions.length > 0) content = <PromotionGrid promotions={provider.promotions} />;
+    else if (provider.error !== undefined)
+      content = <ErrorState message={provider.error} onRetry={() => provider.refresh()} />;
+    else content = <EmptyState />;
     body = (
       <PullToRefresh
         className={styles.scroll}
@@ -38,9 +39,7 @@ export function PromotionScreen() {
           provider.refresh();
         }}
       >
-        <div className={styles.content}>
-          <PromotionGrid promotions={provider.promotions} />
-        </div>
+        <div className={styles.content}>{content}</div>
       </PullToRefresh>
     );
   }

@@ -4,6 +4,9 @@ import { log } from '../../../platform/log.ts';
 import { PromotionService } from '../../../services/PromotionService.ts';
 import { exceptionText } from '../../../utils/json.ts';
 
+/** What the screens say when the promotions could not be loaded. */
+export const PROMOTIONS_FAILED = 'Could not load the promotions.';
+
 /** The promotions of the Messages tab and the promotions page. Nothing is fetched at creation. */
 export class PromotionProvider extends ChangeNotifier {
   promotions: PromotionModel[] = [];
@@ -21,11 +24,16 @@ export class PromotionProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       log('📡 Calling promotion service');
-      const list = await this.promotionService.getPromotions();
+      const { ok, promotions: list } = await this.promotionService.loadPromotions();
       log(`📦 Received ${list.length} promotions`);
       if (list.length > 0) log(`📝 First promotion: title=${list[0].title}, image=${list[0].image}`);
-      this.promotions = list;
-      log('✅ Promotions updated in provider');
+      if (ok) {
+        this.promotions = list;
+        log('✅ Promotions updated in provider');
+      } else {
+        // A failure is no answer: the promotions shown stay, and the screens offer to ask again.
+        this.error = PROMOTIONS_FAILED;
+      }
     } catch (error) {
       log('❌ Error fetching promotions: ', error);
       this.error = exceptionText(error);
