@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   // (VITE_SHOP_ORIGIN, an https origin) when the web app is built for the package.
   server: { androidScheme: 'https' },
   plugins: {
+    // Requests to the shop go through the platform's own HTTP stack (the bridge replaces fetch):
+    // from https://localhost they would be cross-origin, and a shop that answers no CORS preflight
+    // would refuse every JSON request.
+    CapacitorHttp: { enabled: true },
     LocalNotifications: {
       smallIcon: 'ic_launcher',
       iconColor: '#629D23',

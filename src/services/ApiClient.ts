@@ -91,6 +91,23 @@ function joinAddress(base: string, endpoint: string): string {
   return endpoint ? `${base.replace(/\/?\/$/, '')}/${endpoint.replace(/^\/+/, '')}` : base;
 }
 
+/**
+ * Hands a request to `fetch` as an address and options that carry the body as the caller gave it,
+ * not as a Request whose body is a stream: the Android package's native HTTP, which replaces `fetch`
+ * there, reads a form and its files only from a FormData body and would send a stream as text.
+ */
+function fetchWithBody(body: BodyInit | undefined): (input: Request | URL | string) => Promise<Response> {
+  return (input) => {
+    const request = input as Request;
+    const headers = new Headers(request.headers);
+    // A form is written out again by fetch, with a boundary of its own that the header must name.
+    if (isFormData(body)) headers.delete('content-type');
+    // The request's own copy of the body is not read: let it go, or the copy kept for retries waits on it.
+    void request.body?.cancel().catch(() => undefined);
+    return globalThis.fetch(request.url, { method: request.method, headers, body, signal: request.signal });
+  };
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!isJsonLabelled(response.headers.get('content-type'))) return text;
@@ -158,7 +175,10 @@ export class ApiClient {
     }
   }
 
-  /** Sends the request and reads its reply within the time-out. */
+  /**
+   * Sends the request and reads its reply within the time-out. The time-out does not rely on the
+   * request honouring its abort signal: the Android package's native HTTP does not.
+   */
   private async exchange(method: string, url: string, body: BodyInit | undefined): Promise<Reply> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -184,7 +204,7 @@ export class ApiClient {
   private async call(method: string, url: string, body: BodyInit | undefined, signal: AbortSignal) {
     let response: Response;
     try {
-      response = await this.http(url, { method, body, signal });
+      response = await this.http(url, { method, body, signal, fetch: fetchWithBody(body) });
     } catch (error) {
       if (!(error instanceof HTTPError)) throw error;
       const reply = { status: error.response.status, data: await readBody(error.response) };
