@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Requests to the shop go through the platform's own HTTP stack (the bridge replaces fetch):
+    // from https://localhost they would be cross-origin, and a shop that answers no CORS preflight
+    // would refuse every JSON request.
+    CapacitorHttp: { enabled: true },
     LocalNotifications: {
       // The status-bar icon: the plugin takes drawables only (white on transparent), tinted brand green.
       smallIcon: 'ic_stat_notify',

@@ -32,14 +32,14 @@ const RENDER_AS_TEXT = [
     message: 'Render outside text as text.',
   },
 ];
-const AXIOS_ONLY_IN_API_CLIENT = [
+const HTTP_LIBRARY_ONLY_IN_API_CLIENT = [
   'ImportDeclaration',
   'ImportExpression',
   'ExportNamedDeclaration',
   'ExportAllDeclaration',
 ].map((node) => ({
-  selector: `${node}[source.value=/^axios(\\/|$)/]`,
-  message: 'HTTP goes through ApiClient (src/services/ApiClient.ts), the only user of axios.',
+  selector: `${node}[source.value=/^ky(\\/|$)/]`,
+  message: 'HTTP goes through ApiClient (src/services/ApiClient.ts), the only user of ky.',
 }));
 const LOCAL_STORAGE_MESSAGE = 'Values are kept through the preference store (src/platform/prefs.ts).';
 const LOCAL_STORAGE = {
@@ -76,7 +76,7 @@ export default tseslint.config(
     rules: {
       // A lazy import() may close a loop: only static imports count.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
-      'no-restricted-syntax': ['error', ...RENDER_AS_TEXT, ...AXIOS_ONLY_IN_API_CLIENT],
+      'no-restricted-syntax': ['error', ...RENDER_AS_TEXT, ...HTTP_LIBRARY_ONLY_IN_API_CLIENT],
       'no-restricted-globals': ['error', ...LOCAL_STORAGE.globals],
       'no-restricted-properties': ['error', ...LOCAL_STORAGE.properties],
     },

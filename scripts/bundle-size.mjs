@@ -2,6 +2,9 @@
 // - the landing page: the entry chunk and its static imports;
 // - the guest home feed until its first tile shows: the landing page, the tab shell and the Home tab
 //   with their static imports. The other tabs load later, when the browser is idle.
+// `--browser` also measures the guest's road in the system Chromium (scripts/guestRoad.mjs): the
+// JavaScript files the page fetches from its start, with "Continue as Guest" tapped at once, until
+// the first priced tile shows, each counted at its gzipped size as above.
 // `--list` also prints every file with its size.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -56,19 +59,24 @@ function size(file) {
   return sizes.get(file);
 }
 
-function report(label, files) {
+const kB = (bytes) => (bytes / 1000).toFixed(1);
+
+function total(files) {
   let raw = 0;
   let gz = 0;
   for (const f of files) {
     raw += size(f).raw;
     gz += size(f).gz;
   }
-  console.log(
-    `${label}: ${(raw / 1000).toFixed(1)} kB of JavaScript (${(gz / 1000).toFixed(1)} kB gzipped) in ${files.size} file(s)`,
-  );
+  return { raw, gz };
+}
+
+function report(label, files, note = '') {
+  const { raw, gz } = total(files);
+  console.log(`${label}: ${kB(raw)} kB of JavaScript (${kB(gz)} kB gzipped) in ${files.size} file(s)${note}`);
   if (list) {
     for (const f of [...files].sort((a, b) => size(b).gz - size(a).gz)) {
-      console.log(`  ${(size(f).gz / 1000).toFixed(1).padStart(6)} kB  ${f}`);
+      console.log(`  ${kB(size(f).gz).padStart(6)} kB  ${f}`);
     }
   }
 }
@@ -77,6 +85,27 @@ const landing = closure(['index.html']);
 const guest = closure(GUEST_ROAD.map(keyOf), new Set(landing));
 report('Landing page', landing);
 report('Guest home feed', guest);
+
+if (args.includes('--browser')) {
+  const { browserPath, measureGuestRoad } = await import('./guestRoad.mjs');
+  const chromium = browserPath();
+  if (!chromium) {
+    console.log('Guest road in the browser: not measured (no Chromium; set CHROMIUM_PATH)');
+  } else {
+    // A measurement that fails is reported; the build itself stands.
+    const road = await measureGuestRoad(dist, chromium).catch((error) => {
+      console.log(`Guest road in the browser: not measured (${String(error.message).split('\n')[0]})`);
+      return null;
+    });
+    if (road) {
+      report(
+        'Guest road in the browser, until the first priced tile',
+        new Set([...road.landing, ...road.afterTap]),
+        ` (${kB(total(road.afterTap).gz)} kB gzipped of it after the tap)`,
+      );
+    }
+  }
+}
 
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 if (list) console.log(`(${all.length} JavaScript files in the build)`);

@@ -1,30 +1,39 @@
-import { Suspense, use, useEffect, useState, type ReactElement } from 'react';
-import { EntryScope, nav, useStack, type Navigator } from './nav.tsx';
+import { Suspense, use, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { EntryScope, nav, useStack, type Navigator, type StackEntry } from './nav.tsx';
 import type { OverlayEntry as OverlayEntryType } from './NavOverlay.tsx';
 import { EntryBoundary } from './EntryBoundary.tsx';
 import styles from './NavHost.module.css';
-import { whenIdle } from './idle.ts';
 
-// Dialogs and sheets (with the dialog primitives under them) load apart from the first screen: on
-// the first idle moment after start, or when the first one opens.
-let OverlayEntry: typeof OverlayEntryType | null = null;
-let overlayLoading: Promise<unknown> | null = null;
-/** Loads the code of dialogs and sheets now (tests, and the first idle moment). */
-export function loadOverlay(): Promise<unknown> {
-  overlayLoading ??= import('./NavOverlay.tsx').then(
-    (m) => (OverlayEntry = m.OverlayEntry),
+// Dialogs and sheets (with the dialog primitives under them) load apart from the first screen,
+// when the first one opens.
+type Entry = typeof OverlayEntryType;
+/** The load, marked settled as React's use() reads a promise, so that later entries never wait. */
+type Loading = Promise<Entry> & { status?: 'fulfilled'; value?: Entry };
+let overlayLoading: Loading | null = null;
+/** Loads the code of dialogs and sheets now (the first one to open, and tests). */
+export function loadOverlay(): Promise<Entry> {
+  if (overlayLoading) return overlayLoading;
+  const loading: Loading = import('./NavOverlay.tsx').then(
+    (m) => Object.assign(loading, { status: 'fulfilled', value: m.OverlayEntry }).value,
     (error: unknown) => {
       overlayLoading = null;
       throw error;
     },
   );
-  return overlayLoading;
+  return (overlayLoading = loading);
 }
 
-function LoadedOverlay(props: Parameters<typeof OverlayEntryType>[0]) {
-  if (!OverlayEntry) use(loadOverlay());
-  const Entry = OverlayEntry as typeof OverlayEntryType;
-  return <Entry {...props} />;
+/**
+ * The element that had focus when a dialog or sheet opened, focused again when it closes. Taken in
+ * the commit that puts the entry on the stack: by the time the entry's code has arrived, the page
+ * beneath is inert and has lost its focus.
+ */
+const openers = new WeakMap<StackEntry, HTMLElement>();
+const openerOf = (entry: StackEntry) => openers.get(entry);
+
+function LoadedOverlay(props: Parameters<Entry>[0]) {
+  const OverlayEntry = use(loadOverlay());
+  return <OverlayEntry {...props} />;
 }
 
 /**
@@ -40,7 +49,13 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
   });
   const stack = useStack(navigator);
   useEffect(() => installBrowserBack(navigator), [navigator]);
-  useEffect(() => whenIdle(() => void loadOverlay().catch(() => undefined), { timeoutMs: 5000 }), []);
+  useLayoutEffect(() => {
+    for (const entry of stack) {
+      if (entry.kind !== 'page' && !openers.has(entry) && document.activeElement instanceof HTMLElement) {
+        openers.set(entry, document.activeElement);
+      }
+    }
+  }, [stack]);
 
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -73,7 +88,13 @@ export function NavHost({ navigator = nav, initial }: { navigator?: Navigator; i
         }
         return (
           <Suspense key={entry.id} fallback={null}>
-            <LoadedOverlay entry={entry} navigator={navigator} active={i > topPage} isTop={entry === top} />
+            <LoadedOverlay
+              entry={entry}
+              navigator={navigator}
+              active={i > topPage}
+              isTop={entry === top}
+              openerOf={openerOf}
+            />
           </Suspense>
         );
       })}

@@ -15,18 +15,20 @@ export function OverlayEntry({
   navigator,
   active,
   isTop,
+  openerOf,
 }: {
   entry: StackEntry;
   navigator: Navigator;
   active: boolean;
   isTop: boolean;
+  /** The element that had focus when the entry opened. */
+  openerOf: (entry: StackEntry) => HTMLElement | undefined;
 }) {
   const [box] = useState(() => {
     const el = document.createElement('div');
     el.className = styles.box;
     return el;
   });
-  const [restoreFocus] = useState(() => ({ el: null as HTMLElement | null }));
   const sheet = entry.kind === 'sheet';
 
   const requestBack = () => {
@@ -60,11 +62,7 @@ export function OverlayEntry({
               aria-describedby={undefined}
               data-top={isTop ? '' : undefined}
               ref={(el) => {
-                if (!el) return;
-                if (!restoreFocus.el && document.activeElement instanceof HTMLElement) {
-                  restoreFocus.el = document.activeElement;
-                }
-                if (box.parentNode !== el) el.appendChild(box);
+                if (el && box.parentNode !== el) el.appendChild(box);
               }}
               onEscapeKeyDown={(e) => {
                 e.preventDefault();
@@ -79,9 +77,8 @@ export function OverlayEntry({
               }}
               onCloseAutoFocus={(e) => {
                 e.preventDefault();
-                if (!navigator.stack.includes(entry) && restoreFocus.el?.isConnected) {
-                  restoreFocus.el.focus();
-                }
+                const opener = openerOf(entry);
+                if (!navigator.stack.includes(entry) && opener?.isConnected) opener.focus();
               }}
             />
           </Dialog.Overlay>

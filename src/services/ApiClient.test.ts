@@ -15,6 +15,7 @@ interface NodeRequest {
 }
 interface NodeResponse {
   writeHead(status: number, headers: Record<string, string>): void;
+  write(chunk: string): void;
   end(body: string): void;
 }
 interface NodeServer {
@@ -58,6 +59,10 @@ beforeAll(async () => {
       chunks.reduce((at, c) => (body.set(c, at), at + c.length), 0);
       received.push({ method: req.method ?? '', url, headers: req.headers, body });
       if (url.startsWith('/API/hang')) return; // never answers
+      if (url.startsWith('/API/stall')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.write('{"success":'); // the body never ends
+      }
       const reply = replies.get(url.split('?')[0]) ?? {
         status: 200,
         type: 'application/json',
@@ -176,6 +181,7 @@ describe('ApiClient replies', () => {
     const slow = new ApiClient({ baseURL: `${origin}/API`, timeoutMs: 200 });
     const started = Date.now();
     expect(await slow.post('/hang', { a: 1 })).toEqual(serverError);
+    expect(await slow.get('/stall')).toEqual(serverError); // the reply's body counts too
     expect(Date.now() - started).toBeLessThan(5000);
 
     const closed = createServer();

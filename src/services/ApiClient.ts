@@ -1,10 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import ky, { HTTPError, type KyInstance } from 'ky';
 import { apiBase } from '../config.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log, masked } from '../platform/log.ts';
@@ -15,11 +9,34 @@ export type QueryParams = Record<string, unknown>;
 export interface ApiClientOptions {
   /** Base address instead of the configured API base (tests, other hosts). */
   baseURL?: string;
-  /** Time-out in milliseconds for the whole call; 10 s by default. */
+  /** Time-out in milliseconds for the whole call, reply body included; 10 s by default. */
   timeoutMs?: number;
 }
 
 const TIMEOUT_MS = 10_000;
+
+/** What every request says it accepts. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A reply as the client hands it on: JSON-labelled bodies as JSON values, the rest as text. */
+interface Reply {
+  status: number;
+  data: unknown;
+}
+
+/**
+ * The HTTP layer's own failure: no reply in time, no connection, or a status outside 200 to 299
+ * (then it carries the reply). Anything else that goes wrong is not the shop's doing.
+ */
+class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly reply?: Reply,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -40,120 +57,173 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-function defaultRequestTransforms(): AxiosRequestTransformer[] {
-  const t = axios.defaults.transformRequest;
-  return t === undefined ? [] : Array.isArray(t) ? t : [t];
+/** Query text as the shop has always received it: `:`, `$` and `,` stay plain, a space is `+`. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The query string of the parameters; null and undefined values are left out. */
+function queryString(params: QueryParams | undefined): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined) continue;
+    const text = value instanceof Date ? value.toISOString() : String(value);
+    pairs.push(`${encodeQueryPart(key)}=${encodeQueryPart(text)}`);
+  }
+  return pairs.join('&');
+}
+
+/** The address for the log, with secret query values masked. */
+function loggedAddress(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const params = Object.fromEntries(new URLSearchParams(url.slice(at + 1)));
+  return `${url.slice(0, at)}?${queryString(masked(params) as QueryParams)}`;
+}
+
+/** An endpoint with a scheme (or `//`) is used unchanged; a path is appended to the base. */
+function joinAddress(base: string, endpoint: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(endpoint)) return endpoint;
+  return endpoint ? `${base.replace(/\/?\/$/, '')}/${endpoint.replace(/^\/+/, '')}` : base;
 }
 
 /**
- * The browser's adapter drops the content type of a request whose body is undefined; a null body
- * (nothing is sent) keeps it, so a GET and a DELETE without a body carry "application/json" too.
+ * Hands a request to `fetch` as an address and options that carry the body as the caller gave it,
+ * not as a Request whose body is a stream: the Android package's native HTTP, which replaces `fetch`
+ * there, reads a form and its files only from a FormData body and would send a stream as text.
  */
-const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? null : data);
+function fetchWithBody(body: BodyInit | undefined): (input: Request | URL | string) => Promise<Response> {
+  return (input) => {
+    const request = input as Request;
+    const headers = new Headers(request.headers);
+    // A form is written out again by fetch, with a boundary of its own that the header must name.
+    if (isFormData(body)) headers.delete('content-type');
+    // The request's own copy of the body is not read: let it go, or the copy kept for retries waits on it.
+    void request.body?.cancel().catch(() => undefined);
+    return globalThis.fetch(request.url, { method: request.method, headers, body, signal: request.signal });
+  };
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!isJsonLabelled(response.headers.get('content-type'))) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text; // labelled JSON but broken: handed on as text, decoding it fails later
+  }
+}
 
 /**
  * The app's one road to the shop's back end. Every call ends in a result map: the server's JSON
  * object, or {"success": false, "message": ...}; nothing is thrown to the caller.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private readonly http: KyInstance;
+  private readonly baseURL: string;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
-    this.http = axios.create({
-      baseURL: options.baseURL ?? apiBase(),
-      timeout: options.timeoutMs ?? TIMEOUT_MS,
-      validateStatus: (status) => status >= 200 && status <= 299,
-      transformRequest: [...defaultRequestTransforms(), keepContentType],
-      // We decode the body ourselves: JSON-labelled bodies become JSON values, the rest stays text.
-      responseType: 'text',
-      transformResponse: [
-        (data: unknown, headers: AxiosHeaders) => {
-          if (typeof data !== 'string' || !isJsonLabelled(headers?.get?.('content-type'))) return data;
-          try {
-            return JSON.parse(data) as unknown;
-          } catch {
-            return data; // labelled JSON but broken: handed on as text, decoding it fails later
-          }
-        },
-      ],
+    this.baseURL = options.baseURL ?? apiBase();
+    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+    this.http = ky.create({
+      headers: { accept: ACCEPT },
+      // The whole call, reading the reply included, is timed below, and nothing is retried.
+      timeout: false,
+      retry: 0,
+      hooks: { beforeRequest: [(request, options) => this.onRequest(request, options.body)] },
     });
-
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => {
-        log(`Response [${response.status}] ${this.fullAddress(response.config)}:`, masked(response.data));
-        return response;
-      },
-      (error: unknown) => {
-        if (axios.isAxiosError(error)) {
-          const reply = error.response;
-          log(`HTTP error: ${error.message}`);
-          if (reply) log(`Error reply [${reply.status}]:`, masked(reply.data));
-        } else {
-          log(`HTTP error: ${errorText(error)}`);
-        }
-        return Promise.reject(error);
-      },
-    );
   }
 
   get(endpoint: string, queryParams?: QueryParams): Promise<ResultMap> {
-    return this.send(() => this.http.get(endpoint, { params: queryParams }));
+    return this.send('GET', endpoint, undefined, queryParams);
   }
 
   post(endpoint: string, body: unknown): Promise<ResultMap> {
-    return this.send(
-      () => this.http.post(endpoint, body),
-      (error) => log(`POST error: ${errorText(error)}`),
-    );
+    return this.send('POST', endpoint, body, undefined, (error) => log(`POST error: ${errorText(error)}`));
   }
 
   put(endpoint: string, body: unknown): Promise<ResultMap> {
-    return this.send(() => this.http.put(endpoint, body));
+    return this.send('PUT', endpoint, body);
   }
 
   /** The body travels as JSON in the request body, not in the query. */
   delete(endpoint: string, body: unknown): Promise<ResultMap> {
-    return this.send(() => this.http.delete(endpoint, { data: body }));
+    return this.send('DELETE', endpoint, body);
   }
 
   private async send(
-    call: () => Promise<AxiosResponse>,
+    method: string,
+    endpoint: string,
+    body: unknown,
+    params?: QueryParams,
     onError?: (error: unknown) => void,
   ): Promise<ResultMap> {
     try {
-      return this._processResponse(await call());
+      // Encoding the body may fail (a value JSON cannot hold): then nothing is sent.
+      const encoded = isFormData(body) || typeof body === 'string' ? body : JSON.stringify(body);
+      const query = queryString(params);
+      const url = joinAddress(this.baseURL, endpoint);
+      return this._processResponse(await this.exchange(method, query ? `${url}?${query}` : url, encoded));
     } catch (error) {
       onError?.(error);
       return this._handleError(error);
     }
   }
 
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = AxiosHeaders.from(config.headers);
-    if (isFormData(config.data)) {
-      // The HTTP layer writes multipart/form-data with its boundary; a bare type would lose it.
-      headers.delete('Content-Type');
-    } else {
-      headers.set('Content-Type', 'application/json');
-    }
-    config.headers = headers;
-    log(`${(config.method ?? 'get').toUpperCase()} ${this.fullAddress(config)}`);
-    log('Headers:', masked(headers.toJSON()));
-    if (config.data !== undefined) log('Body:', masked(config.data));
-    return config;
-  }
-
-  /** The address as sent, with secret query values masked for the log. */
-  private fullAddress(config: InternalAxiosRequestConfig): string {
+  /**
+   * Sends the request and reads its reply within the time-out. The time-out does not rely on the
+   * request honouring its abort signal: the Android package's native HTTP does not.
+   */
+  private async exchange(method: string, url: string, body: BodyInit | undefined): Promise<Reply> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const failure = new HttpFailure(`timeout of ${this.timeoutMs}ms exceeded`);
+        abort.abort(failure);
+        reject(failure);
+      }, this.timeoutMs);
+    });
     try {
-      return this.http.getUri({ ...config, params: masked(config.params) });
-    } catch {
-      return String(config.url);
+      return await Promise.race([this.call(method, url, body, abort.signal), timedOut]);
+    } catch (error) {
+      const failure = error instanceof HttpFailure ? error : new HttpFailure(errorText(error));
+      log(`HTTP error: ${failure.message}`);
+      if (failure.reply) log(`Error reply [${failure.reply.status}]:`, masked(failure.reply.data));
+      throw failure;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
-  private _processResponse(response: AxiosResponse): ResultMap {
+  private async call(method: string, url: string, body: BodyInit | undefined, signal: AbortSignal) {
+    let response: Response;
+    try {
+      response = await this.http(url, { method, body, signal, fetch: fetchWithBody(body) });
+    } catch (error) {
+      if (!(error instanceof HTTPError)) throw error;
+      const reply = { status: error.response.status, data: await readBody(error.response) };
+      throw new HttpFailure(error.message, reply);
+    }
+    const reply = { status: response.status, data: await readBody(response) };
+    log(`Response [${reply.status}] ${loggedAddress(url)}:`, masked(reply.data));
+    return reply;
+  }
+
+  private onRequest(request: Request, body: unknown): void {
+    // A form keeps the multipart type that names its boundary; everything else says JSON.
+    if (!isFormData(body)) request.headers.set('content-type', 'application/json');
+    log(`${request.method} ${loggedAddress(request.url)}`);
+    log('Headers:', masked(Object.fromEntries(request.headers)));
+    if (body !== undefined) log('Body:', masked(body));
+  }
+
+  private _processResponse(response: Reply): ResultMap {
     let data: unknown = response.data;
     log('Raw API Response Data:', masked(data));
 
@@ -189,10 +259,9 @@ export class ApiClient {
   }
 
   private _handleError(error: unknown): ResultMap {
-    if (!axios.isAxiosError(error)) return ResultMap.failure('Unexpected error occurred');
-    const reply = error.response;
-    const body: unknown = reply?.data;
+    if (!(error instanceof HttpFailure)) return ResultMap.failure('Unexpected error occurred');
+    const body: unknown = error.reply?.data;
     const message = ResultMap.isObject(body) && body.message != null ? body.message : 'Server error occurred';
-    return { success: false, message, statusCode: reply?.status ?? 500 };
+    return { success: false, message, statusCode: error.reply?.status ?? 500 };
   }
 }
