@@ -8,11 +8,11 @@ import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
 import { createAppRegistry, initializeCart } from './registry.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
-import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
+import { LoadingScreen } from '../platform/lazyScreen.tsx';
 
-const DashboardPage = lazyScreen(() =>
-  import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage),
-);
+// The map of screens loads beside the first screen's code, so the landing page does not carry the
+// preload lists of every screen; it is here long before a screen is opened by name.
+nav.setScreens(() => import('./screens.ts').then((m) => m.screens));
 
 /** Reads the session flag once per launch; a failed read counts as signed out. */
 function readStartupFlag(): Promise<boolean> {
@@ -29,10 +29,12 @@ export function MyApp({ registryFactory = createAppRegistry }: { registryFactory
 
   useEffect(() => {
     let live = true;
-    void isLoggedInFuture.then((flag) => {
+    void isLoggedInFuture.then(async (flag) => {
+      // The tab shell is opened by name: its map, fetched since start, is awaited under this spinner.
+      if (flag) await nav.screenTable().catch(() => undefined);
       if (!live) return;
       // The home page is chosen once, from the flag as it stood at launch.
-      nav.resetTo(flag ? <DashboardPage /> : <SignInWidget />);
+      nav.resetTo(flag ? nav.screen('dashboard', {}) : <SignInWidget />);
       setLoggedIn(flag);
     });
     return () => {

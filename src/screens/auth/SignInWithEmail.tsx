@@ -14,12 +14,7 @@ import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
-const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
-const SignInWithEmailOTP = lazyScreen(() =>
-  import('./SignInWithEmailOTP.tsx').then((m) => m.SignInWithEmailOTP),
-);
 import { errorText } from '../../utils/json.ts';
 
 let openingSignUp = false;
@@ -29,8 +24,8 @@ async function openSignUp(): Promise<void> {
   if (openingSignUp) return; // a second tap while the form loads would open it twice
   openingSignUp = true;
   try {
-    const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
-    void nav.push(<SignupWithEmail />);
+    await nav.preload('signUp');
+    void nav.open('signUp', {});
   } catch (error) {
     log('Could not load the sign-up form:', errorText(error));
   } finally {
@@ -58,7 +53,7 @@ export function SignInWithEmail() {
       // The provider has set the user and stored the session; a fresh shell replaces every page.
       // An earlier failure's toast would otherwise still hang over the shell.
       toasts.dismiss();
-      nav.resetTo(<DashboardPage />);
+      nav.resetTo(nav.screen('dashboard', {}));
     } else {
       ShowToastDialog.show(
         typeof result.message === 'string' && result.message !== '' ? result.message : 'Login failed',
@@ -98,7 +93,7 @@ export function SignInWithEmail() {
         <button
           type="button"
           className={styles.otpLink}
-          onClick={() => void nav.replace(<SignInWithEmailOTP />)}
+          onClick={() => void nav.replace(nav.screen('signInWithEmailOtp', {}))}
         >
           Forgot password? Tap here with OTP
         </button>

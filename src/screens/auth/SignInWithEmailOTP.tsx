@@ -12,9 +12,6 @@ import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmailOTP.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const OtpScreen = lazyScreen(() => import('./OtpScreen.tsx').then((m) => m.OtpScreen));
 
 /** Only the beginning must look like an address; what follows is the server's to judge. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
@@ -46,7 +43,7 @@ export function SignInWithEmailOTP() {
     if (!isMounted()) return;
     if ('success' in result && (result.success === true || result.success === 'OTP sent to email')) {
       await delay(500);
-      if (isMounted()) void nav.replace(<OtpScreen email={trimmed} />);
+      if (isMounted()) void nav.replace(nav.screen('otp', { email: trimmed }));
     } else {
       messenger.showSnackBar({ message: ResultMap.message(result) || 'OTP request failed' });
     }

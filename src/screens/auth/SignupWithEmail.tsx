@@ -17,10 +17,6 @@ import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountrie
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignupWithEmail.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const PhoneOtpScreen = lazyScreen(() => import('./PhoneOtpScreen.tsx').then((m) => m.PhoneOtpScreen));
-const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 const SNACK_GREY = '#9E9E9E';
 
@@ -89,17 +85,15 @@ export function SignupWithEmail() {
         return;
       }
       log('🔄 Navigating to Phone OTP Screen...');
-      void nav.push(
-        <PhoneOtpScreen
-          phone={phone}
-          userId={jsonTextForm(result.user_id)}
-          otpId={jsonTextForm(result.otp_id)}
-          onVerified={() => {
-            log('✅ OTP verification successful');
-            void nav.replace(<SignInWithEmail />);
-          }}
-        />,
-      );
+      void nav.open('phoneOtp', {
+        phone,
+        userId: jsonTextForm(result.user_id),
+        otpId: jsonTextForm(result.otp_id),
+        onVerified: () => {
+          log('✅ OTP verification successful');
+          void nav.replace(nav.screen('signInWithEmail', {}));
+        },
+      });
     } else {
       log('❌ Signup failed:', result.message);
       if (isMounted()) showSnackBar(ResultMap.message(result) || 'An error occurred');

@@ -12,13 +12,9 @@ import { BannerWidget, loadSliderEngine } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { useDeferredCode } from './widgets/useDeferredCode.ts';
+import { nav } from '../../platform/nav.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SearchOverlay = lazyScreen(() => import('./search/SearchOverlay.tsx').then((m) => m.SearchOverlay), {
-  overlay: true,
-});
 
 const SCROLL_TO_TOP_MS = 300;
 
@@ -188,7 +184,7 @@ export function HomeScreen() {
         )}
         {showSearchOverlay ? (
           <div className={styles.overlay}>
-            <SearchOverlay onClose={toggleSearchOverlay} />
+            {nav.screen('searchOverlay', { onClose: toggleSearchOverlay })}
           </div>
         ) : null}
         <PopupLayer />

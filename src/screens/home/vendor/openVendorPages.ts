@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
@@ -6,8 +5,8 @@ import { nav } from '../../../platform/nav.tsx';
 /** The store pages load on first use, so the home feed's first screen stays small. */
 export async function openAllVendors(): Promise<void> {
   try {
-    const { AllVendorsScreen } = await import('./AllVendorsScreen.tsx');
-    await nav.push(createElement(AllVendorsScreen));
+    await nav.preload('allVendors');
+    await nav.open('allVendors', {});
   } catch (error) {
     log('Error opening the stores page: ', error);
   }
@@ -15,8 +14,8 @@ export async function openAllVendors(): Promise<void> {
 
 export async function openVendorProducts(vendor: VendorModel): Promise<void> {
   try {
-    const { VendorProductsScreen } = await import('./VendorProductsScreen.tsx');
-    await nav.push(createElement(VendorProductsScreen, { vendor }));
+    await nav.preload('vendorProducts');
+    await nav.open('vendorProducts', { vendor });
   } catch (error) {
     log('Error opening the store page: ', error);
   }

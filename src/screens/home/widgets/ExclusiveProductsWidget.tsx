@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
@@ -7,8 +6,8 @@ import { ExclusiveTile } from './ExclusiveTile.tsx';
 import { useKnownProducts } from './useKnownProducts.ts';
 
 async function openMore(products: readonly ExclusiveProductModel[]) {
-  const { ExclusiveProductsMoreScreen } = await import('./ExclusiveProductsMoreScreen.tsx');
-  await nav.push(createElement(ExclusiveProductsMoreScreen, { products }));
+  await nav.preload('exclusiveProductsMore');
+  await nav.open('exclusiveProductsMore', { products });
 }
 
 /** "Exclusive Products": a header with "More" over a row of tiles; nothing at all when there are none. */

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
@@ -145,8 +145,8 @@ function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag
 }
 
 async function openMore(name: string, id: number) {
-  const { FlashSaleMoreScreen } = await import('./FlashSaleMoreScreen.tsx');
-  await nav.push(createElement(FlashSaleMoreScreen, { name, id }));
+  await nav.preload('flashSaleMore');
+  await nav.open('flashSaleMore', { name, id });
 }
 
 /** Design height of a row; a tile is as wide as 179/300 of it, with 14 pixels between tiles. */
