@@ -8,7 +8,8 @@ import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
 import { AuthPage } from './AuthPage.tsx';
-import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
+import { PasswordField } from './PasswordField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
@@ -67,22 +68,11 @@ export function SignInWithEmail() {
       <OfferSection />
       <AuthLogo />
       <form className={styles.form} onSubmit={(e) => void handleLogin(e)} noValidate>
-        <AuthTextField
-          label="Email"
-          icon="mail"
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          autoComplete="username email"
-        />
-        <AuthTextField
+        <EmailField label="Email" value={email} onChange={setEmail} autoComplete="username email" />
+        <PasswordField
           label="Password"
-          icon="lock"
-          kind="password"
           value={password}
           onChange={setPassword}
-          visible={auth.isPasswordVisible}
-          onToggleVisible={() => auth.togglePasswordVisibility()}
           autoComplete="current-password"
         />
         <AuthButton type="submit" loading={auth.isLoading}>

@@ -6,7 +6,7 @@ import { ResultMap } from '../../models/ResultMap.ts';
 import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthPage } from './AuthPage.tsx';
-import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
@@ -54,11 +54,9 @@ export function SignInWithEmailOTP() {
       <SecureInfoBanner />
       <OfferSection />
       <form className={styles.form} onSubmit={(e) => void verify(e)} noValidate>
-        <AuthTextField
+        <EmailField
           label="Enter your Email"
-          icon="mail"
           strongIcon
-          kind="email"
           value={email}
           onChange={setEmail}
           autoComplete="email"

@@ -9,6 +9,8 @@ import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
+import { PasswordField } from './PasswordField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
@@ -112,14 +114,7 @@ export function SignupWithEmail() {
           onChange={setFullName}
           autoComplete="name"
         />
-        <AuthTextField
-          label="Email Address"
-          icon="mail"
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          autoComplete="email"
-        />
+        <EmailField label="Email Address" value={email} onChange={setEmail} autoComplete="email" />
         <PhoneField
           country={country}
           number={phoneNumber}
@@ -135,25 +130,13 @@ export function SignupWithEmail() {
             setPhoneError(checkPhoneNumber(phoneNumber, phoneCountry(next)));
           }}
         />
-        <AuthTextField
-          label="Password"
-          icon="lock"
-          kind="password"
-          value={password}
-          onChange={setPassword}
-          visible={auth.isPasswordVisible}
-          onToggleVisible={() => auth.togglePasswordVisibility()}
-          autoComplete="new-password"
-        />
-        <AuthTextField
+        <PasswordField label="Password" value={password} onChange={setPassword} autoComplete="new-password" />
+        <PasswordField
           label="Confirm Password"
-          icon="lock"
-          kind="password"
           value={confirmPassword}
           onChange={setConfirmPassword}
-          visible={auth.isConfirmPasswordVisible}
-          onToggleVisible={() => auth.toggleConfirmPasswordVisibility()}
           autoComplete="new-password"
+          confirmation
         />
         <AuthTextField
           label="Referral Code (Optional)"
