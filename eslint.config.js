@@ -41,6 +41,15 @@ const HTTP_LIBRARY_ONLY_IN_API_CLIENT = [
   selector: `${node}[source.value=/^ky(\\/|$)/]`,
   message: 'HTTP goes through ApiClient (src/services/ApiClient.ts), the only user of ky.',
 }));
+// A screen's file is named in one place, the map of screens (src/app/screens.ts); everything else opens
+// a screen by name through the page stack.
+const SCREEN_FILE = '([A-Z]\\w*(Screen|Page)|SignInWith\\w+|SignupWithEmail|SignInWidget)\\.tsx$';
+const SCREEN_FILES_BY_NAME = [
+  {
+    selector: `ImportExpression[source.value=/${SCREEN_FILE}/]`,
+    message: "Open a screen by name, nav.open('name', props); its file is named in src/app/screens.ts.",
+  },
+];
 const LOCAL_STORAGE_MESSAGE = 'Values are kept through the preference store (src/platform/prefs.ts).';
 const LOCAL_STORAGE = {
   globals: [{ name: 'localStorage', message: LOCAL_STORAGE_MESSAGE }],
@@ -123,9 +132,10 @@ export default tseslint.config(
             {
               target: ['./src/widgets', './src/providers'],
               from: ['./src/screens', './src/app'],
-              message: 'Shared widgets and holders import no screen; they may open one through import().',
+              message:
+                "Shared widgets and holders import no screen; they open one by name, nav.open('name', props).",
             },
-            // A feature imports no other feature; it opens another feature's screen through import().
+            // A feature imports no other feature; it opens another feature's screen by name.
             ...features.map((feature) => ({
               target: `./src/screens/${feature}`,
               from: './src/screens',
@@ -143,11 +153,22 @@ export default tseslint.config(
     rules: { 'boundaries/no-static-paths': 'off' },
   },
   {
-    // A screen opens another screen through lazyScreen (a dynamic import), so no screen's code carries
-    // the screens it leads to.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/screens/**/render*.tsx'],
+    // A screen opens another by name, so no screen's code carries the screens it leads to: only the map
+    // of screens declares them, each loaded lazily.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/screens/**/render*.tsx',
+      'src/app/screens.ts',
+      'src/services/ApiClient.ts',
+    ],
     rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...RENDER_AS_TEXT,
+        ...HTTP_LIBRARY_ONLY_IN_API_CLIENT,
+        ...SCREEN_FILES_BY_NAME,
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -157,7 +178,12 @@ export default tseslint.config(
                 '(^|/)(?!StaticInfoPageScreen|AuthPage)([A-Z]\\w*(Screen|Page)|SignInWith\\w+|SignupWithEmail)\\.tsx$',
               caseSensitive: true,
               allowTypeImports: true,
-              message: 'Open another screen through lazyScreen(() => import(...)).',
+              message: "Open another screen by name, nav.open('name', props) (src/app/screens.ts).",
+            },
+            {
+              regex: '(^|/)platform/lazyScreen\\.tsx$',
+              importNames: ['lazyScreen'],
+              message: 'Screens are declared lazily in one place, the map of screens (src/app/screens.ts).',
             },
           ],
         },

@@ -15,10 +15,11 @@ const list = args.includes('--list');
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
-// What the guest road opens: the tab shell, the Home tab, and the cart's entry in the holder registry
-// (the tab bar's badge looks the cart up; its factory loads apart). The holders the Home tab looks up
-// come with its own imports.
+// What the guest road opens: the map of screens (the landing page opens the tab shell by name), the
+// tab shell, the Home tab, and the cart's entry in the holder registry (the tab bar's badge looks the
+// cart up; its factory loads apart). The holders the Home tab looks up come with its own imports.
 const GUEST_ROAD = [
+  'src/app/screens.ts',
   'src/screens/dashboard/DashboardPage.tsx',
   'src/screens/home/HomeScreen.tsx',
   'src/providers/CartProvider.ts',

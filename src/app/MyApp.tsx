@@ -10,11 +10,11 @@ import { createAppRegistry, initializeCart } from './registry.ts';
 import { followOtherTabs } from './followOtherTabs.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';
-import { lazyScreen, LoadingScreen } from '../platform/lazyScreen.tsx';
+import { LoadingScreen } from '../platform/lazyScreen.tsx';
 
-const DashboardPage = lazyScreen(() =>
-  import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage),
-);
+// The map of screens loads beside the first screen's code, so the landing page does not carry the
+// preload lists of every screen; it is here long before a screen is opened by name.
+nav.setScreens(() => import('./screens.ts').then((m) => m.screens));
 
 /** Reads the session flag once per launch; a failed read counts as signed out. */
 function readStartupFlag(): Promise<boolean> {
@@ -31,10 +31,12 @@ export function MyApp({ registryFactory = createAppRegistry }: { registryFactory
 
   useEffect(() => {
     let live = true;
-    void isLoggedInFuture.then((flag) => {
+    void isLoggedInFuture.then(async (flag) => {
+      // The tab shell is opened by name: its map, fetched since start, is awaited under this spinner.
+      if (flag) await nav.screenTable().catch(() => undefined);
       if (!live) return;
       // The home page is chosen once, from the flag as it stood at launch.
-      nav.resetTo(flag ? <DashboardPage /> : <SignInWidget />);
+      nav.resetTo(flag ? nav.screen('dashboard', {}) : <SignInWidget />);
       setLoggedIn(flag);
     });
     return () => {
@@ -62,7 +64,7 @@ function LoadedApp({ loggedIn, registryFactory }: { loggedIn: boolean; registryF
     let stop: (() => void) | undefined;
     let live = true;
     const show = (signedIn: boolean) => {
-      nav.resetTo(signedIn ? <DashboardPage /> : <SignInWidget />);
+      nav.resetTo(signedIn ? nav.screen('dashboard', {}) : <SignInWidget />);
       if (signedIn) {
         initializeCart(registry).catch((error: unknown) => log('Error initializing the cart: ', error));
       }

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { Navigator, useIsTopEntry, useStackEntry, useWillPop } from './nav.tsx';
+import { useState, type ReactElement } from 'react';
+import { Navigator, useIsTopEntry, useStackEntry, useWillPop, type ScreenTable } from './nav.tsx';
 import { NavHost, handleDeviceBack, installBrowserBack } from './NavHost.tsx';
 import { setLogSink } from './log.ts';
 
@@ -321,5 +321,48 @@ describe('installBrowserBack', () => {
     } finally {
       uninstall();
     }
+  });
+});
+
+describe('screens opened by name', () => {
+  function Detail({ title }: { title: string }) {
+    return <p>detail of {title}</p>;
+  }
+
+  it('draws a screen opened before the map arrives once it is here, fetching a failed map again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const restoreLog = setLogSink(() => {});
+    const preload = vi.fn(async () => undefined);
+    const table = { detail: Object.assign(Detail, { preload }) } as unknown as ScreenTable;
+    let reachable = false;
+    const load = vi.fn(async () => {
+      if (!reachable) throw new Error('offline');
+      return table;
+    });
+    current = new Navigator();
+    current.setScreens(load);
+    // The names of this table are not the app's.
+    const byName = current as unknown as {
+      screen(name: string, props: object): ReactElement;
+      open(name: string, props: object): Promise<unknown>;
+      preload(name: string): Promise<unknown>;
+    };
+    const user = userEvent.setup();
+    render(<NavHost navigator={current} initial={byName.screen('detail', { title: 'milk' })} />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    reachable = true;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('detail of milk')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2); // at start (shared by the first draw), at the retry
+
+    let result: unknown = 'pending';
+    act(() => void byName.open('detail', { title: 'rice' }).then((r) => (result = r)));
+    expect(screen.getByText('detail of rice')).toBeTruthy();
+    act(() => void current.pop('chosen'));
+    await waitFor(() => expect(result).toBe('chosen'));
+    await byName.preload('detail');
+    expect(preload).toHaveBeenCalledTimes(1);
+    restoreLog();
   });
 });

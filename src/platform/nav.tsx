@@ -4,6 +4,9 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
+  createElement,
+  useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -39,10 +42,86 @@ export interface StackEntry {
 
 type Listener = () => void;
 
+/**
+ * The screens that are opened by name, each with its props. Empty here: the app's screen map adds
+ * its names through declaration merging, so `nav.open(name, props)` checks both.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Screens {}
+
+export type ScreenName = keyof Screens;
+
+/** A screen of the map: its component, and a way to fetch its code ahead (idle prefetch). */
+export type ScreenComponent<P> = ComponentType<P> & { preload?(): Promise<unknown> };
+
+export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<Screens[N]> };
+
 export class Navigator {
   private entries: StackEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private screens: ScreenTable | null = null;
+  private loadScreens: (() => Promise<ScreenTable>) | null = null;
+  private screensLoading: Promise<ScreenTable> | null = null;
+
+  /**
+   * The app's map of screens, given once at start: the table itself (tests), or a loader of it, whose
+   * fetch starts at once so that the map is there before the first screen is opened by name.
+   */
+  setScreens(source: ScreenTable | (() => Promise<ScreenTable>)): void {
+    this.screensLoading = null;
+    if (typeof source === 'function') {
+      this.screens = null;
+      this.loadScreens = source;
+      this.screenTable().catch(() => undefined); // a failed load is fetched again on first use
+    } else {
+      this.screens = source;
+      this.loadScreens = null;
+    }
+  }
+
+  /** The map of screens once it is here. */
+  get loadedScreens(): ScreenTable | null {
+    return this.screens;
+  }
+
+  /** The map of screens; a failed load is fetched again at the next call. */
+  screenTable(): Promise<ScreenTable> {
+    if (this.screens) return Promise.resolve(this.screens);
+    if (!this.loadScreens) return Promise.reject(new Error('No screen map was given'));
+    this.screensLoading ??= this.loadScreens().then(
+      (table) => {
+        this.screens = table;
+        return table;
+      },
+      (error: unknown) => {
+        this.screensLoading = null;
+        throw error;
+      },
+    );
+    return this.screensLoading;
+  }
+
+  /** The page of a named screen, to hand to `replace` or `resetTo`. */
+  screen<N extends ScreenName>(name: N, props: Screens[N]): ReactElement {
+    // Before the map is here (a first screen of the start), a stand-in draws it once it arrives.
+    if (!this.screens) return createElement(NamedScreen<N>, { navigator: this, name, props });
+    return createElement(screenIn(this.screens, name), props);
+  }
+
+  /** Pushes a named screen; as `push`, the promise completes with the value it is popped with. */
+  open<N extends ScreenName, R = unknown>(
+    name: N,
+    props: Screens[N],
+    options?: PushOptions,
+  ): Promise<R | undefined> {
+    return this.push<R>(this.screen(name, props), options);
+  }
+
+  /** Fetches a named screen's code without showing it. */
+  async preload(name: ScreenName): Promise<unknown> {
+    return (await this.screenTable())[name].preload?.();
+  }
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -145,6 +224,41 @@ export class Navigator {
     if (this.entries[this.entries.length - 1] !== top) return false;
     return this.pop();
   }
+}
+
+/** A named screen opened before the map was here: drawn as soon as the map arrives. */
+function NamedScreen<N extends ScreenName>({
+  navigator,
+  name,
+  props,
+}: {
+  navigator: Navigator;
+  name: N;
+  props: Screens[N];
+}) {
+  const [table, setTable] = useState(navigator.loadedScreens);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (table) return;
+    let live = true;
+    navigator.screenTable().then(
+      (loaded) => live && setTable(loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigator, table]);
+  // The entry's error state offers a retry, which mounts this afresh and so fetches the map again.
+  if (failure) throw failure.error;
+  if (!table) return null;
+  return createElement(screenIn(table, name), props);
+}
+
+function screenIn<N extends ScreenName>(table: ScreenTable, name: N): ComponentType<Screens[N]> {
+  const screen: ComponentType<Screens[N]> | undefined = table[name];
+  if (!screen) throw new Error(`No screen named ${String(name)} in the screen map`);
+  return screen;
 }
 
 /** The app's one navigator. */

@@ -10,11 +10,6 @@ import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
 import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
-import { lazyScreen } from '../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../screens/auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
 
 export interface CartActionButtonProps {
   productId: number;
@@ -77,7 +72,7 @@ export function CartActionButton({
   const addToCart = useSingleFlight(async () => {
     if (!auth.user) {
       ShowToastDialog.show('Login before shopping');
-      void nav.replace(<SignInWithEmail />);
+      void nav.replace(nav.screen('signInWithEmail', {}));
       return;
     }
     // The catalogue's own prices win: the add must send what the shopper is shown to pay.

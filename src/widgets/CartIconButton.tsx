@@ -2,9 +2,6 @@ import { nav } from '../platform/nav.tsx';
 import { CartBadge } from './CartBadge.tsx';
 import { ShopIcon } from './icons/ShopIcon.tsx';
 import styles from './CartIconButton.module.css';
-import { lazyScreen } from '../platform/lazyScreen.tsx';
-
-const CartScreen = lazyScreen(() => import('../screens/cart/CartScreen.tsx').then((m) => m.CartScreen));
 
 /** The white cart icon of a page's app bar, with the live line count; it opens the cart. */
 export function CartIconButton() {
@@ -13,7 +10,7 @@ export function CartIconButton() {
       type="button"
       className={styles.button}
       aria-label="Cart"
-      onClick={() => void nav.push(<CartScreen />)}
+      onClick={() => void nav.open('cart', {})}
     >
       <CartBadge right={0} top={0}>
         <span className={styles.icon}>

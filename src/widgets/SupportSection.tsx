@@ -1,11 +1,6 @@
 import { nav } from '../platform/nav.tsx';
 import { ChatIcon } from './icons/ChatIcon.tsx';
 import styles from './SupportSection.module.css';
-import { lazyScreen } from '../platform/lazyScreen.tsx';
-
-const SupportChatScreen = lazyScreen(() =>
-  import('../screens/support/SupportChatScreen.tsx').then((m) => m.SupportChatScreen),
-);
 
 function SupportItem({ onPress }: { onPress: () => void }) {
   return (
@@ -21,7 +16,7 @@ function SupportItem({ onPress }: { onPress: () => void }) {
 export function SupportSection() {
   return (
     <section className={styles.card} aria-label="Support">
-      <SupportItem onPress={() => void nav.push(<SupportChatScreen />)} />
+      <SupportItem onPress={() => void nav.open('supportChat', {})} />
     </section>
   );
 }

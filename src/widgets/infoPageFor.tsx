@@ -1,19 +1,5 @@
 import type { ReactElement } from 'react';
-import { lazyScreen } from '../platform/lazyScreen.tsx';
-
-const DeliveryInfoScreen = lazyScreen(() =>
-  import('../screens/settings/DeliveryInfoScreen.tsx').then((m) => m.DeliveryInfoScreen),
-);
-const FAQScreen = lazyScreen(() => import('../screens/settings/FAQScreen.tsx').then((m) => m.FAQScreen));
-const PrivacyPolicyScreen = lazyScreen(() =>
-  import('../screens/settings/PrivacyPolicyScreen.tsx').then((m) => m.PrivacyPolicyScreen),
-);
-const ReturnRefundPolicyScreen = lazyScreen(() =>
-  import('../screens/settings/ReturnRefundPolicyScreen.tsx').then((m) => m.ReturnRefundPolicyScreen),
-);
-const TermsConditionsScreen = lazyScreen(() =>
-  import('../screens/settings/TermsConditionsScreen.tsx').then((m) => m.TermsConditionsScreen),
-);
+import { nav } from '../platform/nav.tsx';
 
 export type InfoPageTitle =
   'Terms & Conditions' | 'Privacy Policy' | 'FAQs' | 'Delivery Information' | 'Return & Refund Policy';
@@ -22,14 +8,14 @@ export type InfoPageTitle =
 export function infoPageFor(title: InfoPageTitle): ReactElement {
   switch (title) {
     case 'Terms & Conditions':
-      return <TermsConditionsScreen />;
+      return nav.screen('termsConditions', {});
     case 'Privacy Policy':
-      return <PrivacyPolicyScreen />;
+      return nav.screen('privacyPolicy', {});
     case 'FAQs':
-      return <FAQScreen />;
+      return nav.screen('faq', {});
     case 'Delivery Information':
-      return <DeliveryInfoScreen />;
+      return nav.screen('deliveryInfo', {});
     case 'Return & Refund Policy':
-      return <ReturnRefundPolicyScreen />;
+      return nav.screen('returnRefundPolicy', {});
   }
 }

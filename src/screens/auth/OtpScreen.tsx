@@ -6,9 +6,6 @@ import { ResultMap } from '../../models/ResultMap.ts';
 import { CodeEntryLayout } from './CodeEntryLayout.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
 
 /** The code sent by e-mail; a good code opens the tab shell, signed in when the reply names the user. */
 export function OtpScreen({ email }: { email: string }) {
@@ -24,7 +21,7 @@ export function OtpScreen({ email }: { email: string }) {
     }
     const result = await auth.verifyOtp(email, code);
     if (!isMounted()) return;
-    if (result.success === true) nav.resetTo(<DashboardPage />);
+    if (result.success === true) nav.resetTo(nav.screen('dashboard', {}));
     else messenger.showSnackBar({ message: ResultMap.message(result) || 'Invalid OTP' });
   };
 

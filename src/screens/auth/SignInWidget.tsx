@@ -7,14 +7,9 @@ import { AuthLogo } from './AuthLogo.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import styles from './SignInWidget.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const loadDashboard = () => import('../dashboard/DashboardPage.tsx');
-const DashboardPage = lazyScreen(() => loadDashboard().then((m) => m.DashboardPage));
 
 /** How long the landing page is left alone before the tab shell's code is fetched ahead. */
 const PREFETCH_AFTER_MS = 1000;
-const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 /**
  * The landing page of a person who is not signed in: sign in by e-mail, or look around as a guest.
@@ -26,8 +21,9 @@ export function SignInWidget() {
     () =>
       whenIdle(
         () =>
-          void loadDashboard()
-            .then((m) => m.preloadHomeTab())
+          void nav
+            .preload('dashboard')
+            .then(() => nav.preload('home'))
             .catch(() => undefined),
         {
           afterMs: PREFETCH_AFTER_MS,
@@ -49,7 +45,7 @@ export function SignInWidget() {
           <button
             type="button"
             className={styles.emailButton}
-            onClick={() => void nav.replace(<SignInWithEmail />)}
+            onClick={() => void nav.replace(nav.screen('signInWithEmail', {}))}
           >
             <AuthIcon name="mail" className={styles.mailIcon} />
             Email
@@ -59,7 +55,11 @@ export function SignInWidget() {
             <span aria-hidden="true">Or</span>
             <span className={styles.line} />
           </div>
-          <button type="button" className={styles.guest} onClick={() => nav.resetTo(<DashboardPage />)}>
+          <button
+            type="button"
+            className={styles.guest}
+            onClick={() => nav.resetTo(nav.screen('dashboard', {}))}
+          >
             Continue as Guest
           </button>
           <p className={styles.terms}>

@@ -8,18 +8,14 @@ import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
 import { AuthPage } from './AuthPage.tsx';
-import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
+import { PasswordField } from './PasswordField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmail.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
-const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
-const SignInWithEmailOTP = lazyScreen(() =>
-  import('./SignInWithEmailOTP.tsx').then((m) => m.SignInWithEmailOTP),
-);
 import { errorText } from '../../utils/json.ts';
 
 let openingSignUp = false;
@@ -29,8 +25,8 @@ async function openSignUp(): Promise<void> {
   if (openingSignUp) return; // a second tap while the form loads would open it twice
   openingSignUp = true;
   try {
-    const { SignupWithEmail } = await import('./SignupWithEmail.tsx');
-    void nav.push(<SignupWithEmail />);
+    await nav.preload('signUp');
+    void nav.open('signUp', {});
   } catch (error) {
     log('Could not load the sign-up form:', errorText(error));
   } finally {
@@ -58,7 +54,7 @@ export function SignInWithEmail() {
       // The provider has set the user and stored the session; a fresh shell replaces every page.
       // An earlier failure's toast would otherwise still hang over the shell.
       toasts.dismiss();
-      nav.resetTo(<DashboardPage />);
+      nav.resetTo(nav.screen('dashboard', {}));
     } else {
       ShowToastDialog.show(
         typeof result.message === 'string' && result.message !== '' ? result.message : 'Login failed',
@@ -72,22 +68,11 @@ export function SignInWithEmail() {
       <OfferSection />
       <AuthLogo />
       <form className={styles.form} onSubmit={(e) => void handleLogin(e)} noValidate>
-        <AuthTextField
-          label="Email"
-          icon="mail"
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          autoComplete="username email"
-        />
-        <AuthTextField
+        <EmailField label="Email" value={email} onChange={setEmail} autoComplete="username email" />
+        <PasswordField
           label="Password"
-          icon="lock"
-          kind="password"
           value={password}
           onChange={setPassword}
-          visible={auth.isPasswordVisible}
-          onToggleVisible={() => auth.togglePasswordVisibility()}
           autoComplete="current-password"
         />
         <AuthButton type="submit" loading={auth.isLoading}>
@@ -98,7 +83,7 @@ export function SignInWithEmail() {
         <button
           type="button"
           className={styles.otpLink}
-          onClick={() => void nav.replace(<SignInWithEmailOTP />)}
+          onClick={() => void nav.replace(nav.screen('signInWithEmailOtp', {}))}
         >
           Forgot password? Tap here with OTP
         </button>

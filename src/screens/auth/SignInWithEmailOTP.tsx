@@ -6,15 +6,12 @@ import { ResultMap } from '../../models/ResultMap.ts';
 import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthPage } from './AuthPage.tsx';
-import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignInWithEmailOTP.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const OtpScreen = lazyScreen(() => import('./OtpScreen.tsx').then((m) => m.OtpScreen));
 
 /** Only the beginning must look like an address; what follows is the server's to judge. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
@@ -46,7 +43,7 @@ export function SignInWithEmailOTP() {
     if (!isMounted()) return;
     if ('success' in result && (result.success === true || result.success === 'OTP sent to email')) {
       await delay(500);
-      if (isMounted()) void nav.replace(<OtpScreen email={trimmed} />);
+      if (isMounted()) void nav.replace(nav.screen('otp', { email: trimmed }));
     } else {
       messenger.showSnackBar({ message: ResultMap.message(result) || 'OTP request failed' });
     }
@@ -57,11 +54,9 @@ export function SignInWithEmailOTP() {
       <SecureInfoBanner />
       <OfferSection />
       <form className={styles.form} onSubmit={(e) => void verify(e)} noValidate>
-        <AuthTextField
+        <EmailField
           label="Enter your Email"
-          icon="mail"
           strongIcon
-          kind="email"
           value={email}
           onChange={setEmail}
           autoComplete="email"

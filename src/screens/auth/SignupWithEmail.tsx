@@ -9,6 +9,8 @@ import { AuthAppBar } from './AuthAppBar.tsx';
 import { AuthButton } from './AuthButton.tsx';
 import { AuthPage } from './AuthPage.tsx';
 import { AuthTextField } from './AuthTextField.tsx';
+import { EmailField } from './EmailField.tsx';
+import { PasswordField } from './PasswordField.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
@@ -17,10 +19,6 @@ import { checkPhoneNumber, DEFAULT_COUNTRY, phoneCountry } from './phoneCountrie
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { useMounted } from './useMounted.ts';
 import styles from './SignupWithEmail.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const PhoneOtpScreen = lazyScreen(() => import('./PhoneOtpScreen.tsx').then((m) => m.PhoneOtpScreen));
-const SignInWithEmail = lazyScreen(() => import('./SignInWithEmail.tsx').then((m) => m.SignInWithEmail));
 
 const SNACK_GREY = '#9E9E9E';
 
@@ -89,17 +87,15 @@ export function SignupWithEmail() {
         return;
       }
       log('🔄 Navigating to Phone OTP Screen...');
-      void nav.push(
-        <PhoneOtpScreen
-          phone={phone}
-          userId={jsonTextForm(result.user_id)}
-          otpId={jsonTextForm(result.otp_id)}
-          onVerified={() => {
-            log('✅ OTP verification successful');
-            void nav.replace(<SignInWithEmail />);
-          }}
-        />,
-      );
+      void nav.open('phoneOtp', {
+        phone,
+        userId: jsonTextForm(result.user_id),
+        otpId: jsonTextForm(result.otp_id),
+        onVerified: () => {
+          log('✅ OTP verification successful');
+          void nav.replace(nav.screen('signInWithEmail', {}));
+        },
+      });
     } else {
       log('❌ Signup failed:', result.message);
       if (isMounted()) showSnackBar(ResultMap.message(result) || 'An error occurred');
@@ -118,14 +114,7 @@ export function SignupWithEmail() {
           onChange={setFullName}
           autoComplete="name"
         />
-        <AuthTextField
-          label="Email Address"
-          icon="mail"
-          kind="email"
-          value={email}
-          onChange={setEmail}
-          autoComplete="email"
-        />
+        <EmailField label="Email Address" value={email} onChange={setEmail} autoComplete="email" />
         <PhoneField
           country={country}
           number={phoneNumber}
@@ -141,25 +130,13 @@ export function SignupWithEmail() {
             setPhoneError(checkPhoneNumber(phoneNumber, phoneCountry(next)));
           }}
         />
-        <AuthTextField
-          label="Password"
-          icon="lock"
-          kind="password"
-          value={password}
-          onChange={setPassword}
-          visible={auth.isPasswordVisible}
-          onToggleVisible={() => auth.togglePasswordVisibility()}
-          autoComplete="new-password"
-        />
-        <AuthTextField
+        <PasswordField label="Password" value={password} onChange={setPassword} autoComplete="new-password" />
+        <PasswordField
           label="Confirm Password"
-          icon="lock"
-          kind="password"
           value={confirmPassword}
           onChange={setConfirmPassword}
-          visible={auth.isConfirmPasswordVisible}
-          onToggleVisible={() => auth.toggleConfirmPasswordVisibility()}
           autoComplete="new-password"
+          confirmation
         />
         <AuthTextField
           label="Referral Code (Optional)"

@@ -12,11 +12,6 @@ import { CartProvider } from '../../providers/CartProvider.ts';
 import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
 import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
 
 /** Below this goods total (in rupees) an order is not taken. */
 export const MINIMUM_ORDER = 999;
@@ -43,8 +38,8 @@ function useReflowGuard(count: number): (tapAt: number) => boolean {
 }
 
 async function openBillingDetails(): Promise<void> {
-  const { BillingDetailsScreen } = await import('../checkout/BillingDetailsScreen.tsx');
-  void nav.push(<BillingDetailsScreen />);
+  await nav.preload('billingDetails');
+  void nav.open('billingDetails', {});
 }
 
 /**
@@ -101,7 +96,7 @@ export function CartScreen() {
         <div className={styles.guest}>
           <ShopIcon name="cart" size="calc(80 * var(--w))" className={styles.guestIcon} />
           <p className={styles.guestText}>Please login to view your cart</p>
-          <button type="button" className={styles.login} onClick={() => void nav.push(<SignInWithEmail />)}>
+          <button type="button" className={styles.login} onClick={() => void nav.open('signInWithEmail', {})}>
             <ShopIcon name="login" size="calc(20 * var(--w))" />
             Login
           </button>

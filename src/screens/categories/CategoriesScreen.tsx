@@ -10,19 +10,10 @@ import { EmptyState } from './widgets/EmptyState.tsx';
 import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { Spinner } from '../../widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SubCategoryScreen = lazyScreen(() =>
-  import('./SubCategoryScreen.tsx').then((m) => m.SubCategoryScreen),
-);
 
 function CategoryCard({ category }: { category: CategoryModel }) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={() => void nav.push(<SubCategoryScreen category={category} />)}
-    >
+    <button type="button" className={styles.card} onClick={() => void nav.open('subCategory', { category })}>
       <span className={styles.icon}>
         <NetworkImage
           src={category.fixedIcon}

@@ -10,11 +10,7 @@ import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from '../../widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';
 import styles from './SubCategoryScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
-const SubCategoryProductListScreen = lazyScreen(() =>
-  import('./SubCategoryProductListScreen.tsx').then((m) => m.SubCategoryProductListScreen),
-);
 import { errorText } from '../../utils/json.ts';
 
 /** A category's page: its subcategories as rows, or, for a leaf, its products. */
@@ -53,7 +49,7 @@ export function SubCategoryScreen({ category }: { category: CategoryModel }) {
           <div role="listitem" key={`${sub.id}-${i}`}>
             <SubCategoryListItem
               category={sub}
-              onTap={() => void nav.push(<SubCategoryProductListScreen category={sub} />)}
+              onTap={() => void nav.open('subCategoryProductList', { category: sub })}
             />
           </div>
         ))}

@@ -13,12 +13,6 @@ import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CouponPanel } from './CouponPanel.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import styles from './BillingDetailsScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
-const PaymentScreen = lazyScreen(() => import('./PaymentScreen.tsx').then((m) => m.PaymentScreen));
 
 interface Fields {
   firstName: string;
@@ -185,7 +179,7 @@ export function BillingDetailsScreen() {
     const user = auth.user;
     if (!user) {
       ShowToastDialog.show('Login before shopping');
-      void nav.replace(<SignInWithEmail />);
+      void nav.replace(nav.screen('signInWithEmail', {}));
       return;
     }
     const found: Errors = {};
@@ -225,7 +219,7 @@ export function BillingDetailsScreen() {
       coupon_amount: checkout.couponAmountFor(couponCode),
       shipping_charge: checkout.shippingCharge ?? 0,
     };
-    void nav.push(<PaymentScreen billingDetails={billing} />);
+    void nav.open('payment', { billingDetails: billing });
   }
 
   const states = checkout.statesModel?.shippingCharges ?? [];

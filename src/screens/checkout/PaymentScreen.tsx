@@ -5,11 +5,6 @@ import { OwnWalletItem } from '../../widgets/OwnWalletItem.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './PaymentScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const CashOnDeliveryScreen = lazyScreen(() =>
-  import('./CashOnDeliveryScreen.tsx').then((m) => m.CashOnDeliveryScreen),
-);
 
 /** The payment choice; only cash on delivery leads anywhere yet. */
 export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetails }) {
@@ -32,7 +27,7 @@ export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetai
           leadingIcon={<CheckoutIcon name="creditCard" />}
           trailingIcon={<CheckoutIcon name="chevronRight" className={styles.chevron} />}
           backgroundColor="#fff"
-          onTap={() => void nav.push(<CashOnDeliveryScreen billingDetails={billingDetails} />)}
+          onTap={() => void nav.open('cashOnDelivery', { billingDetails })}
         />
       </div>
     </div>

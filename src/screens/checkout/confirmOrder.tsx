@@ -9,10 +9,7 @@ import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 import { showDialog } from './showDialog.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
 import { SingleFlight } from '../../platform/singleFlight.ts';
-
-const DashboardPage = lazyScreen(() => import('../dashboard/DashboardPage.tsx').then((m) => m.DashboardPage));
 
 /**
  * The Confirm Order road: re-reads the cart, places the order with the billing details and the
@@ -69,7 +66,7 @@ async function placeOrder(
     } catch (error) {
       log('Error showing the order confirmation: ', error);
     }
-    if (isMounted()) nav.resetTo(<DashboardPage />);
+    if (isMounted()) nav.resetTo(nav.screen('dashboard', {}));
     return;
   }
   processing.close();

@@ -1,37 +1,25 @@
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
 import { whenIdle } from '../../platform/idle.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
+import { nav, type ScreenName } from '../../platform/nav.tsx';
 import { DashboardProvider } from '../../providers/DashboardProvider.ts';
 import { dashboardTabs } from './tabs.ts';
-
-// The tab screens load on their own, so the landing page does not carry them; a tab whose code cannot
-// load shows its own retry while the other tabs go on working.
-const HomeScreen = lazyScreen(() => import('../home/HomeScreen.tsx').then((m) => m.HomeScreen));
-const CategoriesScreen = lazyScreen(() =>
-  import('../categories/CategoriesScreen.tsx').then((m) => m.CategoriesScreen),
-);
-const CartScreen = lazyScreen(() => import('../cart/CartScreen.tsx').then((m) => m.CartScreen));
-const MessagesScreen = lazyScreen(() => import('../inbox/MessagesScreen.tsx').then((m) => m.MessagesScreen));
-const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen.tsx').then((m) => m.ProfileScreen));
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
-/** The Home tab's code (with the holders and services it starts), fetched ahead while the landing page shows. */
-export function preloadHomeTab(): Promise<unknown> {
-  return Promise.all([
-    HomeScreen.preload(),
-    import('../home/HomeScreen.tsx').then((m) => m.preloadFeedCode()),
-  ]);
-}
+// The tab screens load on their own, so the landing page does not carry them; a tab whose code cannot
+// load shows its own retry while the other tabs go on working.
+const TAB_SCREENS = [
+  'home',
+  'categories',
+  'cart',
+  'messages',
+  'profile',
+] as const satisfies readonly ScreenName[];
 
-const screens: ReactNode[] = [
-  <HomeScreen key="home" />,
-  <CategoriesScreen key="categories" />,
-  <CartScreen key="cart" />,
-  <MessagesScreen key="messages" />,
-  <ProfileScreen key="profile" />,
-];
+// The same elements on every draw of the shell, so a tab is not drawn again when the shell is.
+let tabPages: readonly ReactNode[] | null = null;
+const tabScreens = (): readonly ReactNode[] => (tabPages ??= TAB_SCREENS.map((name) => nav.screen(name, {})));
 
 /** The tab shell: five tab screens kept alive side by side under the green bottom bar. */
 export function DashboardPage() {
@@ -42,6 +30,7 @@ export function DashboardPage() {
   if (!built.includes(current)) setBuilt([...built, current]);
   // One hidden tab per idle moment, each drawn as a transition (in slices), so no tab's first draw
   // holds up a tap or the shown tab's drawing.
+  const screens = tabScreens();
   const next = screens.findIndex((_, i) => !built.includes(i));
   const first = built.length === 1;
   useEffect(() => {

@@ -13,13 +13,9 @@ import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { SectionError } from './widgets/SectionError.tsx';
 import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
+import { nav } from '../../platform/nav.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SearchOverlay = lazyScreen(() => import('./search/SearchOverlay.tsx').then((m) => m.SearchOverlay), {
-  overlay: true,
-});
 
 const SCROLL_TO_TOP_MS = 300;
 
@@ -198,7 +194,7 @@ export function HomeScreen() {
         )}
         {showSearchOverlay ? (
           <div className={styles.overlay}>
-            <SearchOverlay onClose={toggleSearchOverlay} />
+            {nav.screen('searchOverlay', { onClose: toggleSearchOverlay })}
           </div>
         ) : null}
         <PopupLayer />

@@ -9,9 +9,6 @@ import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { chatTime } from '../../utils/chatTime.ts';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const InboxScreen = lazyScreen(() => import('./chat/InboxScreen.tsx').then((m) => m.InboxScreen));
 
 /** The app has no request that lists a user's conversations; these vendors are asked one by one. */
 export const CHAT_VENDOR_IDS: readonly number[] = [5];
@@ -21,7 +18,7 @@ const RED = '#DA4A4A';
 function openConversationInPlaceOf(entry: StackEntry | null): void {
   const stack = nav.stack;
   if (entry && stack[stack.length - 1]?.id !== entry.id) return;
-  void nav.replace(<InboxScreen />);
+  void nav.replace(nav.screen('inbox', {}));
 }
 
 /**

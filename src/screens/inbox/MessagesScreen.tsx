@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRegistry, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
@@ -15,13 +15,13 @@ import styles from './MessagesScreen.module.css';
 const ICON = 'calc(23 * var(--w))';
 
 async function openChats(): Promise<void> {
-  const { ChatsScreen } = await import('./ChatsScreen.tsx');
-  void nav.push(createElement(ChatsScreen, {}));
+  await nav.preload('chats');
+  void nav.open('chats', {});
 }
 
 async function openPromotions(): Promise<void> {
-  const { PromotionScreen } = await import('./promotions/PromotionScreen.tsx');
-  void nav.push(createElement(PromotionScreen));
+  await nav.preload('promotion');
+  void nav.open('promotion', {});
 }
 
 /** The Messages tab: the ways to the chats, the orders and the promotions, and the active promotions. */
@@ -51,8 +51,8 @@ export function MessagesScreen() {
       return;
     }
     if (!mounted.current) return;
-    const { OrderDetailsScreen } = await import('../orders/OrderDetailsScreen.tsx');
-    void nav.push(createElement(OrderDetailsScreen, { userName: auth.user?.name ?? 'User' }));
+    await nav.preload('orderDetails');
+    void nav.open('orderDetails', { userName: auth.user?.name ?? 'User' });
   };
 
   let panel;

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import type { Orders } from '../../models/order/Orders.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { useRegistry, useWatch } from '../../platform/holder.tsx';
@@ -66,12 +66,12 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
   );
 
   const openTracking = async () => {
-    const { TrackOrderScreen } = await import('./TrackOrderScreen.tsx');
-    void nav.push(createElement(TrackOrderScreen));
+    await nav.preload('trackOrder');
+    void nav.open('trackOrder', {});
   };
   const openAllOrders = async () => {
-    const { MyOrdersScreen } = await import('./MyOrdersScreen.tsx');
-    void nav.push(createElement(MyOrdersScreen));
+    await nav.preload('myOrders');
+    void nav.open('myOrders', {});
   };
 
   const model = orders.myOrderModel;

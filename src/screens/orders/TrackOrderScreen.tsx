@@ -36,8 +36,8 @@ export function TrackOrderScreen() {
   };
 
   const openAllOrders = async () => {
-    const { MyOrdersScreen } = await import('./MyOrdersScreen.tsx');
-    void nav.push(createElement(MyOrdersScreen));
+    await nav.preload('myOrders');
+    void nav.open('myOrders', {});
   };
 
   return (

@@ -4,11 +4,6 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
 
 type Problem = 'guest' | 'failed';
 
@@ -44,7 +39,7 @@ export function useOrderListLoad(load: () => Promise<void>): {
           message="Please login to view your orders"
           action="Login"
           primary
-          onAction={() => void nav.push(<SignInWithEmail />)}
+          onAction={() => void nav.open('signInWithEmail', {})}
         />
       );
     }

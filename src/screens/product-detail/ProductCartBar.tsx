@@ -11,11 +11,6 @@ import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { productPriceFigures } from './productPriceFigures.ts';
 import { RemoveFromCartDialog } from './RemoveFromCartDialog.tsx';
 import styles from './ProductCartBar.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
 
 /**
  * The page's bottom bar: adds the product to the cart, or, once it is in, shows the quantity and
@@ -45,7 +40,7 @@ export function ProductCartBar({
   const press = useSingleFlight(async () => {
     if (!auth.user) {
       ShowToastDialog.show('Login before shopping');
-      void nav.replace(<SignInWithEmail />);
+      void nav.replace(nav.screen('signInWithEmail', {}));
       return;
     }
     if (inCart) {

@@ -21,12 +21,6 @@ import { ReviewsSection } from './reviews/ReviewsSection.tsx';
 import { IfRegistered } from '../../widgets/IfRegistered.tsx';
 import { NameWithHeart } from '../../widgets/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
-const ChatsScreen = lazyScreen(() => import('../inbox/ChatsScreen.tsx').then((m) => m.ChatsScreen));
 
 /** The product's first category as a number, 0 when it has none or it is not a number. */
 function firstCategoryId(product: ProductModel): number {
@@ -61,14 +55,14 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
   const openChat = () => {
     if (!auth.user) {
       ShowToastDialog.show('Login before starting a chat');
-      void nav.replace(<SignInWithEmail />);
+      void nav.replace(nav.screen('signInWithEmail', {}));
       return;
     }
     if (product.vendorId === undefined) {
       ShowToastDialog.show('Vendor information not available');
       return;
     }
-    void nav.push(<ChatsScreen vendorId={product.vendorId} userId={auth.user.id} />);
+    void nav.open('chats', { vendorId: product.vendorId, userId: auth.user.id });
   };
 
   const stockLow = product.stock < 1;

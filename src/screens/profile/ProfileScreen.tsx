@@ -21,15 +21,7 @@ import { ProfileSkeleton } from './ProfileSkeleton.tsx';
 import { ProfileProvider } from '../../providers/ProfileProvider.ts';
 import tab from '../../widgets/TabScreen.module.css';
 import styles from './ProfileScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
 
-const SignInWidget = lazyScreen(() => import('../auth/SignInWidget.tsx').then((m) => m.SignInWidget));
-const SignInWithEmail = lazyScreen(() =>
-  import('../auth/SignInWithEmail.tsx').then((m) => m.SignInWithEmail),
-);
-const SettingsScreen = lazyScreen(() =>
-  import('../settings/SettingsScreen.tsx').then((m) => m.SettingsScreen),
-);
 import { errorText } from '../../utils/json.ts';
 
 const facebookUrl = 'https://www.facebook.com/vantrel.pk';
@@ -101,7 +93,7 @@ export function ProfileScreen() {
       if (yes !== true) return;
       setShowLoggingOut(true);
       await auth.logout();
-      nav.resetTo(<SignInWidget />);
+      nav.resetTo(nav.screen('landing', {}));
     } finally {
       loggingOut.current = false;
       if (mounted.current) setShowLoggingOut(false);
@@ -173,7 +165,7 @@ export function ProfileScreen() {
         type="button"
         className={styles.iconButton}
         aria-label="Settings"
-        onClick={() => void nav.push(<SettingsScreen />)}
+        onClick={() => void nav.open('settings', {})}
       >
         <span className={styles.white}>
           <SettingsIcon name="settings" />
@@ -258,7 +250,7 @@ export function ProfileScreen() {
               message="Please login to view your profile"
               action="Login"
               primary
-              onAction={() => void nav.push(<SignInWithEmail />)}
+              onAction={() => void nav.open('signInWithEmail', {})}
             />
             {entries}
           </div>

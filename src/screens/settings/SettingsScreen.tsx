@@ -4,15 +4,6 @@ import { infoPageFor } from '../../widgets/infoPageFor.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './SettingsScreen.module.css';
-import { lazyScreen } from '../../platform/lazyScreen.tsx';
-
-const MyOrdersScreen = lazyScreen(() => import('../orders/MyOrdersScreen.tsx').then((m) => m.MyOrdersScreen));
-const TrackOrderScreen = lazyScreen(() =>
-  import('../orders/TrackOrderScreen.tsx').then((m) => m.TrackOrderScreen),
-);
-const FeedbackListScreen = lazyScreen(() =>
-  import('./FeedbackListScreen.tsx').then((m) => m.FeedbackListScreen),
-);
 
 interface Item {
   title: string;
@@ -25,15 +16,15 @@ const groups: readonly { heading: string; dividerAfterHeading: boolean; items: I
     heading: 'Orders',
     dividerAfterHeading: false,
     items: [
-      { title: 'Your Orders', icon: 'bag', open: () => <MyOrdersScreen /> },
-      { title: 'Track Order', icon: 'truck', open: () => <TrackOrderScreen /> },
+      { title: 'Your Orders', icon: 'bag', open: () => nav.screen('myOrders', {}) },
+      { title: 'Track Order', icon: 'truck', open: () => nav.screen('trackOrder', {}) },
     ],
   },
   {
     heading: 'Support',
     dividerAfterHeading: true,
     items: [
-      { title: 'Feedback', icon: 'feedback', open: () => <FeedbackListScreen /> },
+      { title: 'Feedback', icon: 'feedback', open: () => nav.screen('feedbackList', {}) },
       { title: 'FAQs', icon: 'help', open: () => infoPageFor('FAQs') },
     ],
   },

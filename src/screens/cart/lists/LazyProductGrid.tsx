@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
-import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
+import { ProductTileRows } from '../../../widgets/ProductTileRows.tsx';
 import styles from './LazyProductGrid.module.css';
 
 /** Design height of one row of tiles. */
@@ -52,30 +50,15 @@ export function LazyProductGrid({ products, label }: { products: readonly Produc
   });
 
   return (
-    <div
+    <ProductTileRows
       ref={gridRef}
-      className={styles.rows}
-      style={{ height: virtualizer.getTotalSize() }}
-      role="list"
-      aria-label={label}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className={styles.row}
-          style={{ height: row.size, transform: `translateY(${row.start - offset}px)` }}
-        >
-          {[0, 1].map((col) => {
-            const p = products[row.index * 2 + col];
-            if (!p) return <div key={col} />;
-            return (
-              <div key={col} className={styles.cell} role="listitem">
-                <ProductCard data={toCardData(p, () => openProduct(p))} height="100%" />
-              </div>
-            );
-          })}
-        </div>
-      ))}
-    </div>
+      products={products}
+      columns={2}
+      rows={virtualizer.getVirtualItems()}
+      height={virtualizer.getTotalSize()}
+      offset={offset}
+      label={label}
+      styles={styles}
+    />
   );
 }

@@ -3,8 +3,8 @@ import { HeartIcon } from '../../../widgets/icons/HeartIcon.tsx';
 import styles from './WishlistAction.module.css';
 
 async function openWishlist(): Promise<void> {
-  const { WishlistScreen } = await import('../../wishlist/WishlistScreen.tsx');
-  void nav.push(<WishlistScreen />);
+  await nav.preload('wishlist');
+  void nav.open('wishlist', {});
 }
 
 /** The Cart tab's bar action that opens the wishlist page. */

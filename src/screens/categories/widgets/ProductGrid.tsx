@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
-import { toCardData } from '../../../widgets/toCardData.ts';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
+import { ProductTileRows } from '../../../widgets/ProductTileRows.tsx';
 import styles from './ProductGrid.module.css';
 
 /** Design height of one row of tiles. */
@@ -57,30 +55,14 @@ export function ProductGrid({
         </div>
       ) : null}
       <div ref={scrollRef} className={styles.scroll} data-testid="product-grid">
-        <div
-          className={styles.rows}
-          style={{ height: virtualizer.getTotalSize() }}
-          role="list"
-          aria-label="Products"
-        >
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              className={styles.row}
-              style={{ height: row.size, transform: `translateY(${row.start}px)` }}
-            >
-              {[0, 1].map((col) => {
-                const product = products[row.index * 2 + col];
-                if (!product) return <div key={col} className={styles.cell} />;
-                return (
-                  <div key={col} className={styles.cell} role="listitem">
-                    <ProductCard data={toCardData(product, () => openProduct(product))} height="100%" />
-                  </div>
-                );
-              })}
-            </div>
-          ))}
-        </div>
+        <ProductTileRows
+          products={products}
+          columns={2}
+          rows={virtualizer.getVirtualItems()}
+          height={virtualizer.getTotalSize()}
+          label="Products"
+          styles={styles}
+        />
       </div>
     </div>
   );

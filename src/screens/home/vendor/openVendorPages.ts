@@ -1,18 +1,14 @@
-import { createElement } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
 
-/** The store pages load on first use, so the home feed's first screen stays small. */
-const AllVendorsScreen = lazyScreen(() => import('./AllVendorsScreen.tsx').then((m) => m.AllVendorsScreen));
-const VendorProductsScreen = lazyScreen(() =>
-  import('./VendorProductsScreen.tsx').then((m) => m.VendorProductsScreen),
-);
-
+/**
+ * The store pages load on first use, so the home feed's first screen stays small; a page whose code
+ * cannot be loaded shows the app's load problem with a retry.
+ */
 export async function openAllVendors(): Promise<void> {
-  await nav.push(createElement(AllVendorsScreen, {}));
+  await nav.open('allVendors', {});
 }
 
 export async function openVendorProducts(vendor: VendorModel): Promise<void> {
-  await nav.push(createElement(VendorProductsScreen, { vendor }));
+  await nav.open('vendorProducts', { vendor });
 }

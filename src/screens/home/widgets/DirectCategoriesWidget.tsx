@@ -7,11 +7,6 @@ import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
 import { SectionError } from './SectionError.tsx';
 import styles from './DirectCategoriesWidget.module.css';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
-
-const SubCategoryProductListScreen = lazyScreen(() =>
-  import('../../categories/SubCategoryProductListScreen.tsx').then((m) => m.SubCategoryProductListScreen),
-);
 
 /** Top-level categories that lead straight to products: no subcategories, and products to show. */
 export function directCategories(categories: readonly CategoryModel[]): CategoryModel[] {
@@ -82,7 +77,7 @@ function buildCategoryTile(category: CategoryModel) {
       role="listitem"
       className={styles.tile}
       aria-label={category.categoryName}
-      onClick={() => void nav.push(<SubCategoryProductListScreen category={category} />)}
+      onClick={() => void nav.open('subCategoryProductList', { category })}
     >
       <NetworkImage
         src={category.fixedIcon}

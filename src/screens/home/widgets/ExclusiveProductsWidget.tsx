@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { useWatch } from '../../../platform/holder.tsx';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { SectionError } from './SectionError.tsx';
@@ -10,12 +8,8 @@ import styles from './ExclusiveProductsWidget.module.css';
 import { ExclusiveTile } from './ExclusiveTile.tsx';
 import { useKnownProducts } from './useKnownProducts.ts';
 
-const ExclusiveProductsMoreScreen = lazyScreen(() =>
-  import('./ExclusiveProductsMoreScreen.tsx').then((m) => m.ExclusiveProductsMoreScreen),
-);
-
 async function openMore(products: readonly ExclusiveProductModel[]) {
-  await nav.push(createElement(ExclusiveProductsMoreScreen, { products }));
+  await nav.open('exclusiveProductsMore', { products });
 }
 
 /** "Exclusive Products": a header with "More" over a row of tiles; nothing at all when there are none. */

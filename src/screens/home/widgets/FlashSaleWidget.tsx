@@ -1,10 +1,9 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Tags } from '../../../models/home/TagModel.ts';
 import type { Products } from '../../../models/home/TagProductModel.ts';
 import { drawInSlices, useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
@@ -145,12 +144,8 @@ function TagRows({ tags, productsByTag }: { tags: readonly Tags[]; productsByTag
   );
 }
 
-const FlashSaleMoreScreen = lazyScreen(() =>
-  import('./FlashSaleMoreScreen.tsx').then((m) => m.FlashSaleMoreScreen),
-);
-
 async function openMore(name: string, id: number) {
-  await nav.push(createElement(FlashSaleMoreScreen, { name, id }));
+  await nav.open('flashSaleMore', { name, id });
 }
 
 /** Design height of a row; a tile is as wide as 179/300 of it, with 14 pixels between tiles. */

@@ -10,9 +10,6 @@ import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
 import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
 import { sendOptimistically } from '../../../utils/sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
-
-const ChatsScreen = lazyScreen(() => import('../ChatsScreen.tsx').then((m) => m.ChatsScreen));
 
 /** The open vendor conversation: its messages as bubbles and a bar to write more. */
 export function InboxScreen() {
@@ -27,7 +24,7 @@ export function InboxScreen() {
 
   // Back leads to a fresh chat list in this page's place, not to the page beneath.
   const backToList = () => {
-    void nav.replace(<ChatsScreen />);
+    void nav.replace(nav.screen('chats', {}));
   };
   useWillPop(() => {
     backToList();

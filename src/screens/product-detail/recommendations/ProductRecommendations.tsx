@@ -11,11 +11,6 @@ import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
 import { rankRecommendations } from '../../../models/product/rankRecommendations.ts';
 import styles from './ProductRecommendations.module.css';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
-
-const ProductRecommendationsScreen = lazyScreen(() =>
-  import('./ProductRecommendationsScreen.tsx').then((m) => m.ProductRecommendationsScreen),
-);
 
 /** Above this many products the strip offers the full grid. */
 const STRIP_LIMIT = 6;
@@ -102,7 +97,7 @@ export function ProductRecommendations({ product }: { product: ProductModel }) {
           <button
             type="button"
             className={styles.seeAll}
-            onClick={() => void nav.push(<ProductRecommendationsScreen recommendations={recommendations} />)}
+            onClick={() => void nav.open('productRecommendations', { recommendations })}
           >
             See All
           </button>

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { nav } from '../../../platform/nav.tsx';
-import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
-import { toCardData } from '../../../widgets/toCardData.ts';
+import { ProductTileRows } from '../../../widgets/ProductTileRows.tsx';
 import { designUnit } from '../../../utils/designUnit.ts';
 import styles from './ProductRecommendationsScreen.module.css';
 
@@ -61,34 +59,14 @@ export function ProductRecommendationsScreen({
         <span className={styles.barButton} />
       </header>
       <div ref={scrollRef} className={styles.scroll}>
-        <div
-          className={styles.rows}
-          style={{ height: virtualizer.getTotalSize() }}
-          role="list"
-          aria-label="Similar products"
-        >
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              className={styles.row}
-              style={{
-                height: row.size,
-                transform: `translateY(${row.start}px)`,
-                gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              }}
-            >
-              {Array.from({ length: columns }, (_, col) => {
-                const p = recommendations[row.index * columns + col];
-                if (!p) return <div key={col} />;
-                return (
-                  <div key={col} className={styles.cell} role="listitem">
-                    <ProductCard data={toCardData(p, () => openProduct(p))} height="100%" />
-                  </div>
-                );
-              })}
-            </div>
-          ))}
-        </div>
+        <ProductTileRows
+          products={recommendations}
+          columns={columns}
+          rows={virtualizer.getVirtualItems()}
+          height={virtualizer.getTotalSize()}
+          label="Similar products"
+          styles={styles}
+        />
       </div>
     </div>
   );

@@ -9,9 +9,6 @@ import { ReviewIcon } from './ReviewIcon.tsx';
 import { usersByNewest } from './usersByNewest.ts';
 import { UserReviewGroupHeader } from './UserReviewGroupHeader.tsx';
 import styles from './ReviewsSection.module.css';
-import { lazyScreen } from '../../../platform/lazyScreen.tsx';
-
-const AllReviewsScreen = lazyScreen(() => import('./AllReviewsScreen.tsx').then((m) => m.AllReviewsScreen));
 
 /** How many reviewers the closed-up section shows before "View All Reviews". */
 const SHOWN_REVIEWERS = 2;
@@ -99,7 +96,7 @@ function ReviewsContent() {
         <button
           type="button"
           className={styles.viewAll}
-          onClick={() => void nav.push(<AllReviewsScreen groupedReviews={grouped} />)}
+          onClick={() => void nav.open('allReviews', { groupedReviews: grouped })}
         >
           View All Reviews
           <ReviewIcon name="forward" size="calc(16 * var(--w))" />
