@@ -7,7 +7,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { pushTestHooks } from './config.ts';
 import { imageCacheLimits, isShopImageUrl } from './app/shopImages.ts';
-import { fromCloudPayload } from './platform/push.ts';
+import { fromCloudPayload } from './platform/remoteMessage.ts';
 import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform/notifications.ts';
 import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
 import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/serviceWorker.ts';

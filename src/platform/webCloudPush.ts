@@ -1,12 +1,11 @@
 import { log } from './log.ts';
-import { toRemoteMessage } from './remoteMessage.ts';
-import {
-  type BackgroundMessageHandler,
-  type CloudAppOptions,
-  type MessageListener,
-  type PushMessaging,
-  type RemoteMessage,
-} from './push.ts';
+import { toRemoteMessage, type RemoteMessage } from './remoteMessage.ts';
+import type {
+  BackgroundMessageHandler,
+  CloudAppOptions,
+  MessageListener,
+  PushMessaging,
+} from './PushMessaging.ts';
 import { pushOpenedKind, pushReceivedKind } from './serviceWorker.ts';
 
 /**
