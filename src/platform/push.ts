@@ -10,14 +10,6 @@ import type {
   PushMessaging,
 } from './PushMessaging.ts';
 
-export type {
-  BackgroundMessageHandler,
-  CloudApp,
-  CloudAppOptions,
-  MessageListener,
-  PushMessaging,
-} from './PushMessaging.ts';
-
 export {
   fromCloudPayload,
   toRemoteMessage,
