@@ -8,6 +8,7 @@ import { setComputeWorker } from './platform/worker.ts';
 import { isNativePlatform } from './platform/nativeShell.ts';
 import type { FolderBackend } from './platform/boxes.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { reloadForNewBuild } from './platform/reloadForNewBuild.ts';
 import './app/global.css';
 
 /**
@@ -32,8 +33,15 @@ async function main(): Promise<void> {
       log('Error installing the Android platform: ', error);
     }
   } else {
-    // The image disk cache, the offline start and background messages.
-    void registerServiceWorker();
+    // The image disk cache, the offline start, background messages and new versions.
+    void registerServiceWorker({
+      offerUpdate: (apply) =>
+        void import('./platform/UpdatePrompt.tsx')
+          .then((m) => m.showUpdatePrompt(apply))
+          .catch((error: unknown) => log('Error showing the update prompt: ', error)),
+    });
+    // A piece of the old build that the server no longer has: the page reloads into the new one.
+    window.addEventListener('vite:preloadError', (event) => void reloadForNewBuild(event.payload));
   }
 
   // 2. The cloud app. Its failure is logged and start-up goes on (a white screen helps nobody).

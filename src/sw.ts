@@ -10,7 +10,7 @@ import { imageCacheLimits, isShopImageUrl } from './app/shopImages.ts';
 import { fromCloudPayload } from './platform/remoteMessage.ts';
 import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform/notifications.ts';
 import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
-import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/serviceWorker.ts';
+import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/workerMessages.ts';
 
 /**
  * The app's service worker: the app shell precached (the app starts offline), the shop's images
@@ -23,9 +23,13 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// A first install takes the open page at once; a new version waits until every tab of the old one is
-// closed, so no open page loses the files it was built with.
+// A first install takes the open page at once. A new version waits, so that no open page loses the
+// files it was built with, until the page offers it and the shopper takes it up (or a page starts
+// while it waits): the page then asks it to take over, and every open page reloads into it.
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { log } from './log.ts';
 import { nav } from './nav.tsx';
+import { reloadForNewBuild } from './reloadForNewBuild.ts';
 import styles from './lazyScreen.module.css';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -35,6 +36,8 @@ export function lazyScreen<P extends object>(
       },
       (error: unknown) => {
         pending = null; // the next attempt fetches again
+        // Code of an older build that the server no longer has: the page reloads into the new one.
+        if (reloadForNewBuild(error)) return new Promise<never>(() => {});
         throw error;
       },
     );

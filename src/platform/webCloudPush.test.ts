@@ -13,7 +13,7 @@ vi.mock('firebase/messaging', () => ({
 const firebaseApp = await import('firebase/app');
 const firebaseMessaging = await import('firebase/messaging');
 const { FirebaseWebPush } = await import('./webCloudPush.ts');
-const { pushOpenedKind, pushReceivedKind } = await import('./serviceWorker.ts');
+const { pushOpenedKind, pushReceivedKind } = await import('./workerMessages.ts');
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
 

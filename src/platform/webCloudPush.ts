@@ -6,7 +6,7 @@ import type {
   MessageListener,
   PushMessaging,
 } from './PushMessaging.ts';
-import { pushOpenedKind, pushReceivedKind } from './serviceWorker.ts';
+import { pushOpenedKind, pushReceivedKind } from './workerMessages.ts';
 
 /**
  * The cloud service's web client. The Firebase JS SDK is loaded on the first token request only,
