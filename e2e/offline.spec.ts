@@ -99,11 +99,18 @@ test('a message arriving with no window in front shows a notification; in front,
         title: n.title,
         body: n.body,
         data: n.data as unknown,
+        icon: n.icon,
       })),
     );
-  await expect
-    .poll(shown)
-    .toEqual([{ title: 'Flash sale', body: 'Atta 20% off today', data: '{tag: atta}' }]);
+  // It carries the app's icon.
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Flash sale',
+      body: 'Atta 20% off today',
+      data: '{tag: atta}',
+      icon: `${origin}/icons/icon-192.png`,
+    },
+  ]);
 });
 
 test('the app can be installed: the page links a manifest with its name, colours and icons', async ({

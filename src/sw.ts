@@ -11,6 +11,7 @@ import { fromCloudPayload } from './platform/remoteMessage.ts';
 import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform/notifications.ts';
 import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
 import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/workerMessages.ts';
+import { renewPushSubscription } from './platform/renewPushSubscription.ts';
 
 /**
  * The app's service worker: the app shell precached (the app starts offline), the shop's images
@@ -80,6 +81,15 @@ self.addEventListener('push', (event) => {
     raw = { notification: { title: null, body: event.data?.text() ?? null } };
   }
   event.waitUntil(onCloudMessage(raw));
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    renewPushSubscription(event, {
+      pushManager: self.registration.pushManager,
+      windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+    }),
+  );
 });
 
 self.addEventListener('notificationclick', (event) => {
