@@ -23,13 +23,21 @@ export class OwnShop {
   }
 
   async start(dist: string = process.env.E2E_DIST ?? 'dist'): Promise<void> {
-    this.child = spawn(
+    const child = spawn(
       'node_modules/.bin/tsx',
       ['demo-shop/server.ts', '--serve-app', dist, '--mode', 'test', '--port', String(this.port)],
       { stdio: 'ignore', detached: true },
     );
+    this.child = child;
+    // A server that ends at once found its port taken: another one answering there is not ours.
+    let ended = false;
+    child.once('exit', () => (ended = true));
     const until = Date.now() + 30_000;
     while (Date.now() < until) {
+      if (ended) {
+        this.child = null;
+        throw new Error(`the demo shop on port ${this.port} ended at start (is the port taken?)`);
+      }
       try {
         if ((await fetch(`${this.origin}/API/get_categories.php`)).ok) return;
       } catch {
@@ -43,7 +51,7 @@ export class OwnShop {
   async stop(): Promise<void> {
     const child = this.child;
     this.child = null;
-    if (!child?.pid) return;
+    if (!child?.pid || child.exitCode !== null) return;
     const gone = new Promise((r) => child.once('exit', r));
     process.kill(-child.pid, 'SIGTERM');
     await gone;

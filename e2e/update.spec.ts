@@ -6,7 +6,7 @@ import { controlled, OwnShop } from './ownShop.ts';
 
 // A redeploy on one origin: the first build, then a second one served in its place by a shop of
 // this road's own.
-const shop = new OwnShop(Number(process.env.E2E_PORT ?? 5181) + 2);
+const shop = new OwnShop(Number(process.env.E2E_UPDATE_PORT ?? Number(process.env.E2E_PORT ?? 5181) + 2));
 const first = process.env.E2E_DIST ?? 'dist';
 let second = '';
 
