@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log.ts';
 import { registerServiceWorker, type WorkboxLike } from './serviceWorker.ts';
 
@@ -36,6 +36,8 @@ async function setUp({ used = true } = {}) {
   return { ...fake, page, offers, reload, createWorkbox, result: registration };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('registerServiceWorker', () => {
   it('registers the worker beside the index page; without workers, or when refused, the app goes on', async () => {
     const { result, registration, createWorkbox } = await setUp();
@@ -69,16 +71,29 @@ describe('registerServiceWorker', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('a switch the browser holds back still reloads the page a while after the shopper asked', async () => {
+    vi.useFakeTimers();
+    const { fire, offers, reload } = await setUp();
+    fire('waiting', { isUpdate: true });
+    offers[0]();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('a page not used yet (a reload, a new tab) switches at once, and reloads when another page switched', async () => {
     const { fire, wb, offers, reload } = await setUp({ used: false });
     fire('waiting', { isUpdate: true });
     expect(wb.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    // Offered all the same, in case the browser holds the switch back.
+    expect(offers).toHaveLength(1);
     fire('controlling', { isUpdate: true });
-    expect([offers.length, reload.mock.calls.length]).toEqual([0, 1]);
+    expect(reload).toHaveBeenCalledTimes(1);
 
     const other = await setUp({ used: false });
     other.fire('controlling', { isUpdate: true, isExternal: true });
-    expect([other.offers.length, other.reload.mock.calls.length]).toEqual([0, 1]);
+    expect(other.reload).toHaveBeenCalledTimes(1);
   });
 
   it('another page took the new version up: this one offers a reload; the first install reloads nothing', async () => {

@@ -1,6 +1,9 @@
 import { Workbox } from 'workbox-window';
 import { log } from './log.ts';
 
+/** How long a switch asked for by the shopper may take before the page reloads anyway. */
+export const switchTimeoutMs = 3000;
+
 /** The worker's file beside the app's index page. */
 export const serviceWorkerUrl = 'sw.js';
 
@@ -35,9 +38,9 @@ export interface ServiceWorkerSetup {
 /**
  * Registers the app's service worker (the image disk cache, the offline start, background cloud
  * messages) and brings new deployments to the open app. A new version's worker waits while pages of
- * the old one are open, so that none loses the files it was built with; a page the shopper has used
- * offers it, and taking it up switches every open page to it. A page not tapped or typed in yet (a
- * reload, a new tab) switches at once: it has nothing to lose. The app looks for a new version
+ * the old one are open, so that none loses the files it was built with; the page offers it, and
+ * taking it up switches every open page to it. A page not tapped or typed in yet (a reload, a new
+ * tab) switches at once as well: it has nothing to lose. The app looks for a new version
  * whenever it is shown again. Browsers without service workers, and the dev server, go on without.
  */
 export async function registerServiceWorker({
@@ -58,12 +61,21 @@ export async function registerServiceWorker({
     for (const type of gestures) page?.removeEventListener(type, onUse, true);
   };
   for (const type of gestures) page?.addEventListener(type, onUse, true);
-  const offer = () => (used ? offerUpdate(apply) : apply());
-  const apply = () => {
+  const switchNow = () => {
     switching = true;
     // The waiting worker takes over, and the page reloads when it does (below).
     if (waiting) wb.messageSkipWaiting();
     else reload();
+  };
+  const apply = () => {
+    switchNow();
+    // A browser may hold the new worker back while the old one still serves a request; the
+    // shopper asked for the new version, so the page reloads after a while in any case.
+    if (waiting) setTimeout(() => waiting && reload(), switchTimeoutMs);
+  };
+  const offer = () => {
+    if (!used) switchNow();
+    offerUpdate(apply);
   };
   wb.addEventListener('waiting', () => {
     waiting = true;
