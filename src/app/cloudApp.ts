@@ -8,7 +8,10 @@ export function initializeCloudApp(): Promise<void> {
   return initializePlatformCloudApp(cloudOptions);
 }
 
-/** How long the Android start waits for push set-up (its permission dialog included) before the UI. */
+/**
+ * How long the Android start waits for push set-up (its permission dialog included) before the UI;
+ * set-up that runs longer is logged as slow, in a browser too.
+ */
 export const androidPushWaitMs = 3000;
 
 /**
@@ -29,13 +32,13 @@ export function startPushSetUp({
   const running = Promise.resolve()
     .then(initialize)
     .catch((error: unknown) => log('Error initializing FCM Service: ', error));
-  if (!native) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => {
     timer = setTimeout(() => {
-      log(`Push set-up still running after ${waitMs} ms; the app starts beside it`);
+      log(`Push set-up still running after ${waitMs} ms; the app goes on beside it`);
       resolve();
     }, waitMs);
   });
-  return Promise.race([running, late]).finally(() => clearTimeout(timer));
+  void running.finally(() => clearTimeout(timer));
+  return native ? Promise.race([running, late]) : Promise.resolve();
 }
