@@ -1,4 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from './log.ts';
+
+let restoreLog = () => {};
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  cleanup();
+  restoreLog();
+});
 
 async function fresh() {
   vi.resetModules();
@@ -30,7 +42,7 @@ describe('reloadForNewBuild', () => {
       new TypeError("Cannot read properties of undefined (reading 'x')"),
       false,
     ],
-  ])('%s: reloads %s', async (_name, error, reloads) => {
+  ])('%s', async (_name, error, reloads) => {
     const reload = vi.fn();
     expect((await fresh())(error, { storage: memoryStorage(), reload })).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
@@ -57,5 +69,26 @@ describe('reloadForNewBuild', () => {
     expect(run(chromeFailure, { storage: memoryStorage(), reload, online: () => false })).toBe(false);
     expect(run(chromeFailure, { storage: null, reload })).toBe(false);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a lazy screen whose code is gone stays loading while the page reloads; other failures show the error state', async () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    sessionStorage.clear();
+    vi.resetModules();
+    const { lazyScreen } = await import('./lazyScreen.tsx');
+    const Gone = lazyScreen<object>(() => Promise.reject(chromeFailure));
+    const { unmount } = render(<Gone />);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    unmount();
+
+    // A page that is not reloading (the flag is the module's).
+    vi.resetModules();
+    const Broken = (await import('./lazyScreen.tsx')).lazyScreen<object>(() =>
+      Promise.reject(new TypeError('x is not a function')),
+    );
+    render(<Broken />);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
