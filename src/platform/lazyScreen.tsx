@@ -37,8 +37,9 @@ export function lazyScreen<P extends object>(
       (error: unknown) => {
         pending = null; // the next attempt fetches again
         // Code of an older build that the server no longer has: the page reloads into the new one.
-        if (reloadForNewBuild(error)) return new Promise<never>(() => {});
-        throw error;
+        return reloadForNewBuild(error).then((reloads) =>
+          reloads ? new Promise<never>(() => {}) : Promise.reject(error),
+        );
       },
     );
     return pending;

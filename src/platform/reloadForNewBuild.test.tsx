@@ -26,53 +26,68 @@ const chromeFailure = new TypeError(
   'Failed to fetch dynamically imported module: http://127.0.0.1/assets/SignInWithEmail-BWegamIv.js',
 );
 
+/** The server's answer for a piece of the build. */
+const answers = {
+  gone: async () => ({ status: 404, headers: new Headers({ 'content-type': 'text/plain' }) }),
+  'a page instead': async () => ({ status: 200, headers: new Headers({ 'content-type': 'text/html' }) }),
+  there: async () => ({ status: 200, headers: new Headers({ 'content-type': 'text/javascript' }) }),
+  unreachable: async () => Promise.reject(new TypeError('Failed to fetch')),
+};
+
+const base = 'http://127.0.0.1/';
+
 describe('reloadForNewBuild', () => {
   it.each([
-    ['Chromium', chromeFailure, true],
-    ['Firefox', new TypeError('error loading dynamically imported module: /assets/a.js'), true],
-    ['Safari', new TypeError('Importing a module script failed.'), true],
+    ['Chromium, the chunk gone', chromeFailure, 'gone', true],
     [
-      'a chunk answered by the index page',
-      new TypeError("'text/html' is not a valid JavaScript MIME type."),
+      'Firefox, the index page answered for it',
+      new TypeError('error loading dynamically imported module: http://127.0.0.1/assets/a.js'),
+      'a page instead',
       true,
     ],
-    ["a chunk's style sheet", new Error('Unable to preload CSS for /assets/a.css'), true],
+    ["a chunk's style sheet gone", new Error('Unable to preload CSS for assets/a.css'), 'gone', true],
+    ['a chunk still there (a dropped connection)', chromeFailure, 'there', false],
+    ['no answer at all (offline)', chromeFailure, 'unreachable', false],
+    ['Safari, which names no address', new TypeError('Importing a module script failed.'), 'gone', false],
     [
       'a fault in the screen itself',
       new TypeError("Cannot read properties of undefined (reading 'x')"),
+      'gone',
       false,
     ],
-  ])('%s', async (_name, error, reloads) => {
+  ] as const)('%s', async (_name, error, answer, reloads) => {
     const reload = vi.fn();
-    expect((await fresh())(error, { storage: memoryStorage(), reload })).toBe(reloads);
+    const fetch = vi.fn(answers[answer]);
+    expect(await (await fresh())(error, { storage: memoryStorage(), reload, fetch, base })).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    if (reloads)
+      expect(fetch.mock.calls[0]).toEqual([
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1\/assets\//),
+        { method: 'HEAD', cache: 'no-store' },
+      ]);
   });
 
   it('reloads once: the same failure soon after that reload is left to the error state', async () => {
     const storage = memoryStorage();
     const reload = vi.fn();
     let now = 1_000_000;
-    const deps = { storage, reload, now: () => now };
-    expect((await fresh())(chromeFailure, deps)).toBe(true);
+    const deps = { storage, reload, now: () => now, fetch: answers.gone, base };
+    expect(await (await fresh())(chromeFailure, deps)).toBe(true);
     // The page after the reload.
     now += 5_000;
-    expect((await fresh())(chromeFailure, deps)).toBe(false);
+    expect(await (await fresh())(chromeFailure, deps)).toBe(false);
     // Much later, another deployment.
     now += 60_000;
-    expect((await fresh())(chromeFailure, deps)).toBe(true);
+    expect(await (await fresh())(chromeFailure, deps)).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not reload offline, nor without a place to remember the reload', async () => {
-    const reload = vi.fn();
-    const run = await fresh();
-    expect(run(chromeFailure, { storage: memoryStorage(), reload, online: () => false })).toBe(false);
-    expect(run(chromeFailure, { storage: null, reload })).toBe(false);
-    expect(reload).not.toHaveBeenCalled();
+    // Without a place to remember the reload, none.
+    expect(await (await fresh())(chromeFailure, { ...deps, storage: null })).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('a lazy screen whose code is gone stays loading while the page reloads; other failures show the error state', async () => {
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(null, { status: 404 }));
     sessionStorage.clear();
     vi.resetModules();
     const { lazyScreen } = await import('./lazyScreen.tsx');
