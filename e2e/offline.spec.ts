@@ -1,52 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
+import { controlled, OwnShop } from './ownShop.ts';
 
 // This road needs a shop it can stop: a second demo shop of its own on another port (so another
 // origin, with its own service worker and storage).
-const port = Number(process.env.E2E_OFFLINE_PORT ?? Number(process.env.E2E_PORT ?? 5181) + 1);
-const origin = `http://127.0.0.1:${port}`;
-const dist = process.env.E2E_DIST ?? 'dist';
-
-let shop: ChildProcess | null = null;
-
-async function startShop(): Promise<void> {
-  shop = spawn(
-    'node_modules/.bin/tsx',
-    ['demo-shop/server.ts', '--serve-app', dist, '--mode', 'test', '--port', String(port)],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(`${origin}/API/get_categories.php`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the second demo shop did not start');
-}
-
-async function stopShop(): Promise<void> {
-  const child = shop;
-  shop = null;
-  if (!child?.pid) return;
-  const gone = new Promise((r) => child.once('exit', r));
-  process.kill(-child.pid, 'SIGTERM');
-  await gone;
-}
+const shop = new OwnShop(Number(process.env.E2E_OFFLINE_PORT ?? Number(process.env.E2E_PORT ?? 5181) + 1));
+const origin = shop.origin;
+const startShop = () => shop.start();
+const stopShop = () => shop.stop();
 
 test.afterEach(stopShop);
-
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
 
 const categoryCards = (page: Page) => page.getByRole('list', { name: 'Categories' }).getByRole('button');
 
@@ -137,11 +99,18 @@ test('a message arriving with no window in front shows a notification; in front,
         title: n.title,
         body: n.body,
         data: n.data as unknown,
+        icon: n.icon,
       })),
     );
-  await expect
-    .poll(shown)
-    .toEqual([{ title: 'Flash sale', body: 'Atta 20% off today', data: '{tag: atta}' }]);
+  // It carries the app's icon.
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Flash sale',
+      body: 'Atta 20% off today',
+      data: '{tag: atta}',
+      icon: `${origin}/icons/icon-192.png`,
+    },
+  ]);
 });
 
 test('the app can be installed: the page links a manifest with its name, colours and icons', async ({

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
-import { initializeCloudApp } from './app/cloudApp.ts';
-import { FCMService } from './services/FCMService.ts';
+import { initializeCloudApp, startPushSetUp } from './app/cloudApp.ts';
 import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
 import { initRecordStore } from './app/recordStore.ts';
@@ -9,9 +8,13 @@ import { setComputeWorker } from './platform/worker.ts';
 import { isNativePlatform } from './platform/nativeShell.ts';
 import type { FolderBackend } from './platform/boxes.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { reloadForNewBuild } from './platform/reloadForNewBuild.ts';
 import './app/global.css';
 
-/** Start-up, strictly in this order, each step awaited before the next. */
+/**
+ * Start-up, in this order. Push set-up runs beside the UI: the first screen waits only for the
+ * stores it reads (on Android, for push set-up too, up to a few seconds).
+ */
 async function main(): Promise<void> {
   // 1. Bind the UI to the page.
   const container = document.getElementById('root');
@@ -21,7 +24,8 @@ async function main(): Promise<void> {
 
   // On Android the plugins' adapters stand behind the platform layers; the web build never loads them.
   let boxFolder: FolderBackend | undefined;
-  if (isNativePlatform()) {
+  const native = isNativePlatform();
+  if (native) {
     try {
       const { installNativePlatform } = await import('./platform/native/installNative.ts');
       ({ boxFolder } = await installNativePlatform());
@@ -29,8 +33,15 @@ async function main(): Promise<void> {
       log('Error installing the Android platform: ', error);
     }
   } else {
-    // The image disk cache, the offline start and background messages.
-    void registerServiceWorker();
+    // The image disk cache, the offline start, background messages and new versions.
+    void registerServiceWorker({
+      offerUpdate: (apply) =>
+        void import('./platform/UpdatePrompt.tsx')
+          .then((m) => m.showUpdatePrompt(apply))
+          .catch((error: unknown) => log('Error showing the update prompt: ', error)),
+    });
+    // A piece of the old build that the server no longer has: the page reloads into the new one.
+    window.addEventListener('vite:preloadError', (event) => void reloadForNewBuild(event.payload));
   }
 
   // 2. The cloud app. Its failure is logged and start-up goes on (a white screen helps nobody).
@@ -40,12 +51,8 @@ async function main(): Promise<void> {
     log('Error initializing the cloud app: ', error);
   }
 
-  // 3. Push messaging; it logs its own failures, anything escaping it is caught here.
-  try {
-    await FCMService.instance.initialize();
-  } catch (error) {
-    log('Error initializing FCM Service: ', error);
-  }
+  // 3. Push messaging; it logs its own failures, anything escaping it is caught and logged.
+  await startPushSetUp({ native });
 
   // 4. The record store and its two record adapters; no box is opened here.
   try {

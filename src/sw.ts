@@ -7,10 +7,11 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { pushTestHooks } from './config.ts';
 import { imageCacheLimits, isShopImageUrl } from './app/shopImages.ts';
-import { fromCloudPayload } from './platform/push.ts';
+import { fromCloudPayload } from './platform/remoteMessage.ts';
 import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform/notifications.ts';
 import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
-import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/serviceWorker.ts';
+import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/workerMessages.ts';
+import { renewPushSubscription } from './platform/renewPushSubscription.ts';
 
 /**
  * The app's service worker: the app shell precached (the app starts offline), the shop's images
@@ -23,9 +24,13 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// A first install takes the open page at once; a new version waits until every tab of the old one is
-// closed, so no open page loses the files it was built with.
+// A first install takes the open page at once. A new version waits, so that no open page loses the
+// files it was built with, until the page offers it and the shopper takes it up (or a page starts
+// while it waits): the page then asks it to take over, and every open page reloads into it.
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
@@ -76,6 +81,15 @@ self.addEventListener('push', (event) => {
     raw = { notification: { title: null, body: event.data?.text() ?? null } };
   }
   event.waitUntil(onCloudMessage(raw));
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    renewPushSubscription(event, {
+      pushManager: self.registration.pushManager,
+      windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+    }),
+  );
 });
 
 self.addEventListener('notificationclick', (event) => {

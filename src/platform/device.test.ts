@@ -31,6 +31,27 @@ describe('WebNotificationPermission', () => {
     expect(refused.requestPermission).not.toHaveBeenCalled();
   });
 
+  it('outside a gesture the question waits for the next tap, asked once however often it is requested', async () => {
+    const fresh = api('default');
+    let active = false;
+    const pending: (() => void)[] = [];
+    const gestures = { isActive: () => active, onNextGesture: (fn: () => void) => void pending.push(fn) };
+    const p = new WebNotificationPermission(fresh, gestures);
+    expect(await p.request()).toBe('denied');
+    expect(await p.request()).toBe('denied');
+    expect(fresh.requestPermission).not.toHaveBeenCalled();
+    expect(pending).toHaveLength(1);
+    pending[0]();
+    expect(fresh.requestPermission).toHaveBeenCalledTimes(1);
+    expect(await p.status()).toBe('granted');
+
+    // Within a gesture it asks at once and gives the answer.
+    const inGesture = api('default', 'denied');
+    active = true;
+    expect(await new WebNotificationPermission(inGesture, gestures).request()).toBe('permanentlyDenied');
+    expect(inGesture.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('without the Notification API nothing can be granted', async () => {
     const p = new WebNotificationPermission(null);
     expect(await p.status()).toBe('restricted');

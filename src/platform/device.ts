@@ -48,17 +48,62 @@ export function fromBrowserPermission(p: NotificationPermission | null): Permiss
   return p === 'default' ? 'denied' : 'permanentlyDenied';
 }
 
+/** The page's gestures: a browser shows a permission prompt only in answer to one. */
+export interface GestureSource {
+  /** True while the page handles a shopper's tap or key press. */
+  isActive(): boolean;
+  /** Runs `fn` once, on the next tap or key press. */
+  onNextGesture(fn: () => void): void;
+}
+
+function pageGestures(): GestureSource | null {
+  const doc = globalThis.document as Document | undefined;
+  if (!doc) return null;
+  return {
+    isActive: () => globalThis.navigator?.userActivation?.isActive === true,
+    onNextGesture(fn) {
+      const events = ['click', 'keydown'] as const;
+      const once = () => {
+        for (const e of events) doc.removeEventListener(e, once, true);
+        fn();
+      };
+      for (const e of events) doc.addEventListener(e, once, true);
+    },
+  };
+}
+
+/**
+ * A browser quiets or blocks a permission prompt that no gesture asked for, so outside one the
+ * question waits for the shopper's next tap or key press; `request` then resolves with the state as
+ * it stands and does not wait for the answer.
+ */
 export class WebNotificationPermission implements NotificationPermissionAccess {
-  constructor(private readonly api: NotificationPermissionApi | null = browserNotificationApi()) {}
+  private waiting = false;
+
+  constructor(
+    private readonly api: NotificationPermissionApi | null = browserNotificationApi(),
+    private readonly gestures: GestureSource | null = pageGestures(),
+  ) {}
 
   async status(): Promise<PermissionStatus> {
     return fromBrowserPermission(this.api?.permission ?? null);
   }
 
   async request(): Promise<PermissionStatus> {
-    if (!this.api) return 'restricted';
-    if (this.api.permission !== 'default') return fromBrowserPermission(this.api.permission);
-    return fromBrowserPermission(await this.api.requestPermission());
+    const api = this.api;
+    if (!api) return 'restricted';
+    if (api.permission !== 'default') return fromBrowserPermission(api.permission);
+    if (this.gestures && !this.gestures.isActive()) {
+      if (!this.waiting) {
+        this.waiting = true;
+        this.gestures.onNextGesture(() => {
+          this.waiting = false;
+          if (api.permission === 'default') void api.requestPermission().catch(() => {});
+        });
+      }
+      return fromBrowserPermission(api.permission);
+    }
+    return fromBrowserPermission(await api.requestPermission());
   }
 }
 

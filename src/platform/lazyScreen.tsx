@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { log } from './log.ts';
 import { nav } from './nav.tsx';
+import { reloadForNewBuild } from './reloadForNewBuild.ts';
 import styles from './lazyScreen.module.css';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -35,7 +36,10 @@ export function lazyScreen<P extends object>(
       },
       (error: unknown) => {
         pending = null; // the next attempt fetches again
-        throw error;
+        // Code of an older build that the server no longer has: the page reloads into the new one.
+        return reloadForNewBuild(error).then((reloads) =>
+          reloads ? new Promise<never>(() => {}) : Promise.reject(error),
+        );
       },
     );
     return pending;

@@ -65,7 +65,7 @@ describe('WebLocalNotifications', () => {
     await n.show(1, 'Order Placed Successfully', 'Your order #5 has been confirmed!', null, details);
     expect(made[0]).toMatchObject({
       title: 'Order Placed Successfully',
-      options: { body: 'Your order #5 has been confirmed!', tag: '1', icon: undefined },
+      options: { body: 'Your order #5 has been confirmed!', tag: '1', icon: 'icons/icon-192.png' },
     });
     await n.show(1, 'again', null, 'x', details);
     expect(made[0].closed).toBe(true);
@@ -118,7 +118,7 @@ describe('WorkerLocalNotifications', () => {
     await n.show(-3, null, 'Body', '{a: 1}', details);
     await n.show(4, 'T', null, null, { ...details, icon: '/icons/icon-192.png' });
     expect(showNotification.mock.calls).toEqual([
-      ['', { body: 'Body', tag: '-3', data: '{a: 1}', icon: undefined }],
+      ['', { body: 'Body', tag: '-3', data: '{a: 1}', icon: 'icons/icon-192.png' }],
       ['T', { body: '', tag: '4', data: null, icon: '/icons/icon-192.png' }],
     ]);
     await expect(n.show(1.5, 't', 'b', null, details)).rejects.toThrow(RangeError);
@@ -143,7 +143,7 @@ describe('WebLocalNotifications on a phone browser', () => {
       body: 'Atta 20% off',
       tag: '5',
       data: '{tag: atta}',
-      icon: undefined,
+      icon: 'icons/icon-192.png',
     });
     // Without a service worker the refusal stands.
     await expect(

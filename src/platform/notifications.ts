@@ -81,6 +81,28 @@ export interface ShownNotification {
   displayed: boolean;
 }
 
+/** The app's icon for the web (the one of its manifest), beside the index page. */
+export const webNotificationIcon = 'icons/icon-192.png';
+
+/**
+ * A browser's notification options: the id is its tag (a notification with the id of one still
+ * shown replaces it), the payload its data. An Android resource name ("@mipmap/ic_launcher") means
+ * the app's icon, which on the web is the manifest's.
+ */
+function notificationOptions(
+  id: number,
+  body: string | null,
+  payload: string | null,
+  icon: string | undefined,
+): NotificationOptions {
+  return {
+    body: body ?? '',
+    tag: String(id),
+    data: payload,
+    icon: icon?.startsWith('@') ? webNotificationIcon : icon || undefined,
+  };
+}
+
 /** The part of the browser's Notification API used here. */
 export interface BrowserNotificationApi {
   readonly permission: NotificationPermission;
@@ -158,13 +180,7 @@ export class WebLocalNotifications implements LocalNotifications {
     if (!displayed) return;
 
     this.open.get(id)?.close();
-    const icon = details.icon ?? this.setup?.icon;
-    const options: NotificationOptions = {
-      body: body ?? '',
-      tag: String(id),
-      data: payload,
-      icon: icon && !icon.startsWith('@') ? icon : undefined,
-    };
+    const options = notificationOptions(id, body, payload, details.icon ?? this.setup?.icon);
     let n: Notification;
     try {
       n = new api(title ?? '', options);
@@ -218,13 +234,10 @@ export class WorkerLocalNotifications implements LocalNotifications {
     details: NotificationDetails,
   ): Promise<void> {
     assertNotificationId(id);
-    const icon = details.icon ?? this.setup?.icon;
-    await this.registration.showNotification(title ?? '', {
-      body: body ?? '',
-      tag: String(id),
-      data: payload,
-      icon: icon && !icon.startsWith('@') ? icon : undefined,
-    });
+    await this.registration.showNotification(
+      title ?? '',
+      notificationOptions(id, body, payload, details.icon ?? this.setup?.icon),
+    );
   }
 }
 

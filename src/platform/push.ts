@@ -2,6 +2,13 @@ import { cloudMessagingConfigured, cloudOptions, cloudVapidKey, pushTestHooks } 
 import { PreferenceStore } from './prefs.ts';
 import { FirebaseWebPush } from './webCloudPush.ts';
 import { toRemoteMessage, type RemoteMessage } from './remoteMessage.ts';
+import type {
+  BackgroundMessageHandler,
+  CloudApp,
+  CloudAppOptions,
+  MessageListener,
+  PushMessaging,
+} from './PushMessaging.ts';
 
 export {
   fromCloudPayload,
@@ -17,37 +24,6 @@ export {
  * generated token, and messages are delivered to it by the browser tests and the demo through
  * `window.__push`.
  */
-
-export type MessageListener = (message: RemoteMessage) => void;
-export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
-
-export interface PushMessaging {
-  /** The device's push token; rejects when none can be obtained (no network, say). */
-  getToken(): Promise<string | null>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  subscribeToTopic(topic: string): Promise<void>;
-  /** Messages that arrive while the app is in the foreground. */
-  onMessage(listener: MessageListener): () => void;
-  /** The message whose notification launched the app, once; null otherwise. */
-  getInitialMessage(): Promise<RemoteMessage | null>;
-  /** Messages whose notification brought the app from the background. */
-  onMessageOpenedApp(listener: MessageListener): () => void;
-  /** The handler for messages that arrive while the app is not in the foreground. */
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
-}
-
-/** The options record of the cloud app. */
-export interface CloudAppOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket?: string;
-}
-
-export interface CloudApp {
-  initializeApp(options: CloudAppOptions): Promise<void>;
-}
 
 /** The web has no cloud app; it only keeps the options it was given. */
 export class WebCloudApp implements CloudApp {

@@ -1,25 +1,102 @@
+import { Workbox } from 'workbox-window';
 import { log } from './log.ts';
 
-/** What the service worker posts to the open app, and what a test build may post to it. */
-export const pushReceivedKind = 'cloud-message';
-export const pushOpenedKind = 'cloud-message-opened';
-export const testPushKind = 'test-cloud-message';
+/** How long a switch asked for by the shopper may take before the page reloads anyway. */
+export const switchTimeoutMs = 3000;
 
 /** The worker's file beside the app's index page. */
 export const serviceWorkerUrl = 'sw.js';
 
+/** The part of workbox-window's Workbox used here. */
+export interface WorkboxLike {
+  addEventListener(
+    type: 'waiting' | 'controlling',
+    listener: (event: {
+      isUpdate?: boolean;
+      isExternal?: boolean;
+      wasWaitingBeforeRegister?: boolean;
+    }) => void,
+  ): void;
+  register(options?: { immediate?: boolean }): Promise<ServiceWorkerRegistration | undefined>;
+  messageSkipWaiting(): void;
+  update(): Promise<void>;
+}
+
+export interface ServiceWorkerSetup {
+  /**
+   * Tells the shopper a new version is ready; `apply` switches to it (the page reloads). It may be
+   * offered more than once for one version.
+   */
+  offerUpdate: (apply: () => void) => void;
+  container?: ServiceWorkerContainer;
+  createWorkbox?: (url: string, options: RegistrationOptions) => WorkboxLike;
+  reload?: () => void;
+  /** The page: whether it is shown again (to look for a new version) and whether it was used yet. */
+  page?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+}
+
 /**
  * Registers the app's service worker (the image disk cache, the offline start, background cloud
- * messages). Browsers without service workers, and the dev server, which serves none, go on without.
+ * messages) and brings new deployments to the open app. A new version's worker waits while pages of
+ * the old one are open, so that none loses the files it was built with; the page offers it, and
+ * taking it up switches every open page to it. A page not tapped or typed in yet (a reload, a new
+ * tab) switches at once as well: it has nothing to lose. The app looks for a new version
+ * whenever it is shown again. Browsers without service workers, and the dev server, go on without.
  */
-export async function registerServiceWorker(
-  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
-): Promise<ServiceWorkerRegistration | null> {
+export async function registerServiceWorker({
+  offerUpdate,
+  container = globalThis.navigator?.serviceWorker,
+  createWorkbox = (url, options) => new Workbox(url, options),
+  reload = () => globalThis.location.reload(),
+  page = globalThis.document,
+}: ServiceWorkerSetup): Promise<ServiceWorkerRegistration | null> {
   if (!container) return null;
+  const wb = createWorkbox(serviceWorkerUrl, { scope: './' });
+  let waiting = false;
+  let switching = false;
+  let used = false;
+  const gestures = ['pointerdown', 'keydown'] as const;
+  const onUse = () => {
+    used = true;
+    for (const type of gestures) page?.removeEventListener(type, onUse, true);
+  };
+  for (const type of gestures) page?.addEventListener(type, onUse, true);
+  const switchNow = () => {
+    switching = true;
+    // The waiting worker takes over, and the page reloads when it does (below).
+    if (waiting) wb.messageSkipWaiting();
+    else reload();
+  };
+  const apply = () => {
+    switchNow();
+    // A browser may hold the new worker back while the old one still serves a request; the
+    // shopper asked for the new version, so the page reloads after a while in any case.
+    if (waiting) setTimeout(() => waiting && reload(), switchTimeoutMs);
+  };
+  const offer = () => {
+    if (!used) switchNow();
+    offerUpdate(apply);
+  };
+  wb.addEventListener('waiting', () => {
+    waiting = true;
+    offer();
+  });
+  wb.addEventListener('controlling', (event) => {
+    waiting = false;
+    // The first worker taking the page is no new version: the page already runs its build.
+    if (!event.isUpdate && !event.isExternal) return;
+    if (switching) reload();
+    else offer();
+  });
+  let registration: ServiceWorkerRegistration | undefined;
   try {
-    return await container.register(serviceWorkerUrl, { scope: './' });
+    registration = await wb.register({ immediate: true });
   } catch (e) {
     log('Service worker not registered: ', e);
     return null;
   }
+  page?.addEventListener('visibilitychange', () => {
+    if (page.visibilityState === 'visible') wb.update().catch(() => {}); // offline: the next time
+  });
+  return registration ?? null;
 }

@@ -13,7 +13,7 @@ vi.mock('firebase/messaging', () => ({
 const firebaseApp = await import('firebase/app');
 const firebaseMessaging = await import('firebase/messaging');
 const { FirebaseWebPush } = await import('./webCloudPush.ts');
-const { pushOpenedKind, pushReceivedKind } = await import('./serviceWorker.ts');
+const { pushOpenedKind, pushReceivedKind, pushSubscriptionChangedKind } = await import('./workerMessages.ts');
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
 
@@ -81,5 +81,21 @@ describe('FirebaseWebPush', () => {
       { messageId: 'm', data: { a: '1' }, notification: { title: 'Hi', body: null }, sentTime: null },
     ]);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('when the worker says the push subscription changed, it gets a new token and hands it on', async () => {
+    const sw = fakeContainer();
+    const push = new FirebaseWebPush(options, 'v', () => sw as unknown as ServiceWorkerContainer);
+    const tokens: string[] = [];
+    push.onTokenRefresh((t) => tokens.push(t));
+    expect(await push.getToken()).toBe('web-token');
+    const changed = () =>
+      sw.dispatchEvent(new MessageEvent('message', { data: { kind: pushSubscriptionChangedKind } }));
+    // The same token again is no news; a new one is.
+    changed();
+    await vi.waitFor(() => expect(firebaseMessaging.getToken).toHaveBeenCalledTimes(2));
+    vi.mocked(firebaseMessaging.getToken).mockResolvedValueOnce('renewed-token');
+    changed();
+    await vi.waitFor(() => expect(tokens).toEqual(['renewed-token']));
   });
 });

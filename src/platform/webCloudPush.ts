@@ -1,13 +1,12 @@
 import { log } from './log.ts';
-import { toRemoteMessage } from './remoteMessage.ts';
-import {
-  type BackgroundMessageHandler,
-  type CloudAppOptions,
-  type MessageListener,
-  type PushMessaging,
-  type RemoteMessage,
-} from './push.ts';
-import { pushOpenedKind, pushReceivedKind } from './serviceWorker.ts';
+import { toRemoteMessage, type RemoteMessage } from './remoteMessage.ts';
+import type {
+  BackgroundMessageHandler,
+  CloudAppOptions,
+  MessageListener,
+  PushMessaging,
+} from './PushMessaging.ts';
+import { pushOpenedKind, pushReceivedKind, pushSubscriptionChangedKind } from './workerMessages.ts';
 
 /**
  * The cloud service's web client. The Firebase JS SDK is loaded on the first token request only,
@@ -19,7 +18,9 @@ import { pushOpenedKind, pushReceivedKind } from './serviceWorker.ts';
 export class FirebaseWebPush implements PushMessaging {
   private readonly messageListeners = new Set<MessageListener>();
   private readonly openedListeners = new Set<MessageListener>();
+  private readonly refreshListeners = new Set<(token: string) => void>();
   private listening = false;
+  private token: string | null = null;
 
   constructor(
     private readonly options: CloudAppOptions,
@@ -41,12 +42,26 @@ export class FirebaseWebPush implements PushMessaging {
       vapidKey: this.vapidKey,
       serviceWorkerRegistration: await sw.ready,
     });
-    return token || null;
+    this.token = token || null;
+    return this.token;
   }
 
-  /** The web client reports no token changes; a new token shows on the next start. */
-  onTokenRefresh(): () => void {
-    return () => {};
+  /**
+   * When the browser changes the push subscription the worker says so, and the token is asked for
+   * again: a new one goes to the listeners.
+   */
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.listen(this.refreshListeners, listener);
+  }
+
+  private async renewToken(): Promise<void> {
+    const before = this.token;
+    try {
+      const token = await this.getToken();
+      if (token && token !== before) for (const fn of [...this.refreshListeners]) fn(token);
+    } catch (e) {
+      log('Error getting a new token after the push subscription changed: ', e);
+    }
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -71,7 +86,7 @@ export class FirebaseWebPush implements PushMessaging {
   /** The worker runs the background handler in its own context. */
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
-  private listen(set: Set<MessageListener>, listener: MessageListener): () => void {
+  private listen<T>(set: Set<T>, listener: T): () => void {
     set.add(listener);
     this.startListening();
     return () => {
@@ -88,6 +103,8 @@ export class FirebaseWebPush implements PushMessaging {
       if (data?.kind === pushReceivedKind) {
         const m = toRemoteMessage(data.message);
         for (const fn of [...this.messageListeners]) fn(m);
+      } else if (data?.kind === pushSubscriptionChangedKind) {
+        void this.renewToken();
       } else if (data?.kind === pushOpenedKind) {
         log('Notification opened the app: ', data.payload);
         const m = toRemoteMessage({ data: {}, notification: null });

@@ -17,11 +17,10 @@ import { PreferenceStore } from '../platform/prefs.ts';
 import {
   initializeCloudApp,
   pushMessaging,
-  type CloudAppOptions,
-  type PushMessaging,
   type RemoteMessage,
   type RemoteNotification,
 } from '../platform/push.ts';
+import type { CloudAppOptions, PushMessaging } from '../platform/PushMessaging.ts';
 
 /** Where the latest push token is kept. */
 export interface TokenStore {

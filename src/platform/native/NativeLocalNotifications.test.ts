@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { highImportanceChannel, pushNotificationDetails } from '../../services/FCMService.ts';
+import { ExceptionCode } from '@capacitor/core';
+import { FCMService, highImportanceChannel, pushNotificationDetails } from '../../services/FCMService.ts';
+import { WebDeviceInfo } from '../device.ts';
+import { WebPushMessaging } from '../push.ts';
 
 let tap: ((action: unknown) => void) | null = null;
 
@@ -97,5 +100,32 @@ describe('NativeLocalNotifications', () => {
     await expect(n.show(1, 't', 'b', null, pushNotificationDetails)).rejects.toThrow('no channel');
     vi.mocked(Plugin.createChannel).mockRejectedValueOnce(new Error('denied'));
     await expect(n.createChannel(highImportanceChannel)).rejects.toThrow('denied');
+  });
+
+  it('below Android 8 the refused channel is skipped: push set-up goes on and foreground messages show', async () => {
+    // What the plugin answers on API 23 to 25.
+    vi.mocked(Plugin.createChannel).mockRejectedValueOnce(
+      Object.assign(new Error('not available'), { code: ExceptionCode.Unavailable }),
+    );
+    let token: string | null = null;
+    const messaging = new WebPushMessaging({ load: () => token, save: (t) => void (token = t) });
+    const service = new FCMService({
+      messaging,
+      notifications: new NativeLocalNotifications(),
+      device: new WebDeviceInfo(25),
+      permission: { status: async () => 'granted', request: async () => 'granted' },
+      tokenStore: { setString: async () => undefined },
+    });
+    await service.initialize();
+    expect(Plugin.createChannel).toHaveBeenCalled();
+    expect(service.isInitialized).toBe(true);
+    messaging.deliver({
+      messageId: 'm',
+      data: {},
+      notification: { title: 'Sale', body: 'Today' },
+      sentTime: null,
+    });
+    await vi.waitFor(() => expect(Plugin.schedule).toHaveBeenCalled());
+    expect(vi.mocked(Plugin.schedule).mock.calls[0][0].notifications[0]).toMatchObject({ title: 'Sale' });
   });
 });

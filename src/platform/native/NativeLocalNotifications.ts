@@ -1,3 +1,4 @@
+import { ExceptionCode } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { log } from '../log.ts';
 import {
@@ -56,15 +57,24 @@ export class NativeLocalNotifications implements LocalNotifications {
     return true;
   }
 
+  /**
+   * Android before 8 (API 26) has no channels and the plugin refuses to create one; notifications
+   * show there without a channel, so that refusal is no failure. Any other failure is passed on.
+   */
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await Plugin.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: importanceLevel[channel.importance],
-      lights: channel.enableLights ?? false,
-      vibration: channel.enableVibration ?? true,
-    });
+    try {
+      await Plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: importanceLevel[channel.importance],
+        lights: channel.enableLights ?? false,
+        vibration: channel.enableVibration ?? true,
+      });
+    } catch (e) {
+      if ((e as { code?: unknown } | null)?.code !== ExceptionCode.Unavailable) throw e;
+      log('No notification channels on this Android version; notifications show without one');
+    }
   }
 
   async show(

@@ -1,14 +1,8 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { log } from '../log.ts';
-import {
-  toRemoteMessage,
-  type BackgroundMessageHandler,
-  type CloudApp,
-  type MessageListener,
-  type PushMessaging,
-  type RemoteMessage,
-} from '../push.ts';
+import { toRemoteMessage, type RemoteMessage } from '../remoteMessage.ts';
+import type { BackgroundMessageHandler, CloudApp, MessageListener, PushMessaging } from '../PushMessaging.ts';
 
 /** A message as the plugin reports it: the notification's texts and the data map. */
 export function fromPluginNotification(n: Notification): RemoteMessage {
