@@ -1,11 +1,13 @@
 import { useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { scrollToBottom } from '../utils/scrollToBottom.ts';
+import styles from './ChatMessageList.module.css';
 
 interface ChatMessageListProps<M> {
   messages: readonly M[];
   /** The holder's version: the list follows the newest message on every change. */
   version: number;
   listRef: RefObject<HTMLUListElement | null>;
+  /** The page's own spacing around the messages. */
   className: string;
   itemClassName?(message: M): string;
   children(message: M, index: number): ReactNode;
@@ -22,7 +24,7 @@ export function ChatMessageList<M extends { id: number }>(props: ChatMessageList
   }, [version, messages.length, listRef]);
 
   return (
-    <ul className={className} ref={listRef} aria-label="Messages">
+    <ul className={`${styles.list} ${className}`} ref={listRef} aria-label="Messages">
       {messages.map((m, i) => (
         <li key={`${m.id}-${i}`} className={itemClassName?.(m)}>
           {children(m, i)}
