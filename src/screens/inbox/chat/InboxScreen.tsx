@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MessageModel } from '../../../models/chat/MessageModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { useSnackBarInset } from '../../../platform/messenger.tsx';
@@ -6,9 +6,12 @@ import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { chatTime } from '../../../utils/chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
+import { ChatComposer } from '../../../widgets/ChatComposer.tsx';
+import { ChatMessageList } from '../../../widgets/ChatMessageList.tsx';
+import { DeliveryTick } from '../../../widgets/DeliveryTick.tsx';
 import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
+import { useChatComposer } from '../../../widgets/useChatComposer.ts';
 import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
-import { sendOptimistically } from '../../../utils/sendOptimistically.ts';
 import styles from './InboxScreen.module.css';
 
 /** The open vendor conversation: its messages as bubbles and a bar to write more. */
@@ -16,7 +19,6 @@ export function InboxScreen() {
   const chat = useWatch(ChatProvider);
   const reader = useRead(ChatProvider);
   const entry = useStackEntry();
-  const [text, setText] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
   // Snack bars show above the compose bar.
   useSnackBarInset('calc(62 * var(--w))');
@@ -38,31 +40,15 @@ export function InboxScreen() {
     if (current) void reader.loadMessages(current.id).then(() => scrollToBottom(listRef.current));
   }, [reader]);
 
-  // Follow the newest message on every change of the holder.
-  useLayoutEffect(() => {
-    if (chat.messages.length === 0) return;
-    const id = requestAnimationFrame(() => scrollToBottom(listRef.current));
-    return () => cancelAnimationFrame(id);
-  }, [chat.version, chat.messages.length]);
-
-  const send = async (raw: string) => {
-    const trimmed = raw.trim();
-    if (trimmed === '') return;
-    setText('');
-    if (!reader.currentConversation) return;
-    const pending = new MessageModel(-1, trimmed, isoTime.format(), 'user', 'You');
-    await sendOptimistically({
-      pending,
-      add: (m) => reader.addOptimisticMessage(m),
-      remove: (m) => reader.removeOptimisticMessage(m),
-      send: () => reader.sendMessage(trimmed),
-      stillOpen: () => nav.holds(entry),
-      afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
-      retry: () => void send(trimmed),
-      // The text is not lost with the snack bar: it is back in the field, unless a new one was begun.
-      failed: () => setText((now) => (now === '' ? trimmed : now)),
-    });
-  };
+  const draft = useChatComposer({
+    pending: (text) =>
+      reader.currentConversation ? new MessageModel(-1, text, isoTime.format(), 'user', 'You') : undefined,
+    add: (m) => reader.addOptimisticMessage(m),
+    remove: (m) => reader.removeOptimisticMessage(m),
+    send: (text) => reader.sendMessage(text),
+    stillOpen: () => nav.holds(entry),
+    afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
+  });
 
   const title = chat.currentConversation ? chat.currentConversation.vendorName : 'Chat';
 
@@ -81,53 +67,31 @@ export function InboxScreen() {
           <p>Start the conversation!</p>
         </div>
       ) : (
-        <ul className={styles.messages} ref={listRef} aria-label="Messages">
-          {chat.messages.map((m, i) => {
-            const own = m.senderType === 'user';
-            return (
-              <li key={`${m.id}-${i}`} className={`${styles.row} ${own ? styles.own : styles.theirs}`}>
-                <div className={styles.bubble}>
-                  <div>{m.message}</div>
-                  <div className={styles.meta}>
-                    <span>{chatTime.time(m.createdAt)}</span>
-                    <span>{chatTime.date(m.createdAt)}</span>
-                    {own ? (
-                      m.id === -1 ? (
-                        <span role="img" aria-label="Sending">
-                          <ChatIcon name="clock" size="calc(12 * var(--w))" />
-                        </span>
-                      ) : (
-                        <span role="img" aria-label="Sent">
-                          <ChatIcon name="doneAll" size="calc(12 * var(--w))" />
-                        </span>
-                      )
-                    ) : null}
-                  </div>
+        <ChatMessageList
+          messages={chat.messages}
+          version={chat.version}
+          listRef={listRef}
+          className={styles.messages}
+          itemClassName={(m) => `${styles.row} ${m.senderType === 'user' ? styles.own : styles.theirs}`}
+        >
+          {(m) => (
+            <>
+              <div className={styles.bubble}>
+                <div>{m.message}</div>
+                <div className={styles.meta}>
+                  <span>{chatTime.time(m.createdAt)}</span>
+                  <span>{chatTime.date(m.createdAt)}</span>
+                  {m.senderType === 'user' ? (
+                    <DeliveryTick pending={m.id === -1} sendingLabel="Sending" sentLabel="Sent" />
+                  ) : null}
                 </div>
-                <div className={styles.sender}>{m.senderName}</div>
-              </li>
-            );
-          })}
-        </ul>
+              </div>
+              <div className={styles.sender}>{m.senderName}</div>
+            </>
+          )}
+        </ChatMessageList>
       )}
-      <div className={styles.compose}>
-        <button type="button" className={styles.attach} aria-label="Add a picture">
-          <ChatIcon name="addPhoto" size="calc(22 * var(--w))" />
-        </button>
-        <textarea
-          className={styles.field}
-          rows={1}
-          placeholder="Type a message..."
-          aria-label="Message"
-          autoCapitalize="sentences"
-          enterKeyHint="enter"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <button type="button" className={styles.send} aria-label="Send" onClick={() => void send(text)}>
-          <ChatIcon name="send" size="calc(20 * var(--w))" />
-        </button>
-      </div>
+      <ChatComposer draft={draft} look="bar" />
     </div>
   );
 }
