@@ -18,7 +18,7 @@ function fakeWorkbox() {
   return { wb, registration, fire };
 }
 
-async function setUp({ used = true } = {}) {
+async function setUp({ used = true, controlled = true } = {}) {
   const fake = fakeWorkbox();
   const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
   const offers: (() => void)[] = [];
@@ -26,7 +26,7 @@ async function setUp({ used = true } = {}) {
   const createWorkbox = vi.fn(() => fake.wb);
   const registration = await registerServiceWorker({
     offerUpdate: (apply) => offers.push(apply),
-    container: {} as ServiceWorkerContainer,
+    container: { controller: controlled ? {} : null } as ServiceWorkerContainer,
     createWorkbox,
     reload,
     page,
@@ -107,6 +107,17 @@ describe('registerServiceWorker', () => {
     other.offers[0]();
     expect(other.wb.messageSkipWaiting).not.toHaveBeenCalled();
     expect(other.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first visit taken over by the worker an earlier page of the app began to install offers nothing', async () => {
+    for (const event of [
+      { isUpdate: false, isExternal: true },
+      { isUpdate: true, isExternal: true },
+    ]) {
+      const first = await setUp({ controlled: false });
+      first.fire('controlling', event);
+      expect([first.offers.length, first.reload.mock.calls.length]).toEqual([0, 0]);
+    }
   });
 
   it('looks for a new version each time the page is shown again', async () => {

@@ -81,12 +81,13 @@ export async function registerServiceWorker({
     waiting = true;
     offer();
   });
+  // A page that loaded with no worker in control (a first visit) runs the build it was served: a worker
+  // that takes it over later, even one another page of the app had begun to install, brings no other.
+  const loadedUnderWorker = Boolean(container.controller);
   wb.addEventListener('controlling', (event) => {
     waiting = false;
-    // The first worker taking the page is no new version: the page already runs its build.
-    if (!event.isUpdate && !event.isExternal) return;
     if (switching) reload();
-    else offer();
+    else if (loadedUnderWorker && (event.isUpdate || event.isExternal)) offer();
   });
   let registration: ServiceWorkerRegistration | undefined;
   try {
