@@ -11,6 +11,7 @@ import tab from './TabScreen.module.css';
  *   list scrolls or a form with a bar beneath it.
  * - `loading`: while `true` the body is the large spinner; a node (a skeleton) is drawn in its place.
  * - `footer`: drawn under the body, outside its scroll (a page's bottom button bar).
+ * - `background="white"`: a page drawn on white (the catalogue and the cart).
  */
 export function ScreenFrame({
   appBar,
@@ -18,6 +19,7 @@ export function ScreenFrame({
   bodyClassName,
   loading = false,
   footer,
+  background = 'page',
   children,
 }: {
   appBar?: ReactNode;
@@ -25,11 +27,12 @@ export function ScreenFrame({
   bodyClassName?: string;
   loading?: boolean | ReactNode;
   footer?: ReactNode;
+  background?: 'page' | 'white';
   children?: ReactNode;
 }) {
   const content = loading === true ? <Spinner size="large" /> : loading ? loading : children;
   return (
-    <div className={tab.screen}>
+    <div className={background === 'white' ? `${tab.screen} ${tab.white}` : tab.screen}>
       {appBar}
       {body === 'scroll' ? (
         <main className={bodyClassName ? `${tab.scroll} ${bodyClassName}` : tab.scroll}>{content}</main>
