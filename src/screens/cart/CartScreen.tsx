@@ -4,6 +4,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
@@ -84,10 +85,9 @@ export function CartScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <TabAppBar title="My Cart" actions={<WishlistAction />} />
+    <ScreenFrame background="white" appBar={<TabAppBar title="My Cart" actions={<WishlistAction />} />}>
       {body()}
-    </div>
+    </ScreenFrame>
   );
 
   function body() {

@@ -3,6 +3,7 @@ import type { CategoryModel } from '../../models/category/CategoryModel.ts';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
@@ -78,9 +79,8 @@ export function CategoriesScreen() {
   }, [provider]);
 
   return (
-    <div className={styles.screen}>
-      <TabAppBar title="Category" />
+    <ScreenFrame background="white" appBar={<TabAppBar title="Category" />}>
       <CategoriesBody />
-    </div>
+    </ScreenFrame>
   );
 }

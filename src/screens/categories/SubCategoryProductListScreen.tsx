@@ -9,6 +9,7 @@ import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { sortProductsByName } from './sortProductsByName.ts';
 import { AutoScrollChips } from './widgets/AutoScrollChips.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CartIconButton } from '../../widgets/CartIconButton.tsx';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
@@ -111,8 +112,10 @@ export function SubCategoryProductListScreen({ category }: { category: CategoryM
   else area = <ProductGrid products={visible} onRefresh={refresh} />;
 
   return (
-    <div className={styles.screen}>
-      <BackAppBar title={category.categoryName} actions={<CartIconButton />} />
+    <ScreenFrame
+      background="white"
+      appBar={<BackAppBar title={category.categoryName} actions={<CartIconButton />} />}
+    >
       {siblingCategories.length > 0 ? (
         <AutoScrollChips
           items={siblingCategories}
@@ -137,6 +140,6 @@ export function SubCategoryProductListScreen({ category }: { category: CategoryM
         />
       </label>
       {area}
-    </div>
+    </ScreenFrame>
   );
 }

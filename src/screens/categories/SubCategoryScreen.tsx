@@ -6,6 +6,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CategoryProductsList } from './widgets/CategoryProductsList.tsx';
 import { Spinner } from '../../widgets/Spinner.tsx';
 import { SubCategoryListItem } from './widgets/SubCategoryListItem.tsx';
@@ -62,9 +63,8 @@ export function SubCategoryScreen({ category }: { category: CategoryModel }) {
   }
 
   return (
-    <div className={styles.screen}>
-      <BackAppBar title={category.categoryName} />
+    <ScreenFrame background="white" appBar={<BackAppBar title={category.categoryName} />}>
       {body}
-    </div>
+    </ScreenFrame>
   );
 }

@@ -12,6 +12,7 @@ import { CartProvider } from '../../providers/CartProvider.ts';
 import { ProductProvider } from '../../providers/ProductProvider.ts';
 import { cartCategoryIds } from './cartCategoryIds.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import { confirmOrder } from './confirmOrder.tsx';
 import { DeliverySlotPicker } from './DeliverySlotPicker.tsx';
@@ -103,8 +104,7 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
   const b = billingDetails;
 
   return (
-    <div className={styles.page}>
-      <BackAppBar title="Cash on Delivery" onBack={() => nav.pop()} />
+    <ScreenFrame appBar={<BackAppBar title="Cash on Delivery" onBack={() => nav.pop()} />}>
       <div className={styles.body}>
         <SectionTitle>Order Summary</SectionTitle>
         {lines.map((line, i) => (
@@ -155,6 +155,6 @@ export function CashOnDeliveryScreen({ billingDetails }: { billingDetails: Billi
           Confirm Order
         </button>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ChatsIconRoundItem } from '../../widgets/ChatsIconRoundItem.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import tab from '../../widgets/TabScreen.module.css';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
@@ -71,8 +72,7 @@ export function MessagesScreen() {
   }
 
   return (
-    <div className={tab.screen}>
-      <TabAppBar title="Messages" />
+    <ScreenFrame appBar={<TabAppBar title="Messages" />}>
       <div className={styles.buttons}>
         <ChatsIconRoundItem
           icon={<OrderIcon name="chat" size={ICON} />}
@@ -105,6 +105,6 @@ export function MessagesScreen() {
           {panel}
         </section>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

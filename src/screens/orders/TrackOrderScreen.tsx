@@ -4,6 +4,7 @@ import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { TrackOrderDetailsDialog } from './TrackOrderDetailsDialog.tsx';
 import { TrackOrderProvider } from './provider/TrackOrderProvider.ts';
 import styles from './TrackOrderScreen.module.css';
@@ -41,8 +42,7 @@ export function TrackOrderScreen() {
   };
 
   return (
-    <div className={styles.page}>
-      <BackAppBar title="Track Order" />
+    <ScreenFrame appBar={<BackAppBar title="Track Order" />}>
       <div className={styles.scroll}>
         <div className={styles.header}>
           <h2 className={styles.headline}>Track Your Order</h2>
@@ -85,6 +85,6 @@ export function TrackOrderScreen() {
           </button>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { nav } from '../../platform/nav.tsx';
 import { infoPageFor } from '../../widgets/infoPageFor.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './SettingsScreen.module.css';
 
@@ -47,8 +48,7 @@ const groups: readonly { heading: string; dividerAfterHeading: boolean; items: I
 /** The links to orders, support and the fixed-text pages. */
 export function SettingsScreen() {
   return (
-    <div className={styles.screen}>
-      <BackAppBar title="Settings" />
+    <ScreenFrame appBar={<BackAppBar title="Settings" />}>
       <main className={styles.scroll}>
         {groups.map((g) => (
           <section key={g.heading} aria-label={g.heading}>
@@ -67,6 +67,6 @@ export function SettingsScreen() {
           </section>
         ))}
       </main>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
 import { VendorProvider } from '../provider/VendorProvider.ts';
@@ -101,10 +102,5 @@ export function AllVendorsScreen() {
     );
   }
 
-  return (
-    <div className={styles.screen}>
-      <BackAppBar title="All Stores" />
-      {body}
-    </div>
-  );
+  return <ScreenFrame appBar={<BackAppBar title="All Stores" />}>{body}</ScreenFrame>;
 }

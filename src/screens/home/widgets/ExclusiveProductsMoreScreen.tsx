@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProductModel.ts';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { filterExclusive } from './convertExclusiveProduct.ts';
 import { ExclusiveTile } from './ExclusiveTile.tsx';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';
@@ -15,8 +16,7 @@ export function ExclusiveProductsMoreScreen({ products }: { products: readonly E
   const [searchText, setSearchText] = useState('');
   const filteredProducts = filterExclusive(products, searchText);
   return (
-    <div className={styles.page}>
-      <BackAppBar title="All Exclusive Products" actions={<CartIconButton />} />
+    <ScreenFrame appBar={<BackAppBar title="All Exclusive Products" actions={<CartIconButton />} />}>
       <div className={styles.body}>
         <ReusableSearchBar value={searchText} hintText="Search products..." onChanged={setSearchText} />
         {filteredProducts.length === 0 ? (
@@ -38,6 +38,6 @@ export function ExclusiveProductsMoreScreen({ products }: { products: readonly E
           </div>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

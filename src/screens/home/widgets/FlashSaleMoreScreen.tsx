@@ -3,6 +3,7 @@ import { useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, selectTagProducts, tagProductCardData } from './convertTagProduct.ts';
@@ -18,8 +19,7 @@ export function FlashSaleMoreScreen({ name, id }: { name: string; id: number }) 
   const { shown, onScroll } = useGrowingList(selection.length, 20, 900);
 
   return (
-    <div className={styles.page}>
-      <BackAppBar title={name} actions={<CartIconButton />} />
+    <ScreenFrame appBar={<BackAppBar title={name} actions={<CartIconButton />} />}>
       <div className={styles.body}>
         <ReusableSearchBar value={searchText} hintText="Search products..." onChanged={setSearchText} />
         {selection.length === 0 ? (
@@ -44,6 +44,6 @@ export function FlashSaleMoreScreen({ name, id }: { name: string; id: number }) 
           </div>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { PullToRefresh } from '../../../widgets/PullToRefresh.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { PromotionProvider } from '../provider/PromotionProvider.ts';
 import { PromotionGrid } from './PromotionGrid.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
@@ -44,10 +45,5 @@ export function PromotionScreen() {
     );
   }
 
-  return (
-    <div className={styles.page}>
-      <BackAppBar title="Promotions" />
-      {body}
-    </div>
-  );
+  return <ScreenFrame appBar={<BackAppBar title="Promotions" />}>{body}</ScreenFrame>;
 }
