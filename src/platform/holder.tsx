@@ -167,7 +167,7 @@ export interface Registry {
  * the session holder's other listeners (the screens) hear of it. A guest who signs in keeps what
  * the guest had: it is the same person at the device.
  */
-export interface PersonSource {
+interface PersonSource {
   holder: string;
   id(holder: ChangeNotifier): unknown;
 }

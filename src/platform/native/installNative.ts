@@ -15,7 +15,7 @@ import { NativeCloudApp, NativePushMessaging } from './NativePushMessaging.ts';
 import { PreferencesBackend } from './PreferencesBackend.ts';
 import { openWithSystem, pickFromGallery, systemClipboard } from './systemHandlers.ts';
 
-export interface NativePlatform {
+interface NativePlatform {
   /** The folder of the box files. */
   boxFolder: FolderBackend;
 }

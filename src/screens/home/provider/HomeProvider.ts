@@ -17,7 +17,7 @@ const REFETCH_AFTER_MS = 1_800_000;
 const TAG_PRODUCTS_MAX_AGE_MS = 43_200_000;
 const EXCLUSIVE_KEY = storageKeys.homeExclusiveProducts;
 
-export const tagProductsKey = storageKeys.tagProducts;
+const tagProductsKey = storageKeys.tagProducts;
 
 function decodeObject(text: string): Record<string, unknown> {
   return strict.object(JSON.parse(text) as unknown, 'The cached entry');
