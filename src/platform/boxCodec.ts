@@ -595,10 +595,6 @@ export class Box<T = unknown> {
     return this.index.get(key)?.value as T | undefined;
   }
 
-  containsKey(key: BoxKey): boolean {
-    return this.index.has(key);
-  }
-
   get keys(): BoxKey[] {
     return [...this.index.keys()].sort(compareKeys);
   }

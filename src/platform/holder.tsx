@@ -28,10 +28,6 @@ export class ChangeNotifier {
     return false;
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.size > 0;
-  }
-
   readonly addListener = (fn: () => void): (() => void) => {
     this._listeners.add(fn);
     return () => {
