@@ -6,7 +6,7 @@ import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
-import { HomeServices } from '../../../services/HomeService.ts';
+import { HomeServices } from '../../../services/HomeServices.ts';
 import { catalogueClient } from '../../../services/ProductService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
