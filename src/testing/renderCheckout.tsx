@@ -8,7 +8,7 @@ import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.t
 import type { ApiClient } from '../services/ApiClient.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { CartService } from '../services/CartService.ts';
-import { CheckoutServices } from '../services/CheckoutService.ts';
+import { CheckoutServices } from '../services/CheckoutServices.ts';
 import { DeliverySlotService } from '../services/DeliverySlotService.ts';
 import { ProfileService } from '../services/ProfileService.ts';
 import { CacheManager } from '../utils/CacheManager.ts';

@@ -7,7 +7,7 @@ import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
 import { localNotifications, type LocalNotifications } from '../../../platform/notifications.ts';
-import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
+import { CheckoutServices, type OrderFields } from '../../../services/CheckoutServices.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { CheckoutProgressDialog } from '../CheckoutProgressDialog.tsx';
