@@ -7,7 +7,7 @@ import { setLocalNotifications } from '../notifications.ts';
 import { PreferenceStore } from '../prefs.ts';
 import { setCloudApp, setPushMessaging } from '../push.ts';
 import type { FolderBackend } from '../boxes.ts';
-import { installBackButton } from './backButton.ts';
+import { installBackButton } from './installBackButton.ts';
 import { CapacitorFolder } from './CapacitorFolder.ts';
 import { NativeDeviceInfo, NativeNotificationPermission } from './NativeDevice.ts';
 import { NativeLocalNotifications } from './NativeLocalNotifications.ts';
