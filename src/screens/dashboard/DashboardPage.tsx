@@ -3,7 +3,7 @@ import { useWatch } from '../../platform/holder.tsx';
 import { whenIdle } from '../../platform/whenIdle.ts';
 import { nav, type ScreenName } from '../../platform/nav.tsx';
 import { DashboardProvider } from '../../providers/DashboardProvider.ts';
-import { dashboardTabs } from './tabs.ts';
+import { dashboardTabs } from './dashboardTabs.ts';
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 
