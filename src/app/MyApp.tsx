@@ -6,7 +6,7 @@ import { ToastHost } from '../platform/toast.tsx';
 import { SnackBarHost } from '../platform/messenger.tsx';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { log } from '../platform/log.ts';
-import { createAppRegistry, initializeCart } from './registry.ts';
+import { createAppRegistry, initializeCart } from './createAppRegistry.ts';
 import { followOtherTabs } from './followOtherTabs.ts';
 import { PreferenceStore } from '../platform/prefs.ts';
 import { SignInWidget } from '../screens/auth/SignInWidget.tsx';

@@ -4,7 +4,7 @@ import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.t
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { SearchBarProvider } from '../screens/home/provider/SearchBarProvider.ts';
 import { followOtherTabs } from './followOtherTabs.ts';
-import { createAppRegistry } from './registry.ts';
+import { createAppRegistry } from './createAppRegistry.ts';
 
 afterEach(() => PreferenceStore.setBackend(() => new MemoryBackend()));
 

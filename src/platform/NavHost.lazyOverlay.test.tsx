@@ -10,7 +10,7 @@ afterEach(cleanup);
 vi.resetModules();
 let arrive: () => void = () => {};
 const arrived = new Promise<void>((resolve) => (arrive = resolve));
-vi.doMock('./NavOverlay.tsx', async (original) => {
+vi.doMock('./OverlayEntry.tsx', async (original) => {
   await arrived;
   return original();
 });

@@ -1,6 +1,6 @@
 import { Suspense, use, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { EntryScope, nav, useStack, type Navigator, type StackEntry } from './nav.tsx';
-import type { OverlayEntry as OverlayEntryType } from './NavOverlay.tsx';
+import type { OverlayEntry as OverlayEntryType } from './OverlayEntry.tsx';
 import { EntryBoundary } from './EntryBoundary.tsx';
 import styles from './NavHost.module.css';
 
@@ -13,7 +13,7 @@ let overlayLoading: Loading | null = null;
 /** Loads the code of dialogs and sheets now (the first one to open, and tests). */
 export function loadOverlay(): Promise<Entry> {
   if (overlayLoading) return overlayLoading;
-  const loading: Loading = import('./NavOverlay.tsx').then(
+  const loading: Loading = import('./OverlayEntry.tsx').then(
     (m) => Object.assign(loading, { status: 'fulfilled', value: m.OverlayEntry }).value,
     (error: unknown) => {
       overlayLoading = null;

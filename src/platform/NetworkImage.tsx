@@ -18,7 +18,7 @@ function remember(url: string): void {
   if (loaded.size > cacheLimit) loaded.delete(loaded.values().next().value as string);
 }
 
-export function isLoadableImageUrl(url: string | null | undefined): url is string {
+function isLoadableImageUrl(url: string | null | undefined): url is string {
   if (!url) return false;
   try {
     const p = new URL(url).protocol;
@@ -58,7 +58,7 @@ export function precacheImage(url: string): Promise<boolean> {
   return p;
 }
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   src: string | null | undefined;
   alt?: string;
   /** The box's size; numbers are pixels, texts any CSS length (e.g. "calc(120 * var(--w))"). */

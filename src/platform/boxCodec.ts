@@ -15,10 +15,10 @@ import { log } from './log.ts';
  * a type byte and its payload; records of registered adapters use type byte 32 + type id.
  */
 
-export const BOX_EXTENSION = '.box';
+const BOX_EXTENSION = '.box';
 /** The compaction copy: the box-file extension with a "c" added. */
-export const COPY_EXTENSION = '.boxc';
-export const LOCK_EXTENSION = '.lock';
+const COPY_EXTENSION = '.boxc';
+const LOCK_EXTENSION = '.lock';
 
 const T_NULL = 0;
 const T_INT = 1;
@@ -73,14 +73,10 @@ function isRecordAdapter(a: TypeAdapter | undefined): a is RecordAdapter {
   );
 }
 
-export type BoxKey = number | string;
+type BoxKey = number | string;
 
 /** Where a stored record lives; a record belongs to at most one box and key. */
 const homes = new WeakMap<object, { box: string; key: BoxKey }>();
-
-export function homeOf(record: object): { box: string; key: BoxKey } | undefined {
-  return homes.get(record);
-}
 
 // --- writing -----------------------------------------------------------------------------------------
 
@@ -349,7 +345,7 @@ export class BinaryReader {
 
 // --- frames -----------------------------------------------------------------------------------------
 
-export interface Frame {
+interface Frame {
   key: BoxKey;
   /** Absent in a frame that deletes its key. */
   value?: unknown;
@@ -359,14 +355,14 @@ export interface Frame {
 }
 
 /** A value's bytes (type byte and payload), as a frame carries them. */
-export function encodeValue(value: unknown, store: BoxStore = Boxes): Uint8Array {
+function encodeValue(value: unknown, store: BoxStore = Boxes): Uint8Array {
   const w = new BinaryWriter(store);
   w.write(value);
   return w.toBytes();
 }
 
 /** One frame's bytes around an encoded value; without a value (null) it deletes its key. */
-export function frameOf(key: BoxKey, value: Uint8Array | null): Uint8Array {
+function frameOf(key: BoxKey, value: Uint8Array | null): Uint8Array {
   const w = new BinaryWriter();
   w.writeUint32(0); // length, filled in below
   w.writeKey(key);
@@ -597,10 +593,6 @@ export class Box<T = unknown> {
 
   get(key: BoxKey): T | undefined {
     return this.index.get(key)?.value as T | undefined;
-  }
-
-  containsKey(key: BoxKey): boolean {
-    return this.index.has(key);
   }
 
   get keys(): BoxKey[] {

@@ -5,7 +5,7 @@
  */
 
 /** Box names double as file names, so they are held to a safe alphabet. */
-export const boxNamePattern = /^[a-z0-9_]+$/;
+const boxNamePattern = /^[a-z0-9_]+$/;
 // A box file is its box's name with one extension (a data file, a lock file, a compaction copy).
 const fileNamePattern = /^[a-z0-9_]+(\.[a-z0-9]+)?$/;
 
@@ -97,7 +97,7 @@ export class MemoryFolder implements FolderBackend {
 }
 
 /** The parts of the File System Access handles used here. */
-export interface WritableLike {
+interface WritableLike {
   write(data: Uint8Array): Promise<void>;
   seek(position: number): Promise<void>;
   truncate(size: number): Promise<void>;
@@ -133,13 +133,13 @@ export interface BoxWorkerLike {
 }
 
 /** Appends to and cuts box files in place, through sync access handles. */
-export interface BoxFileWriter {
+interface BoxFileWriter {
   append(folder: string, file: string, data: Uint8Array): Promise<void>;
   truncate(folder: string, file: string, length: number): Promise<void>;
 }
 
 /** The writer cannot be used here (no worker, no sync access handles): write another way. */
-export class BoxWriterUnavailable extends Error {
+class BoxWriterUnavailable extends Error {
   constructor(reason: string) {
     super(`Box file writer unavailable: ${reason}`);
     this.name = 'BoxWriterUnavailable';
@@ -355,12 +355,12 @@ export class OpfsFolder implements FolderBackend {
  * Exclusive locks by name, held across every tab of the app: a box's file operations run under
  * its lock, one at a time, in the order they were asked for.
  */
-export interface BoxLocks {
+interface BoxLocks {
   exclusive<R>(name: string, task: () => Promise<R>): Promise<R>;
 }
 
 /** Locks within one process, for a platform without `navigator.locks` (Node tests). */
-export class LocalLocks implements BoxLocks {
+class LocalLocks implements BoxLocks {
   private readonly tails = new Map<string, Promise<unknown>>();
 
   exclusive<R>(name: string, task: () => Promise<R>): Promise<R> {
@@ -381,7 +381,7 @@ interface WebLocks {
 const localLocks = new LocalLocks();
 
 /** `navigator.locks` where the platform has it (browsers, the WebView), else locks in this process. */
-export function platformLocks(): BoxLocks {
+function platformLocks(): BoxLocks {
   const web = (globalThis.navigator as { locks?: WebLocks } | undefined)?.locks;
   if (!web) return localLocks;
   return { exclusive: (name, task) => web.request(name, { mode: 'exclusive' }, task) };
@@ -393,7 +393,7 @@ export interface TypeAdapter {
 }
 
 /** Type ids are one byte in a box file, with the values above 223 kept for built-in types. */
-export const maxTypeId = 223;
+const maxTypeId = 223;
 
 export class BoxStore {
   private _folder: FolderBackend | null = null;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { copyText, readClipboardText } from './clipboard.ts';
+import { copyText } from './clipboard.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -29,12 +29,5 @@ describe('clipboard', () => {
     expect(await copyText('ORD-7')).toBe(true);
     expect(copied).toBe('ORD-7');
     expect(document.querySelector('textarea')).toBeNull();
-  });
-
-  it('reads text, or null when it may not', async () => {
-    stubClipboard({ readText: async () => 'pasted' });
-    expect(await readClipboardText()).toBe('pasted');
-    stubClipboard({ readText: async () => Promise.reject(new Error('denied')) });
-    expect(await readClipboardText()).toBeNull();
   });
 });

@@ -7,7 +7,6 @@
 /** The platform's own clipboard (the Android shell); the browser's when none is installed. */
 export interface SystemClipboard {
   write(text: string): Promise<void>;
-  read(): Promise<string | null>;
 }
 
 let system: SystemClipboard | null = null;
@@ -56,16 +55,5 @@ function copyWithCommand(text: string): boolean {
   } finally {
     area.remove();
     active?.focus();
-  }
-}
-
-/** The clipboard's text, or null when it cannot be read. */
-export async function readClipboardText(): Promise<string | null> {
-  try {
-    if (system) return await system.read();
-    const clipboard = globalThis.navigator?.clipboard as Clipboard | undefined;
-    return typeof clipboard?.readText === 'function' ? await clipboard.readText() : null;
-  } catch {
-    return null;
   }
 }

@@ -42,7 +42,7 @@ function browserNotificationApi(): NotificationPermissionApi | null {
  * cannot be asked again, which is Android's "permanently denied". Without the API (an Android
  * WebView) nothing can be granted.
  */
-export function fromBrowserPermission(p: NotificationPermission | null): PermissionStatus {
+function fromBrowserPermission(p: NotificationPermission | null): PermissionStatus {
   if (p === null) return 'restricted';
   if (p === 'granted') return 'granted';
   return p === 'default' ? 'denied' : 'permanentlyDenied';

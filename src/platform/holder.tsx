@@ -28,10 +28,6 @@ export class ChangeNotifier {
     return false;
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.size > 0;
-  }
-
   readonly addListener = (fn: () => void): (() => void) => {
     this._listeners.add(fn);
     return () => {
@@ -167,7 +163,7 @@ export interface Registry {
  * the session holder's other listeners (the screens) hear of it. A guest who signs in keeps what
  * the guest had: it is the same person at the device.
  */
-export interface PersonSource {
+interface PersonSource {
   holder: string;
   id(holder: ChangeNotifier): unknown;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { canLaunchUrl, launchUrl } from './launcher.ts';
+import { launchUrl } from './launcher.ts';
 
 describe('launchUrl', () => {
   it.each([
@@ -27,7 +27,6 @@ describe('launchUrl', () => {
     'http://',
   ])('refuses %j', async (url) => {
     const open = vi.fn();
-    expect(canLaunchUrl(url)).toBe(false);
     expect(await launchUrl(url, open)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });

@@ -18,10 +18,6 @@ export function externalUrl(url: string): string | null {
   return parsed.href;
 }
 
-export function canLaunchUrl(url: string): boolean {
-  return externalUrl(url) !== null;
-}
-
 type Opener = (url: string, target: string, features: string) => unknown;
 
 /** Hands a checked address to the system; resolves whether it was opened. */

@@ -15,7 +15,7 @@ const SECRET_KEYS = new Set([
   'api_key',
 ]);
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
@@ -145,7 +145,7 @@ function render(part: unknown): string {
 }
 
 /** Longer parts of a line (a whole catalogue reply) are shortened to their size and first characters. */
-export const LONG_PART = 1000;
+const LONG_PART = 1000;
 const HEAD = 200;
 
 /** The number of items a reply carries: an array's length, or that of the longest array in an object. */
@@ -160,7 +160,7 @@ function itemCount(value: unknown): number | null {
 }
 
 /** The text of a part, shortened when it is long: "<first characters>… [size, item count]". */
-export function shortened(text: string, value: unknown = text): string {
+function shortened(text: string, value: unknown = text): string {
   const cut = value !== null && typeof value === 'object' ? cutShort.get(value) : undefined;
   if (cut) {
     const size = cut.characters === null ? 'more' : `${cut.characters} characters`;

@@ -2,14 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { nav, useStack, useStackEntry, type Navigator } from './nav.tsx';
 import styles from './messenger.module.css';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   label: string;
   onPress: () => void;
   /** Text colour of the action; a light accent by default. */
   color?: string;
 }
 
-export interface SnackBarOptions {
+interface SnackBarOptions {
   message: string;
   action?: SnackBarAction;
   /** How long it shows, in milliseconds. Default 4000. */
@@ -20,11 +20,11 @@ export interface SnackBarOptions {
   floating?: boolean;
 }
 
-export interface ShownSnackBar extends SnackBarOptions {
+interface ShownSnackBar extends SnackBarOptions {
   readonly id: number;
 }
 
-export const defaultSnackBarDuration = 4000;
+const defaultSnackBarDuration = 4000;
 
 type Listener = () => void;
 

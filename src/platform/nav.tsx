@@ -16,7 +16,7 @@ import {
  * (hidden and inert) and keep their state; a dialog or sheet is drawn over the page beneath it.
  */
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface PushOptions {
   kind?: EntryKind;
@@ -52,7 +52,7 @@ export interface Screens {}
 export type ScreenName = keyof Screens;
 
 /** A screen of the map: its component, and a way to fetch its code ahead (idle prefetch). */
-export type ScreenComponent<P> = ComponentType<P> & { preload?(): Promise<unknown> };
+type ScreenComponent<P> = ComponentType<P> & { preload?(): Promise<unknown> };
 
 export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<Screens[N]> };
 

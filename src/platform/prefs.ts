@@ -59,7 +59,7 @@ function isChange(data: unknown): data is Change {
  * The browser's backend. Every tab of the app loads the store once, so each persisted change is
  * also told to the other tabs (over a broadcast channel), which take it into their copy.
  */
-export class IndexedDbBackend implements KeyValueBackend {
+class IndexedDbBackend implements KeyValueBackend {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private readonly channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DB_NAME);

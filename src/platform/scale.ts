@@ -4,11 +4,11 @@
  * 700 pixels (split-screen mode), and radii use the smaller factor.
  */
 
-export const designWidth = 360;
-export const designHeight = 690;
-export const minScreenHeight = 700;
+const designWidth = 360;
+const designHeight = 690;
+const minScreenHeight = 700;
 
-export interface ScaleFactors {
+interface ScaleFactors {
   /** Pixels per width unit (also text sizes and horizontal gaps). */
   w: number;
   /** Pixels per height unit. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import styles from './toast.module.css';
 
-export const toastDuration = 2000;
-export const toastFade = 200;
+const toastDuration = 2000;
+const toastFade = 200;
 
-export interface ToastState {
+interface ToastState {
   readonly id: number;
   readonly text: string;
   /** entering: fading in; shown: fully visible; leaving: fading out. */

@@ -16,10 +16,10 @@
  */
 
 /** A pure task: one copyable argument in, one copyable result (or its promise) out. */
-export type Task = (arg: never) => unknown;
-export type TaskTable = Record<string, Task>;
-export type TaskArg<F extends Task> = Parameters<F>[0];
-export type TaskResult<F extends Task> = Awaited<ReturnType<F>>;
+type Task = (arg: never) => unknown;
+type TaskTable = Record<string, Task>;
+type TaskArg<F extends Task> = Parameters<F>[0];
+type TaskResult<F extends Task> = Awaited<ReturnType<F>>;
 
 /** The part of a Worker used here (a real Worker fits it). */
 export interface WorkerLike {
@@ -44,7 +44,7 @@ type Reply =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
 
-export interface Computer<T extends TaskTable> {
+interface Computer<T extends TaskTable> {
   compute<K extends keyof T & string>(name: K, arg: TaskArg<T[K]>): Promise<TaskResult<T[K]>>;
   /** Stops the worker; later calls run in-process. */
   dispose(): void;

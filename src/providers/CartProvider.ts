@@ -14,7 +14,7 @@ import { ProductService } from '../services/ProductService.ts';
 import { isObject } from '../utils/json.ts';
 
 /** The session as the cart needs it: the current user, and a way to load the stored one. */
-export interface CartSession {
+interface CartSession {
   readonly user: UserModel | null;
   loadUserSession(): Promise<void>;
   /** When given, the cart follows sign-outs and sign-ins as another user. */
@@ -50,7 +50,7 @@ export type CartApi = Pick<CartService, 'getCart' | 'addToCart' | 'deleteCart' |
 const SNAPSHOT_KEY = storageKeys.cart;
 const SNAPSHOT_MAX_AGE_MS = 86_400_000;
 /** A cart read again on return to the app waits this long after the last read (as the lists do). */
-export const RETURN_READ_THROTTLE_MS = 5_000;
+const RETURN_READ_THROTTLE_MS = 5_000;
 
 /**
  * The server-held cart of the signed-in shopper, as the back end last returned it. Every screen

@@ -9,7 +9,7 @@ import { ProductService } from '../services/ProductService.ts';
 import { errorText } from '../utils/json.ts';
 
 /** A product looked up by id in the catalogue, or why there is none. */
-export type ProductLookup = { product: ProductModel } | { problem: 'missing' | 'failed' };
+type ProductLookup = { product: ProductModel } | { problem: 'missing' | 'failed' };
 
 /** The category id that stands for the whole catalogue. */
 export const ALL_PRODUCTS = '1';

@@ -8,7 +8,7 @@ import { ProfileService } from '../services/ProfileService.ts';
 import { EmailAuthProvider } from './EmailAuthProvider.ts';
 
 /** How the holder reaches the session holder (the screen passes its registry). */
-export type HolderLookup = Pick<Registry, 'get'>;
+type HolderLookup = Pick<Registry, 'get'>;
 
 function fileNameOf(file: File): string {
   const parts = file.name.split(/[/\\]/);

@@ -4,7 +4,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { UserModel } from '../models/UserModel.ts';
 import { setLogSink } from '../platform/log.ts';
 import type { ApiClient } from '../services/ApiClient.ts';
-import { WishListService } from '../services/WishlistService.ts';
+import { WishListService } from '../services/WishListService.ts';
 import { WishlistProvider, type WishlistContext } from './WishlistProvider.ts';
 
 type Call = { method: string; body: unknown };

@@ -3,7 +3,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import type { Wishlist } from '../models/wishlist/WishListModel.ts';
 import { ChangeNotifier } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
-import { WishListService } from '../services/WishlistService.ts';
+import { WishListService } from '../services/WishListService.ts';
 import type { EmailAuthProvider } from './EmailAuthProvider.ts';
 
 /** What a wishlist operation needs of the calling screen: the session holder. */

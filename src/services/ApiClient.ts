@@ -4,9 +4,9 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { log, masked } from '../platform/log.ts';
 import { errorText } from '../utils/json.ts';
 
-export type QueryParams = Record<string, unknown>;
+type QueryParams = Record<string, unknown>;
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   /** Base address instead of the configured API base (tests, other hosts). */
   baseURL?: string;
   /** Time-out in milliseconds for the whole call, reply body included; 10 s by default. */

@@ -8,12 +8,12 @@ import { exceptionText } from '../utils/json.ts';
 
 const PAGE_SIZE = 50;
 const MAX_TRIES = 3;
-export const RETRY_PAUSE_MS = 500;
+const RETRY_PAUSE_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Milliseconds of a date-time text; throws on one that does not parse (ordering needs it). */
-export function timeOf(text: string): number {
+function timeOf(text: string): number {
   const d = isoTime.parse(text);
   if (!d) throw new RangeError(`Invalid date format: ${text}`);
   return d.getTime();

@@ -4,7 +4,7 @@ import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 import { errorText } from '../utils/json.ts';
 
-export type SlotClient = Pick<ApiClient, 'get'>;
+type SlotClient = Pick<ApiClient, 'get'>;
 
 /** The delivery windows offered for a set of product categories. */
 export class DeliverySlotService {

@@ -23,11 +23,11 @@ import {
 import type { CloudAppOptions, PushMessaging } from '../platform/PushMessaging.ts';
 
 /** Where the latest push token is kept. */
-export interface TokenStore {
+interface TokenStore {
   setString(key: string, value: string): Promise<unknown>;
 }
 
-export interface FCMDependencies {
+interface FCMDependencies {
   messaging: PushMessaging;
   notifications: LocalNotifications;
   device: DeviceInfo;
@@ -35,9 +35,9 @@ export interface FCMDependencies {
   tokenStore: TokenStore;
 }
 
-export const fcmTokenKey = 'fcm_token';
-export const globalTopic = 'global';
-export const notificationIcon = '@mipmap/ic_launcher';
+const fcmTokenKey = 'fcm_token';
+const globalTopic = 'global';
+const notificationIcon = '@mipmap/ic_launcher';
 
 /** The app's one notification channel; the order notification uses it too. */
 export const highImportanceChannel: NotificationChannel = {
@@ -324,7 +324,7 @@ export class FCMService {
   }
 }
 
-export interface BackgroundDependencies {
+interface BackgroundDependencies {
   initializeCloudApp: (options: CloudAppOptions) => Promise<void>;
   /** Builds the facility of the background context, which shares nothing with the app. */
   createNotifications: () => LocalNotifications;

@@ -5,9 +5,9 @@ import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 import { errorText } from '../utils/json.ts';
 
-export type FeedbackClient = Pick<ApiClient, 'get' | 'post'>;
+type FeedbackClient = Pick<ApiClient, 'get' | 'post'>;
 
-export const SUBMIT_FAILED = 'Failed to submit feedback';
+const SUBMIT_FAILED = 'Failed to submit feedback';
 
 /** The shop's feedback list and the form that adds to it. Neither operation throws. */
 export class FeedbackService {

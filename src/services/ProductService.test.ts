@@ -7,7 +7,7 @@ import { ResultMap } from '../models/ResultMap.ts';
 import { setLogSink } from '../platform/log.ts';
 import type { ApiClient } from './ApiClient.ts';
 import { shopImageBase } from '../utils/imageAddress.ts';
-import { HomeServices } from './HomeService.ts';
+import { HomeServices } from './HomeServices.ts';
 import { ProductService } from './ProductService.ts';
 
 function serviceAnswering(answer: ResultMap): ProductService {

@@ -15,7 +15,7 @@ export interface Catalogue {
  * A successful catalogue reply is handed to every caller that asks within this time, so that the
  * holders starting up one after another share one request.
  */
-export const CATALOGUE_REUSE_MS = 5_000;
+const CATALOGUE_REUSE_MS = 5_000;
 
 interface SharedFetch {
   running?: Promise<ResultMap>;

@@ -8,7 +8,7 @@ import { ApiClient } from './ApiClient.ts';
 import { errorText } from '../utils/json.ts';
 
 export type ProfileClient = Pick<ApiClient, 'get' | 'post'>;
-export type ProfileCache = Pick<MySharedPrefs, 'getProfileData' | 'saveProfileData' | 'remove'>;
+type ProfileCache = Pick<MySharedPrefs, 'getProfileData' | 'saveProfileData' | 'remove'>;
 
 /** Integers only, as the form's "id" field is written by the app itself. */
 function userIdOf(form: FormData): number | undefined {

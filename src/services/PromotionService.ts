@@ -5,7 +5,7 @@ import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { ApiClient } from './ApiClient.ts';
 
 export type PromotionClient = Pick<ApiClient, 'get'>;
-export type PromotionCache = Pick<MySharedPrefs, 'getPromotionData' | 'savePromotionData'>;
+type PromotionCache = Pick<MySharedPrefs, 'getPromotionData' | 'savePromotionData'>;
 
 function readAll(items: readonly unknown[]): PromotionModel[] {
   return items.map((item) => {
@@ -19,7 +19,7 @@ function logSample(list: readonly PromotionModel[]): void {
 }
 
 /** An answer for the promotions: `ok` is false when none could be read, so a failure is not taken for an empty list. */
-export interface Promotions {
+interface Promotions {
   ok: boolean;
   promotions: PromotionModel[];
 }

@@ -4,7 +4,7 @@ import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 
 /** The category the back end files a review under when the product has none. */
-export const DEFAULT_REVIEW_CATEGORY = 9;
+const DEFAULT_REVIEW_CATEGORY = 9;
 
 export interface ReviewSubmission {
   categoryId: number;

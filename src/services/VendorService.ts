@@ -6,7 +6,7 @@ import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 
 /** Products per page of a store's product list. */
-export const VENDOR_PAGE_SIZE = 20;
+const VENDOR_PAGE_SIZE = 20;
 
 /** The vendors' stores and their products, page by page. Nothing is cached here. */
 export class VendorService {

@@ -11,7 +11,7 @@ import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 type Reply = ResultMap | (() => ResultMap | Promise<ResultMap>);
 
 /** A client that records each post (body as JSON text) and answers from a script per endpoint. */
-export class ScriptedClient implements PostingClient {
+class ScriptedClient implements PostingClient {
   readonly posts: { endpoint: string; body: Record<string, string> }[] = [];
   private readonly replies = new Map<string, Reply[]>();
 

@@ -8,7 +8,7 @@ import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.t
 import type { ApiClient } from '../services/ApiClient.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { CartService } from '../services/CartService.ts';
-import { CheckoutServices } from '../services/CheckoutService.ts';
+import { CheckoutServices } from '../services/CheckoutServices.ts';
 import { DeliverySlotService } from '../services/DeliverySlotService.ts';
 import { ProfileService } from '../services/ProfileService.ts';
 import { CacheManager } from '../utils/CacheManager.ts';
@@ -28,7 +28,7 @@ type Reply =
   | ((body: unknown, query: Record<string, unknown> | undefined) => ResultMap | Promise<ResultMap>);
 
 /** A back end answering "GET /path"-style keys from a script and recording every call. */
-export class FakeShop {
+class FakeShop {
   readonly calls: { key: string; body: unknown; query?: Record<string, unknown> }[] = [];
   private readonly replies = new Map<string, Reply>();
 
@@ -57,7 +57,7 @@ export class FakeShop {
   } as unknown as ApiClient;
 }
 
-export class RecordingNotifications implements LocalNotifications {
+class RecordingNotifications implements LocalNotifications {
   readonly shown: { id: number; title: string | null; body: string | null; details: NotificationDetails }[] =
     [];
   async initialize() {

@@ -5,7 +5,7 @@ import { SliderModel } from '../models/home/SliderModel.ts';
 import { TagModel, Tags } from '../models/home/TagModel.ts';
 import { Products, TagProductModel, Tags as ProductTag } from '../models/home/TagProductModel.ts';
 import { createRegistry, entry, RegistryProvider } from '../platform/holder.tsx';
-import type { HomeServices } from '../services/HomeService.ts';
+import type { HomeServices } from '../services/HomeServices.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../providers/CartProvider.ts';

@@ -13,7 +13,7 @@ import { FakeCartApi, type FakeLine } from './FakeCartApi.ts';
 import { CartProvider } from '../providers/CartProvider.ts';
 import { cartEntry } from '../providers/cartEntry.ts';
 
-export const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
+const shopper = new UserModel(1, 'Ayesha Khan', 'ayesha@example.com', 'tok-1');
 
 /**
  * Renders the app's stack with one page on it, over a cart back end in memory, with a signed-in

@@ -4,14 +4,14 @@ import type { ApiClient } from '../services/ApiClient.ts';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Answer = ResultMap | ((arg: unknown) => ResultMap | Promise<ResultMap>);
 
-export interface RoutedCall {
+interface RoutedCall {
   method: Method;
   path: string;
   arg: unknown;
 }
 
 /** What the HTTP client makes of a call to an address the shop does not serve. */
-export const notFound: ResultMap = {
+const notFound: ResultMap = {
   success: false,
   message: 'Request failed with status code 404',
   statusCode: 404,

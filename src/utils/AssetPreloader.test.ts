@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
 import { AssetPreloader } from './AssetPreloader.ts';
-import { bundledAssetUrl } from './bundledAssets.ts';
+import { bundledAssetUrl } from './bundledAssetUrl.ts';
 import { SvgUtils } from './SvgUtils.ts';
 
 const lines: string[] = [];

@@ -1,6 +1,6 @@
 import { log } from '../platform/log.ts';
 import { precacheImage } from '../platform/NetworkImage.tsx';
-import { bundledAssetUrl } from './bundledAssets.ts';
+import { bundledAssetUrl } from './bundledAssetUrl.ts';
 import { SvgUtils } from './SvgUtils.ts';
 
 let criticalAssets: readonly string[] | null = null;

@@ -15,7 +15,7 @@ const KEY_BILLING = storageKeys.billingDetails;
 const KEY_PROMOTION = storageKeys.promotion;
 const KEY_PROMOTION_STAMP = storageKeys.promotionStamp;
 
-export interface CacheStats {
+interface CacheStats {
   total_entries: number;
   valid_entries: number;
   expired_entries: number;

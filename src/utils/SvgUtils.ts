@@ -1,5 +1,5 @@
 import { log } from '../platform/log.ts';
-import { bundledAssetUrl } from './bundledAssets.ts';
+import { bundledAssetUrl } from './bundledAssetUrl.ts';
 
 /** Reads bytes as text, one character per byte (enough to look for the root tag). */
 function latin1(bytes: Uint8Array): string {

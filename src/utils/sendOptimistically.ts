@@ -2,7 +2,7 @@ import { messenger } from '../platform/messenger.tsx';
 
 const RED = '#DA4A4A';
 
-export interface OptimisticSend<M> {
+interface OptimisticSend<M> {
   /** The message drawn at once, before the back end confirms it. */
   pending: M;
   add(message: M): void;

@@ -11,7 +11,7 @@ import { CartProvider } from '../providers/CartProvider.ts';
 import { ProductProvider } from '../providers/ProductProvider.ts';
 import styles from './CartActionButton.module.css';
 
-export interface CartActionButtonProps {
+interface CartActionButtonProps {
   productId: number;
   /** The regular unit price the owner shows. */
   price: number;

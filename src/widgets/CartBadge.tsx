@@ -3,7 +3,7 @@ import { useWatch } from '../platform/holder.tsx';
 import { CartProvider } from '../providers/CartProvider.ts';
 import styles from './CartBadge.module.css';
 
-export interface CartBadgeProps {
+interface CartBadgeProps {
   children: ReactNode;
   /** Design units from the control's right edge; negative values let the badge stick out. */
   right: number;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './ChatsIconRoundItem.module.css';
 
-export interface ChatsIconRoundItemProps {
+interface ChatsIconRoundItemProps {
   icon: ReactNode;
   label: string;
   iconSize: number;

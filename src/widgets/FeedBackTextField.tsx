@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import styles from './FeedBackTextField.module.css';
 
-export interface FeedBackTextFieldProps {
+interface FeedBackTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   label: string;

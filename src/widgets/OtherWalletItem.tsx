@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './WalletItems.module.css';
 
-export interface OtherWalletItemProps {
+interface OtherWalletItemProps {
   title: string;
   subtitle: string;
   leadingIcon: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './WalletItems.module.css';
 
-export interface OwnWalletItemProps {
+interface OwnWalletItemProps {
   title: string;
   subtitle: string;
   balance: string;

@@ -20,7 +20,7 @@ export interface ProductCardData {
   stock: number;
 }
 
-export interface ProductCardProps {
+interface ProductCardProps {
   data: ProductCardData;
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];

@@ -3,7 +3,7 @@ import { launchUrl } from '../platform/launcher.ts';
 import { messenger } from '../platform/messenger.tsx';
 import styles from './SocialButton.module.css';
 
-export interface SocialButtonProps {
+interface SocialButtonProps {
   icon: ReactNode;
   /** Any CSS colour in #RRGGBB form; the circle is the same colour at 12 % opacity. */
   color: string;

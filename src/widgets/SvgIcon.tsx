@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export interface IconProps<N extends string> {
+interface IconProps<N extends string> {
   name: N;
   /** A CSS length; the icon is square. */
   size?: string;

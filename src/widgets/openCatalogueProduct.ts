@@ -2,8 +2,8 @@ import type { ProductProvider } from '../providers/ProductProvider.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
 import { openProductDetail } from './openProductDetail.ts';
 
-export const PRODUCT_NOT_AVAILABLE = 'This product is not available';
-export const PRODUCT_NOT_LOADED = 'Could not load the product. Please try again.';
+const PRODUCT_NOT_AVAILABLE = 'This product is not available';
+const PRODUCT_NOT_LOADED = 'Could not load the product. Please try again.';
 
 /**
  * Opens the page of a product found outside the catalogue's lists (a search hit, a promotion) with

@@ -22,7 +22,7 @@ export interface CartLineJson {
   image_url: string | null;
 }
 
-export interface CartLineFields {
+interface CartLineFields {
   id?: number;
   userId?: string;
   productId?: number;
@@ -40,7 +40,7 @@ export interface CartLineFields {
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal text read as a number; anything else (including "N/A") is undefined. */
-export function parseDecimal(text: string | undefined): number | undefined {
+function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;

@@ -2,7 +2,7 @@ import { log } from '../../platform/log.ts';
 import { CartModel, type CartLineJson } from './CartModel.ts';
 import { errorText, isObject } from '../../utils/json.ts';
 
-export interface CartJson {
+interface CartJson {
   success: boolean | null;
   cart?: CartLineJson[];
 }

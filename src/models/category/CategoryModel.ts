@@ -7,7 +7,7 @@ import { errorText, isObject } from '../../utils/json.ts';
 /** The green app-logo asset name, the icon of a category that has none. */
 export const DEFAULT_CATEGORY_ICON = 'assets/app_logo/Vantrel logo green.png';
 
-export interface CategoryFields {
+interface CategoryFields {
   id: number;
   categoryName: string;
   categoryIcon: string;
@@ -17,7 +17,7 @@ export interface CategoryFields {
   products: readonly ProductModel[];
 }
 
-export interface CategoryJson {
+interface CategoryJson {
   id: number;
   category_name: string;
   category_icon: string;

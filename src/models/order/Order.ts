@@ -1,7 +1,7 @@
 import { strict } from '../../utils/json.ts';
 import { OrderRecord, type OrderRecordFields } from './OrderRecord.ts';
 
-export interface OrderFields extends OrderRecordFields {
+interface OrderFields extends OrderRecordFields {
   productId?: number;
 }
 

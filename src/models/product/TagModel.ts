@@ -1,6 +1,6 @@
 import { lenient } from '../../utils/json.ts';
 
-export interface TagFields {
+interface TagFields {
   tagId: number;
   tagName: string;
 }

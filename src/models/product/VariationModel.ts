@@ -1,7 +1,7 @@
 import { fixVariationImageUrl } from '../../utils/imageAddress.ts';
 import { lenient } from '../../utils/json.ts';
 
-export interface VariationFields {
+interface VariationFields {
   variationId: number;
   variationName: string;
   variationValue: string;

@@ -64,12 +64,12 @@ export function orderByScore<T>(items: readonly T[], score: (item: T) => number)
   return order;
 }
 
-export interface RecommendationData {
+interface RecommendationData {
   allProducts: readonly RankableProduct[];
   currentProduct: RankableProduct;
 }
 
-export const RECOMMENDATIONS_TASK = 'productRecommendations';
+const RECOMMENDATIONS_TASK = 'productRecommendations';
 
 /**
  * Every other catalogue product ranked by likeness to the current one, best first, as positions

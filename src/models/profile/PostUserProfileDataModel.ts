@@ -1,5 +1,5 @@
 /** The reply's text that marks an accepted profile update. */
-export const PROFILE_UPDATED = 'Profile updated successfully';
+const PROFILE_UPDATED = 'Profile updated successfully';
 
 /** The result of a profile update. */
 export class PostUserProfileDataModel {

@@ -2,7 +2,7 @@ import { log } from '../../platform/log.ts';
 import { PromotionProductModel } from './PromotionProductModel.ts';
 import { isObject, strict, lenient } from '../../utils/json.ts';
 
-export interface PromotionFields {
+interface PromotionFields {
   id: number;
   title: string;
   description: string;

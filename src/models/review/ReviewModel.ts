@@ -1,6 +1,6 @@
 import { isObject } from '../../utils/json.ts';
 
-export interface ReviewJson {
+interface ReviewJson {
   id: number;
   user_name: string;
   user_email: string;

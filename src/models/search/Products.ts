@@ -1,6 +1,6 @@
 import { strict } from '../../utils/json.ts';
 
-export interface ProductsJson {
+interface ProductsJson {
   product_id: number | null;
   product_name: string | null;
   brand_name: string | null;

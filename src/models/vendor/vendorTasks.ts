@@ -22,12 +22,12 @@ export function parseVendorsJson(text: string): Record<string, unknown> {
 }
 
 /** The store list of a reply, as JSON. */
-export function parseVendorResponse(reply: { vendors: VendorJson[] }): VendorJson[] {
+function parseVendorResponse(reply: { vendors: VendorJson[] }): VendorJson[] {
   return reply.vendors;
 }
 
 /** The fields of the catalogue's product for a store's product (the product page has no variations). */
-export function productConverter(p: VendorProductJson) {
+function productConverter(p: VendorProductJson) {
   return {
     productId: p.product_id,
     vendorId: p.vendor_id,

@@ -24,7 +24,7 @@ function lenientInt(o: Record<string, unknown>, key: string): number | undefined
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-export interface WishlistJson {
+interface WishlistJson {
   id: number | null;
   user_id: number | null;
   product_id: number | null;

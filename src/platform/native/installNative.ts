@@ -7,7 +7,7 @@ import { setLocalNotifications } from '../notifications.ts';
 import { PreferenceStore } from '../prefs.ts';
 import { setCloudApp, setPushMessaging } from '../push.ts';
 import type { FolderBackend } from '../boxes.ts';
-import { installBackButton } from './backButton.ts';
+import { installBackButton } from './installBackButton.ts';
 import { CapacitorFolder } from './CapacitorFolder.ts';
 import { NativeDeviceInfo, NativeNotificationPermission } from './NativeDevice.ts';
 import { NativeLocalNotifications } from './NativeLocalNotifications.ts';
@@ -15,7 +15,7 @@ import { NativeCloudApp, NativePushMessaging } from './NativePushMessaging.ts';
 import { PreferencesBackend } from './PreferencesBackend.ts';
 import { openWithSystem, pickFromGallery, systemClipboard } from './systemHandlers.ts';
 
-export interface NativePlatform {
+interface NativePlatform {
   /** The folder of the box files. */
   boxFolder: FolderBackend;
 }

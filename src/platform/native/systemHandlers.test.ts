@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => {}) } }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}), read: vi.fn() } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
@@ -15,7 +15,7 @@ const { Clipboard } = await import('@capacitor/clipboard');
 const { Camera } = await import('@capacitor/camera');
 const { openWithSystem, pickFromGallery, systemClipboard } = await import('./systemHandlers.ts');
 const { launchUrl, setSystemOpener } = await import('../launcher.ts');
-const { copyText, readClipboardText, setSystemClipboard } = await import('../clipboard.ts');
+const { copyText, setSystemClipboard } = await import('../clipboard.ts');
 const { pickImage, setGalleryPicker } = await import('../imagePicker.ts');
 const { openFileUrl } = await import('../files.ts');
 
@@ -57,22 +57,16 @@ describe('openWithSystem', () => {
 });
 
 describe('systemClipboard', () => {
-  it('writes and reads text through the plugin behind the clipboard layer', async () => {
+  it('writes text through the plugin behind the clipboard layer', async () => {
     setSystemClipboard(systemClipboard);
     expect(await copyText('ORD-12')).toBe(true);
     expect(Clipboard.write).toHaveBeenCalledWith({ string: 'ORD-12' });
-    vi.mocked(Clipboard.read).mockResolvedValueOnce({ value: 'ORD-12', type: 'text/plain' });
-    expect(await readClipboardText()).toBe('ORD-12');
-    vi.mocked(Clipboard.read).mockResolvedValueOnce({ value: 'data:image/png;base64,AA', type: 'image/png' });
-    expect(await readClipboardText()).toBeNull();
   });
 
   it('a failing plugin is reported, not thrown', async () => {
     setSystemClipboard(systemClipboard);
     vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'));
     expect(await copyText('x')).toBe(false);
-    vi.mocked(Clipboard.read).mockRejectedValueOnce(new Error('empty'));
-    expect(await readClipboardText()).toBeNull();
   });
 });
 

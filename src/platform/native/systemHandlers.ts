@@ -25,10 +25,6 @@ export const systemClipboard: SystemClipboard = {
   async write(text) {
     await Clipboard.write({ string: text });
   },
-  async read() {
-    const { value, type } = await Clipboard.read();
-    return type.startsWith('text') ? value : null;
-  },
 };
 
 /**

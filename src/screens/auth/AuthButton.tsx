@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './AuthButton.module.css';
 
-export interface AuthButtonProps {
+interface AuthButtonProps {
   children: ReactNode;
   /** The one account loading flag: the button is disabled and shows a small white spinner. */
   loading?: boolean;

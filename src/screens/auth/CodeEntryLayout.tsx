@@ -5,7 +5,7 @@ import { OtpCodeField } from './OtpCodeField.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import styles from './CodeEntryLayout.module.css';
 
-export interface CodeEntryLayoutProps {
+interface CodeEntryLayoutProps {
   title: string;
   showPartners?: boolean;
   heading: string;

@@ -7,7 +7,7 @@ import { CountryPickerDialog } from './CountryPickerDialog.tsx';
 import { phoneCountry } from './phoneCountries.ts';
 import styles from './PhoneField.module.css';
 
-export interface PhoneFieldProps {
+interface PhoneFieldProps {
   country: CountryCode;
   number: string;
   error: string | null;

@@ -7,7 +7,7 @@ import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { jsonTextForm } from '../../utils/json.ts';
 import { useMounted } from './useMounted.ts';
 
-export interface PhoneOtpScreenProps {
+interface PhoneOtpScreenProps {
   /** Dialling code and national number, as sent at sign-up. */
   phone: string;
   userId: string;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { whenIdle } from '../../platform/idle.ts';
+import { whenIdle } from '../../platform/whenIdle.ts';
 import { nav } from '../../platform/nav.tsx';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
 import { AuthIcon } from './AuthIcon.tsx';

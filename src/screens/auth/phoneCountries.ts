@@ -1,7 +1,7 @@
 import { getCountries, getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js/mobile';
 
 /** A country of the phone field: English name, flag, dialling digits and mobile number lengths. */
-export interface PhoneCountry {
+interface PhoneCountry {
   code: CountryCode;
   name: string;
   flag: string;

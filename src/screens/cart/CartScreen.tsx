@@ -15,13 +15,13 @@ import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './CartScreen.module.css';
 
 /** Below this goods total (in rupees) an order is not taken. */
-export const MINIMUM_ORDER = 999;
+const MINIMUM_ORDER = 999;
 
 /**
  * How long after a line left the list taps on the lines are ignored: the next line has slid under
  * the finger, and a quick second tap was meant for the line that went.
  */
-export const REFLOW_TAP_GUARD_MS = 600;
+const REFLOW_TAP_GUARD_MS = 600;
 
 /**
  * Tells whether a tap on a line may act: not when it landed while the list was closing the gap of

@@ -3,7 +3,7 @@ import { compute, registerTask } from '../../platform/worker.ts';
 
 /** Below this many products sorting in place is quicker than copying the names to the worker. */
 const WORKER_THRESHOLD = 1000;
-export const NAME_ORDER_TASK = 'productNameOrder';
+const NAME_ORDER_TASK = 'productNameOrder';
 
 /** Compares by UTF-16 code units, so case matters: "Zucchini" sorts before "apple". */
 function byCodeUnits(a: string, b: string): number {
@@ -11,7 +11,7 @@ function byCodeUnits(a: string, b: string): number {
 }
 
 /** The order of the names, as positions into the list. Texts in, numbers out: cheap to copy. */
-export function nameOrder(names: readonly string[]): number[] {
+function nameOrder(names: readonly string[]): number[] {
   const order = names.map((_, i) => i);
   order.sort((i, j) => byCodeUnits(names[i], names[j]));
   return order;

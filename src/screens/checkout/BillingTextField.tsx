@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import styles from './BillingTextField.module.css';
 
-export interface BillingTextFieldProps {
+interface BillingTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './CouponPanel.module.css';
 
-export interface CouponPanelProps {
+interface CouponPanelProps {
   code: string;
   onCodeChange: (code: string) => void;
   onApply: () => void;

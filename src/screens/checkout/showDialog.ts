@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { nav, type Navigator, type PushOptions } from '../../platform/nav.tsx';
 
 /** A dialog on the stack that its opener can close by itself, whatever lies above it. */
-export interface OpenDialog {
+interface OpenDialog {
   readonly id: number;
   /** Completes when the dialog leaves the stack, however it was closed. */
   readonly closed: Promise<unknown>;

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { onForeground } from '../../platform/foreground.ts';
+import { onForeground } from '../../platform/onForeground.ts';
 import { useRead } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';

@@ -1,9 +1,9 @@
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/holder.tsx';
-import { whenIdle } from '../../platform/idle.ts';
+import { whenIdle } from '../../platform/whenIdle.ts';
 import { nav, type ScreenName } from '../../platform/nav.tsx';
 import { DashboardProvider } from '../../providers/DashboardProvider.ts';
-import { dashboardTabs } from './tabs.ts';
+import { dashboardTabs } from './dashboardTabs.ts';
 import { CartTabIcon } from './CartTabIcon.tsx';
 import styles from './DashboardPage.module.css';
 

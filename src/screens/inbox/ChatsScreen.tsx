@@ -11,7 +11,7 @@ import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';
 
 /** The app has no request that lists a user's conversations; these vendors are asked one by one. */
-export const CHAT_VENDOR_IDS: readonly number[] = [5];
+const CHAT_VENDOR_IDS: readonly number[] = [5];
 const RED = '#DA4A4A';
 
 /** Replaces this page (when it is still the top one) by the conversation page. */

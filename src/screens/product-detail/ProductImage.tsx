@@ -3,7 +3,7 @@ import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import styles from './ProductImage.module.css';
 
 /** Only an absolute http(s) address is loaded; anything else shows the placeholder at once. */
-export function isAbsoluteImageUrl(url: string): boolean {
+function isAbsoluteImageUrl(url: string): boolean {
   if (url === '') return false;
   try {
     const parsed = new URL(url);

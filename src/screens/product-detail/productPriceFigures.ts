@@ -1,5 +1,5 @@
 /** What the product page's price block shows: the sale price, the list price and the saving in percent. */
-export interface PriceFigures {
+interface PriceFigures {
   sale: number;
   list: number;
   percent: number;

@@ -11,7 +11,7 @@ import { NavHost } from '../../platform/NavHost.tsx';
 import { MemoryBackend, PreferenceStore } from '../../platform/prefs.ts';
 import type { ApiClient } from '../../services/ApiClient.ts';
 import { AuthService } from '../../services/AuthService.ts';
-import { WishListService } from '../../services/WishlistService.ts';
+import { WishListService } from '../../services/WishListService.ts';
 import { MySharedPrefs } from '../../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { WishlistProvider } from '../../providers/WishlistProvider.ts';

@@ -30,7 +30,7 @@ export function sortProductsByRating(products: readonly RankableProduct[]): numb
   return orderByScore(products, (p) => p.rating);
 }
 
-export interface CartRecommendationData {
+interface CartRecommendationData {
   allProducts: readonly RankableProduct[];
   cartProducts: readonly RankableProduct[];
 }
@@ -67,9 +67,9 @@ export function getCartBasedRecommendations({ allProducts, cartProducts }: CartR
   return order.map((k) => positions[k]);
 }
 
-export const FEATURED_ORDER_TASK = 'cartFeaturedOrder';
-export const RATING_ORDER_TASK = 'cartRatingOrder';
-export const CART_RECOMMENDATIONS_TASK = 'cartRecommendations';
+const FEATURED_ORDER_TASK = 'cartFeaturedOrder';
+const RATING_ORDER_TASK = 'cartRatingOrder';
+const CART_RECOMMENDATIONS_TASK = 'cartRecommendations';
 registerTask(FEATURED_ORDER_TASK, sortProducts);
 registerTask(RATING_ORDER_TASK, sortProductsByRating);
 registerTask(CART_RECOMMENDATIONS_TASK, getCartBasedRecommendations);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import styles from './AutoScrollChips.module.css';
 
-export interface AutoScrollChipsProps<T> {
+interface AutoScrollChipsProps<T> {
   items: readonly T[];
   selectedItem: T;
   onSelected: (item: T) => void;
@@ -15,7 +15,7 @@ export interface AutoScrollChipsProps<T> {
   curve?: (t: number) => number;
 }
 
-export const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**
  * A horizontal row of choice chips that scrolls a newly selected chip to the centre of the screen.

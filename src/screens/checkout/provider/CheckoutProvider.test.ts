@@ -7,7 +7,7 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import type { LocalNotifications, NotificationDetails } from '../../../platform/notifications.ts';
 import { AuthService } from '../../../services/AuthService.ts';
-import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
+import { CheckoutServices, type OrderFields } from '../../../services/CheckoutServices.ts';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';

@@ -7,7 +7,7 @@ import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { messenger } from '../../../platform/messenger.tsx';
 import { localNotifications, type LocalNotifications } from '../../../platform/notifications.ts';
-import { CheckoutServices, type OrderFields } from '../../../services/CheckoutService.ts';
+import { CheckoutServices, type OrderFields } from '../../../services/CheckoutServices.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { CheckoutProgressDialog } from '../CheckoutProgressDialog.tsx';
@@ -15,7 +15,7 @@ import { showDialog } from '../showDialog.ts';
 import { DeliverySlotProvider } from './DeliverySlotProvider.ts';
 
 /** How the holder reaches the session, cart and slot holders (the screen passes its registry). */
-export type HolderLookup = Pick<Registry, 'get'>;
+type HolderLookup = Pick<Registry, 'get'>;
 
 /** What placing an order shows besides the notification; tests replace it. */
 export interface CheckoutUi {
@@ -34,14 +34,14 @@ const defaultUi: CheckoutUi = {
   },
 };
 
-export const ORDER_CHANNEL = {
+const ORDER_CHANNEL = {
   channelId: 'high_importance_channel',
   channelName: 'High Importance Notifications',
   channelDescription: 'This channel is used for important notifications.',
 } as const;
 
 /** The texts of the order notification, plain and expanded. */
-export interface OrderNotice {
+interface OrderNotice {
   orderId: string;
   products: string;
   itemCount: number;
@@ -50,11 +50,11 @@ export interface OrderNotice {
 }
 
 /** The expanded texts are marked as HTML, so text from the shop (product names) is escaped there. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-export function orderNotificationTexts(n: OrderNotice): { body: string; bigText: string; summary: string } {
+function orderNotificationTexts(n: OrderNotice): { body: string; bigText: string; summary: string } {
   const lines = (blanks: number, currency: string, esc: (t: string) => string) =>
     [
       `Your order #${esc(n.orderId)} has been confirmed!`,

@@ -14,7 +14,7 @@ export const SLOTS_UNAVAILABLE =
   'Please try again later or contact support for assistance.';
 
 /** The windows of one date, in reply order. */
-export interface SlotDate {
+interface SlotDate {
   date: string;
   slots: DeliverySlot[];
 }

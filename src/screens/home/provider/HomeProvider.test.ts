@@ -5,7 +5,7 @@ import { TagModel, Tags } from '../../../models/home/TagModel.ts';
 import { Products, TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore, type Stored } from '../../../platform/prefs.ts';
-import type { HomeServices } from '../../../services/HomeService.ts';
+import type { HomeServices } from '../../../services/HomeServices.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { MySharedPrefs } from '../../../utils/MySharedPrefs.ts';
 import { HomeProvider } from './HomeProvider.ts';

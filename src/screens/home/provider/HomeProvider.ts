@@ -6,7 +6,7 @@ import { TagProductModel } from '../../../models/home/TagProductModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
-import { HomeServices } from '../../../services/HomeService.ts';
+import { HomeServices } from '../../../services/HomeServices.ts';
 import { catalogueClient } from '../../../services/ProductService.ts';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
@@ -17,7 +17,7 @@ const REFETCH_AFTER_MS = 1_800_000;
 const TAG_PRODUCTS_MAX_AGE_MS = 43_200_000;
 const EXCLUSIVE_KEY = storageKeys.homeExclusiveProducts;
 
-export const tagProductsKey = storageKeys.tagProducts;
+const tagProductsKey = storageKeys.tagProducts;
 
 function decodeObject(text: string): Record<string, unknown> {
   return strict.object(JSON.parse(text) as unknown, 'The cached entry');

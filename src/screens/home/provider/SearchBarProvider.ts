@@ -6,13 +6,13 @@ import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { SearchBarServices, SearchTextTooLong } from '../../../services/SearchService.ts';
 
-export const ALL_CATEGORIES = 'All';
+const ALL_CATEGORIES = 'All';
 
 /**
  * The category chips of a result: "All", then category names, then sub-category names, each once.
  * A selected chip that no hit carries stays, so the filter in force can be seen and undone.
  */
-export function chipsOf(products: readonly Products[] | undefined, selected = ALL_CATEGORIES): string[] {
+function chipsOf(products: readonly Products[] | undefined, selected = ALL_CATEGORIES): string[] {
   const chips = [ALL_CATEGORIES];
   const seen = new Set<string>(chips);
   if (!products) return chips;
@@ -29,7 +29,7 @@ export function chipsOf(products: readonly Products[] | undefined, selected = AL
 }
 
 /** The hits of one category (case ignored, by category or sub-category name); all for "All". */
-export function productsInCategory(products: readonly Products[], category: string): Products[] {
+function productsInCategory(products: readonly Products[], category: string): Products[] {
   if (category === ALL_CATEGORIES) return [...products];
   const wanted = category.toLowerCase();
   return products.filter(

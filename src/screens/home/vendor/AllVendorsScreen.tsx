@@ -15,7 +15,7 @@ import styles from './AllVendorsScreen.module.css';
 const STORES_FAILED = 'The stores could not be loaded. Check your connection and try again.';
 
 /** The stores whose name holds the text (case ignored, untrimmed); all for an empty text. */
-export function vendorsMatching(vendors: readonly VendorModel[], query: string): VendorModel[] {
+function vendorsMatching(vendors: readonly VendorModel[], query: string): VendorModel[] {
   if (query === '') return [...vendors];
   const wanted = query.toLowerCase();
   return vendors.filter((v) => v.storeName.toLowerCase().includes(wanted));

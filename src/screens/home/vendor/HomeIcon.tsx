@@ -24,7 +24,5 @@ const PATHS = {
   check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 } as const;
 
-export type HomeIconName = keyof typeof PATHS;
-
 /** An icon of the home feed's search and store screens, drawn in the current text colour. */
 export const HomeIcon = iconSet(PATHS);

@@ -3,11 +3,7 @@ import { noImageAddress } from '../../../utils/imageAddress.ts';
 import { ProductCard, type ProductCardData } from '../../../widgets/ProductCard.tsx';
 
 /** A store product as a tile: whole-rupee prices, a discount only when it is a real one. */
-export function vendorCardData(
-  product: VendorProductModel,
-  storeName: string,
-  onTap: () => void,
-): ProductCardData {
+function vendorCardData(product: VendorProductModel, storeName: string, onTap: () => void): ProductCardData {
   const price = Math.trunc(product.price);
   const discount = Math.trunc(product.discountPrice);
   return {

@@ -14,7 +14,7 @@ import styles from './BannerWidget.module.css';
 export const loadSliderEngine = () => import('./SliderEngine.tsx').then((m) => m.SliderEngine);
 
 /** The slides as the slider pages them: a single slide is doubled so the slider still moves. */
-export function workingSlides(home: HomeProvider): Sliders[] {
+function workingSlides(home: HomeProvider): Sliders[] {
   const list = home.sliderData?.sliders ?? [];
   return list.length === 1 ? [list[0], list[0]] : list;
 }

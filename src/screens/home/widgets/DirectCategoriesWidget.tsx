@@ -9,7 +9,7 @@ import { SectionError } from './SectionError.tsx';
 import styles from './DirectCategoriesWidget.module.css';
 
 /** Top-level categories that lead straight to products: no subcategories, and products to show. */
-export function directCategories(categories: readonly CategoryModel[]): CategoryModel[] {
+function directCategories(categories: readonly CategoryModel[]): CategoryModel[] {
   return categories.filter((c) => c.isLeaf && c.hasProducts);
 }
 

@@ -17,7 +17,7 @@ import { SwipeHint } from './SwipeHint.tsx';
 import styles from './FlashSaleWidget.module.css';
 
 /** Groups the catalogue by the listed tags; a product shows under every tag it carries. */
-export function groupByTag(
+function groupByTag(
   home: Pick<HomeProvider, 'tagData' | 'tagProducts'>,
   previous: Map<number, Products[]>,
 ): Map<number, Products[]> {

@@ -19,7 +19,7 @@ const ROW_ESTIMATE_PX = 290;
 const ROW_GAP_PX = 12;
 
 /** The id of the chosen chip's tag; 0 when the index lies outside the list or the tag has no id. */
-export function selectedTagId(home: HomeProvider): number {
+function selectedTagId(home: HomeProvider): number {
   const tags = home.tagData?.tags;
   const i = home.selectedTagIndex;
   if (!tags || i < 0 || i >= tags.length) return 0;
@@ -27,7 +27,7 @@ export function selectedTagId(home: HomeProvider): number {
 }
 
 /** A tile image: a final ".webp" (any case) is asked for as ".jpg". */
-export function chipTileImage(product: ProductModel): string {
+function chipTileImage(product: ProductModel): string {
   const first = product.images[0];
   return first === undefined ? '' : first.replace(/\.webp$/i, '.jpg');
 }

@@ -5,7 +5,7 @@ import { noImageAddress } from '../../../utils/imageAddress.ts';
 import type { ProductCardData } from '../../../widgets/ProductCard.tsx';
 
 /** Exclusive product images are file names in the vendors' upload folder. */
-export function vendorUploadBase(): string {
+function vendorUploadBase(): string {
   return `${shopBase()}/Vendor_Panel/uploads/`;
 }
 

@@ -24,7 +24,7 @@ export function parseIntLenient(text: string | undefined): number {
   return d === undefined ? 0 : Math.trunc(d);
 }
 
-export function parseDoubleLenient(text: string | undefined): number {
+function parseDoubleLenient(text: string | undefined): number {
   if (text === undefined) return 0;
   return decimal(text) ?? 0;
 }

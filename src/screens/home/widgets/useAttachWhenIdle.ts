@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { whenIdle } from '../../../platform/idle.ts';
+import { whenIdle } from '../../../platform/whenIdle.ts';
 
 /** A carousel starts at the first idle moment, at the latest after this long. */
 const IDLE_TIMEOUT_MS = 1000;

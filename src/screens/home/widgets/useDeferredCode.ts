@@ -6,7 +6,7 @@ const loaded = new WeakMap<() => Promise<unknown>, unknown>();
 const pending = new WeakMap<() => Promise<unknown>, Promise<unknown>>();
 
 /** Deferred code as a section draws it: the code once there, or a failed load and a way to ask again. */
-export interface DeferredCode<T> {
+interface DeferredCode<T> {
   code: T | undefined;
   /** The last load failed; nothing asks again until `retry`, or until the code is wanted anew. */
   failed: boolean;

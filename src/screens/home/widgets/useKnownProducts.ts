@@ -7,7 +7,7 @@ import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel } from './convertTagProduct.ts';
 
 /** Indexes a catalogue by product id, keeping the first product of each id. */
-export function indexById(products: readonly Products[] | undefined): Map<number, Products> {
+function indexById(products: readonly Products[] | undefined): Map<number, Products> {
   const index = new Map<number, Products>();
   for (const p of products ?? []) {
     if (p.productId !== undefined && !index.has(p.productId)) index.set(p.productId, p);

@@ -5,7 +5,7 @@ import { PromotionService } from '../../../services/PromotionService.ts';
 import { exceptionText } from '../../../utils/json.ts';
 
 /** What the screens say when the promotions could not be loaded. */
-export const PROMOTIONS_FAILED = 'Could not load the promotions.';
+const PROMOTIONS_FAILED = 'Could not load the promotions.';
 
 /** The promotions of the Messages tab and the promotions page. Nothing is fetched at creation. */
 export class PromotionProvider extends ChangeNotifier {

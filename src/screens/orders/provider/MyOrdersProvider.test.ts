@@ -3,7 +3,7 @@ import type { ResultMap } from '../../../models/ResultMap.ts';
 import { Orders } from '../../../models/order/Orders.ts';
 import type { HolderType } from '../../../platform/holder.tsx';
 import { setLogSink } from '../../../platform/log.ts';
-import { MyOrderServices, type OrderClient } from '../../../services/OrderService.ts';
+import { MyOrderServices, type OrderClient } from '../../../services/MyOrderServices.ts';
 import { EmailAuthProvider, type AuthApi, type SessionStore } from '../../../providers/EmailAuthProvider.ts';
 import { MyOrdersProvider, type SessionLookup } from './MyOrdersProvider.ts';
 import { MyOrdersScreenProvider } from './MyOrdersScreenProvider.ts';

@@ -1,6 +1,6 @@
 import type { MyOrderModel } from '../../../models/order/MyOrderModel.ts';
 import { ChangeNotifier, type Registry } from '../../../platform/holder.tsx';
-import { MyOrderServices } from '../../../services/OrderService.ts';
+import { MyOrderServices } from '../../../services/MyOrderServices.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 
 /** The part of the registry a load needs: the session holder. */

@@ -7,7 +7,7 @@ import type { MyOrdersProvider, SessionLookup } from './MyOrdersProvider.ts';
 
 export type OrderStatusIcon = 'list' | 'pending' | 'sync' | 'delivered' | 'cancelled' | 'info';
 
-export interface StatusFilter {
+interface StatusFilter {
   label: string;
   /** Undefined for "All". */
   value: string | undefined;
@@ -15,7 +15,7 @@ export interface StatusFilter {
   icon: OrderStatusIcon;
 }
 
-export const orderStatusChips: readonly StatusFilter[] = [
+const orderStatusChips: readonly StatusFilter[] = [
   { label: 'All', value: undefined, color: '#4CAF50', icon: 'list' },
   { label: 'Pending', value: 'pending', color: '#F17542', icon: 'pending' },
   { label: 'Processing', value: 'processing', color: '#000000', icon: 'sync' },

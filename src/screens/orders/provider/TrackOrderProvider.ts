@@ -1,6 +1,6 @@
 import type { TrackOrderModel } from '../../../models/order/TrackOrderModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
-import { TrackOrderServices } from '../../../services/TrackOrderService.ts';
+import { TrackOrderServices } from '../../../services/TrackOrderServices.ts';
 
 /** Tracking one order by its id. Nothing is fetched at creation. */
 export class TrackOrderProvider extends ChangeNotifier {

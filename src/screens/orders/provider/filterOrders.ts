@@ -1,7 +1,7 @@
 import type { Orders } from '../../../models/order/Orders.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
 
-export interface OrderFilter {
+interface OrderFilter {
   /** Kept when the order id contains it, ignoring case; nothing trimmed. Empty: no search. */
   searchText: string;
   /** Kept when the status equals it, ignoring case. Undefined: all statuses. */

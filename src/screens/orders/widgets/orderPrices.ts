@@ -1,6 +1,6 @@
 import type { Orders } from '../../../models/order/Orders.ts';
 
-export interface OrderPrices {
+interface OrderPrices {
   /** The discount price when above 0, else the price. */
   unitPrice: number | undefined;
   /** A discount shows (with an "Original Price" row) only when 0 < discount < price. */

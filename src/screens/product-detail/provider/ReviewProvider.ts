@@ -71,7 +71,7 @@ export class ReviewProvider extends ChangeNotifier {
   }
 }
 
-export function groupReviewsByUser(reviews: readonly ReviewModel[]): Map<number, ReviewModel[]> {
+function groupReviewsByUser(reviews: readonly ReviewModel[]): Map<number, ReviewModel[]> {
   const numbers = new Map<string, number>();
   const groups = new Map<number, ReviewModel[]>();
   for (const r of reviews) {

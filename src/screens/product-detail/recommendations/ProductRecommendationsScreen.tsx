@@ -11,7 +11,7 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const ROW_HEIGHT = 246;
 
 /** Three columns on a screen wider than 600 pixels, else two. */
-export function columnsFor(width: number): number {
+function columnsFor(width: number): number {
   return width > 600 ? 3 : 2;
 }
 

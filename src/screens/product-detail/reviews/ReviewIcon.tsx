@@ -18,7 +18,5 @@ const paths = {
   expandLess: 'M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
 } as const;
 
-export type ReviewIconName = keyof typeof paths;
-
 /** A Material-style glyph drawn in the current text colour. */
 export const ReviewIcon = iconSet(paths);

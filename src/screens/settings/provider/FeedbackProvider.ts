@@ -4,9 +4,9 @@ import { log } from '../../../platform/log.ts';
 import { FeedbackService } from '../../../services/FeedbackService.ts';
 import { errorText } from '../../../utils/json.ts';
 
-export const SUBMITTED = 'Feedback submitted successfully';
-export const NOT_SUBMITTED = 'Failed to submit feedback.';
-export const SUBMIT_ERROR = 'An error occurred. Please try again.';
+const SUBMITTED = 'Feedback submitted successfully';
+const NOT_SUBMITTED = 'Failed to submit feedback.';
+const SUBMIT_ERROR = 'An error occurred. Please try again.';
 
 /** The feedback list and the state of a submission. Nothing is fetched at creation. */
 export class FeedbackProvider extends ChangeNotifier {

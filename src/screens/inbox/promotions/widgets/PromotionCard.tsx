@@ -4,7 +4,7 @@ import { NetworkImage } from '../../../../platform/NetworkImage.tsx';
 import { OrderIcon } from '../../../../widgets/icons/OrderIcon.tsx';
 import styles from './PromotionCard.module.css';
 
-export interface PromotionCardProps {
+interface PromotionCardProps {
   imageUrl: string;
   title: string;
   /** Prepared by the caller ("2024-03-01 to 2024-03-31"). */

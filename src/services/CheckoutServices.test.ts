@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { ResultMap } from '../models/ResultMap.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
-import { CheckoutServices, orderBody, type CheckoutClient, type OrderFields } from './CheckoutService.ts';
+import { CheckoutServices, orderBody, type CheckoutClient, type OrderFields } from './CheckoutServices.ts';
 
 let restoreLog: () => void;
 beforeEach(() => {

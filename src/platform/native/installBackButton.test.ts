@@ -16,7 +16,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const { App } = await import('@capacitor/app');
-const { installBackButton } = await import('./backButton.ts');
+const { installBackButton } = await import('./installBackButton.ts');
 
 const page = (name: string) => createElement('div', null, name);
 

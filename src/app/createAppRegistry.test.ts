@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppRegistry } from './registry.ts';
+import { createAppRegistry } from './createAppRegistry.ts';
 import { MyOrdersProvider } from '../screens/orders/provider/MyOrdersProvider.ts';
 import { MyOrdersScreenProvider } from '../screens/orders/provider/MyOrdersScreenProvider.ts';
 import type { ChangeNotifier, HolderType } from '../platform/holder.tsx';

@@ -11,11 +11,11 @@ import { catalogueReply } from './ProductService.ts';
 import { errorText } from '../utils/json.ts';
 
 /** The old staging store: its slides were moved to the shop, so its host and folder give way to ours. */
-export const RETIRED_SLIDER_HOST = 'staging.vantrel-store.com';
+const RETIRED_SLIDER_HOST = 'staging.vantrel-store.com';
 export const RETIRED_SLIDER_PREFIX = 'staging.vantrel-store.com/shop';
 
 /** Points every relative slide image at the shop's slider folder, in the reply map, before reading. */
-export function repairSlideImages(reply: ResultMap): void {
+function repairSlideImages(reply: ResultMap): void {
   const sliders = reply.sliders;
   if (sliders === null || sliders === undefined) return;
   if (!Array.isArray(sliders)) throw new TypeError('"sliders" is not a list');

@@ -3,7 +3,7 @@ import { shopBase } from '../config.ts';
 import type { ResultMap } from '../models/ResultMap.ts';
 import { ApiClient } from './ApiClient.ts';
 import { setLogSink } from '../platform/log.ts';
-import { HomeServices, RETIRED_SLIDER_PREFIX } from './HomeService.ts';
+import { HomeServices, RETIRED_SLIDER_PREFIX } from './HomeServices.ts';
 import { routedClient } from '../testing/routedClient.ts';
 
 let restoreLog: () => void = () => {};

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { ResultMap } from '../models/ResultMap.ts';
 import { setLogSink } from '../platform/log.ts';
 import { TrackOrderProvider } from '../screens/orders/provider/TrackOrderProvider.ts';
-import { TrackOrderServices, type TrackOrderClient } from './TrackOrderService.ts';
+import { TrackOrderServices, type TrackOrderClient } from './TrackOrderServices.ts';
 
 class FakeClient implements TrackOrderClient {
   posts: unknown[] = [];
