@@ -7,7 +7,7 @@ import { pushTestHooks } from '../config.ts';
  */
 
 export type Importance = 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
-export type Priority = 'min' | 'low' | 'default' | 'high' | 'max';
+type Priority = 'min' | 'low' | 'default' | 'high' | 'max';
 
 export interface NotificationChannel {
   id: string;
@@ -21,7 +21,7 @@ export interface NotificationChannel {
 }
 
 /** The expanded form of a notification; the html flags mark text with HTML markup. */
-export interface BigTextStyle {
+interface BigTextStyle {
   kind: 'bigText';
   bigText: string;
   htmlFormatBigText?: boolean;
@@ -71,7 +71,7 @@ export function assertNotificationId(id: number): void {
   }
 }
 
-export interface ShownNotification {
+interface ShownNotification {
   id: number;
   title: string | null;
   body: string | null;

@@ -26,7 +26,7 @@ export {
  */
 
 /** The web has no cloud app; it only keeps the options it was given. */
-export class WebCloudApp implements CloudApp {
+class WebCloudApp implements CloudApp {
   options: CloudAppOptions | null = null;
   async initializeApp(options: CloudAppOptions): Promise<void> {
     this.options = { ...options };
@@ -184,7 +184,7 @@ export interface PushTestHooks {
 }
 
 /** Set before the app starts (an init script) to fail the first token or to launch from a message. */
-export interface PushTestSetup {
+interface PushTestSetup {
   failToken?: boolean;
   initialMessage?: unknown;
 }

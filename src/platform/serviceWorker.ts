@@ -5,7 +5,7 @@ import { log } from './log.ts';
 export const switchTimeoutMs = 3000;
 
 /** The worker's file beside the app's index page. */
-export const serviceWorkerUrl = 'sw.js';
+const serviceWorkerUrl = 'sw.js';
 
 /** The part of workbox-window's Workbox used here. */
 export interface WorkboxLike {

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileField.module.css';
 
-export type ProfileKeyboard = 'email' | 'phone' | 'address';
+type ProfileKeyboard = 'email' | 'phone' | 'address';
 
 const inputProps: Record<
   ProfileKeyboard,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileHeader.module.css';
 
-export interface ProfileHeaderProps {
+interface ProfileHeaderProps {
   name: string;
   /** The photo's network address, or none without a photo path. */
   photoAddress: string | undefined;

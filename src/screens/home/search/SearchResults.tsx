@@ -8,7 +8,7 @@ import { SearchHitRow } from './SearchHitRow.tsx';
 import styles from './SearchOverlay.module.css';
 
 /** A search price: always two decimals, no thousands separators. */
-export function searchPrice(amount: number): string {
+function searchPrice(amount: number): string {
   return `Rs. ${amount.toFixed(2)}`;
 }
 

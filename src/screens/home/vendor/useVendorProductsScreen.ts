@@ -18,14 +18,14 @@ export enum PriceSortOrder {
 const LOAD_MORE_WITHIN_PX = 500;
 
 /** Every category name of the held products, each once, in order of first appearance. */
-export function categoriesOf(products: readonly VendorProductModel[]): string[] {
+function categoriesOf(products: readonly VendorProductModel[]): string[] {
   const names = new Set<string>();
   for (const p of products) for (const c of p.categories) names.add(c);
   return [...names];
 }
 
 /** The products shown: of the chosen category, sorted by price, matching the search (a copy). */
-export function productsShown(
+function productsShown(
   products: readonly VendorProductModel[],
   category: string | undefined,
   order: PriceSortOrder,
