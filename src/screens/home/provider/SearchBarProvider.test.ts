@@ -3,7 +3,7 @@ import { Brand } from '../../../models/search/Brand.ts';
 import { Products } from '../../../models/search/Products.ts';
 import { SearchModel } from '../../../models/search/SearchModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
-import type { SearchBarServices } from '../../../services/SearchService.ts';
+import type { SearchBarServices } from '../../../services/SearchBarServices.ts';
 import { SearchBarProvider } from './SearchBarProvider.ts';
 
 const hit = (id: number, category?: string, sub?: string) =>

@@ -4,7 +4,7 @@ import { describeError } from '../../../models/vendor/describeError.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
-import { SearchBarServices, SearchTextTooLong } from '../../../services/SearchService.ts';
+import { SearchBarServices, SearchTextTooLong } from '../../../services/SearchBarServices.ts';
 
 const ALL_CATEGORIES = 'All';
 

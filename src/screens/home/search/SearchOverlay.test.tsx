@@ -9,7 +9,7 @@ import { Category } from '../../../models/search/Category.ts';
 import { Products } from '../../../models/search/Products.ts';
 import { SearchModel } from '../../../models/search/SearchModel.ts';
 import { ProductModel } from '../../../models/product/ProductModel.ts';
-import { SearchTextTooLong, type SearchBarServices } from '../../../services/SearchService.ts';
+import { SearchTextTooLong, type SearchBarServices } from '../../../services/SearchBarServices.ts';
 import { toasts } from '../../../platform/toast.tsx';
 import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { SearchBarProvider } from '../provider/SearchBarProvider.ts';

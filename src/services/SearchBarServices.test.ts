@@ -4,7 +4,7 @@ import { createDemoShop } from '../../demo-shop/app.ts';
 import { setShopOrigin } from '../config.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
-import { SearchBarServices, SearchTextTooLong, vendorUploadBase } from './SearchService.ts';
+import { SearchBarServices, SearchTextTooLong, vendorUploadBase } from './SearchBarServices.ts';
 
 // A shop of its own, so scripts and the request log are not shared with other test files.
 let shop: FastifyInstance;
