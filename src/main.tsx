@@ -3,7 +3,7 @@ import { MyApp } from './app/MyApp.tsx';
 import { initializeCloudApp, startPushSetUp } from './app/cloudApp.ts';
 import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
-import { initRecordStore } from './app/recordStore.ts';
+import { initRecordStore } from './app/initRecordStore.ts';
 import { setComputeWorker } from './platform/worker.ts';
 import { isNativePlatform } from './platform/nativeShell.ts';
 import type { FolderBackend } from './platform/boxes.ts';

@@ -5,7 +5,7 @@ import type { ResultMap } from '../models/ResultMap.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.ts';
 import { setLogSink } from '../platform/log.ts';
-import { initRecordStore } from '../app/recordStore.ts';
+import { initRecordStore } from '../app/initRecordStore.ts';
 import { openBox } from '../platform/boxCodec.ts';
 import { Boxes, MemoryFolder } from '../platform/boxes.ts';
 import { SupportConversationModel } from '../models/support/SupportConversationModel.ts';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initRecordStore } from '../../app/recordStore.ts';
+import { initRecordStore } from '../../app/initRecordStore.ts';
 import { SupportConversationModel } from '../../models/support/SupportConversationModel.ts';
 import { SupportMessageModel } from '../../models/support/SupportMessageModel.ts';
 import { Boxes, MemoryFolder } from '../../platform/boxes.ts';

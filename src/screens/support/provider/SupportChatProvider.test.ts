@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultMap } from '../../../models/ResultMap.ts';
 import { SupportConversationModel } from '../../../models/support/SupportConversationModel.ts';
 import { SupportMessageModel } from '../../../models/support/SupportMessageModel.ts';
-import { initRecordStore } from '../../../app/recordStore.ts';
+import { initRecordStore } from '../../../app/initRecordStore.ts';
 import { openBox } from '../../../platform/boxCodec.ts';
 import { Boxes, MemoryFolder } from '../../../platform/boxes.ts';
 import { setLogSink } from '../../../platform/log.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Boxes, MemoryFolder } from '../platform/boxes.ts';
-import { initRecordStore } from './recordStore.ts';
+import { initRecordStore } from './initRecordStore.ts';
 
 afterEach(() => Boxes.reset());
 
