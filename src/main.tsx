@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
-import { initializeCloudApp, startPushSetUp } from './app/cloudApp.ts';
+import { initializeCloudApp, startPushSetUp } from './app/startPushSetUp.ts';
 import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
 import { initRecordStore } from './app/initRecordStore.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
-import { startPushSetUp } from './cloudApp.ts';
+import { startPushSetUp } from './startPushSetUp.ts';
 
 afterEach(() => vi.useRealTimers());
 
