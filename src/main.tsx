@@ -5,7 +5,7 @@ import { log } from './platform/log.ts';
 import { installScaling } from './platform/scale.ts';
 import { initRecordStore } from './app/initRecordStore.ts';
 import { setComputeWorker } from './platform/worker.ts';
-import { isNativePlatform } from './platform/nativeShell.ts';
+import { isNativePlatform } from './platform/isNativePlatform.ts';
 import type { FolderBackend } from './platform/boxes.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { reloadForNewBuild } from './platform/reloadForNewBuild.ts';

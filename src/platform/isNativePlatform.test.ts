@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNativePlatform } from './nativeShell.ts';
+import { isNativePlatform } from './isNativePlatform.ts';
 
 describe('isNativePlatform', () => {
   it.each([
