@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const native = isNativePlatform();
   if (native) {
     try {
-      const { installNativePlatform } = await import('./platform/native/installNative.ts');
+      const { installNativePlatform } = await import('./platform/native/installNativePlatform.ts');
       ({ boxFolder } = await installNativePlatform());
     } catch (error) {
       log('Error installing the Android platform: ', error);

@@ -15,7 +15,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: {} }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: {} }));
 vi.mock('@capacitor/camera', () => ({ Camera: {} }));
 
-const { installNativePlatform } = await import('./installNative.ts');
+const { installNativePlatform } = await import('./installNativePlatform.ts');
 const { pushMessaging } = await import('../push.ts');
 const { localNotifications, createLocalNotifications } = await import('../notifications.ts');
 const { deviceInfo, notificationPermission } = await import('../device.ts');
