@@ -1,6 +1,6 @@
 import { setSystemClipboard } from '../clipboard.ts';
 import { setDeviceInfo, setNotificationPermission } from '../device.ts';
-import { setGalleryPicker } from '../imagePicker.ts';
+import { setGalleryPicker } from '../pickImage.ts';
 import { setSystemOpener } from '../launcher.ts';
 import { log } from '../log.ts';
 import { setLocalNotifications } from '../notifications.ts';

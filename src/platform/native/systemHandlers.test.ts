@@ -16,7 +16,7 @@ const { Camera } = await import('@capacitor/camera');
 const { openWithSystem, pickFromGallery, systemClipboard } = await import('./systemHandlers.ts');
 const { launchUrl, setSystemOpener } = await import('../launcher.ts');
 const { copyText, setSystemClipboard } = await import('../clipboard.ts');
-const { pickImage, setGalleryPicker } = await import('../imagePicker.ts');
+const { pickImage, setGalleryPicker } = await import('../pickImage.ts');
 const { openFileUrl } = await import('../files.ts');
 
 afterEach(() => {

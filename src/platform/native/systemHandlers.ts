@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import type { SystemClipboard } from '../clipboard.ts';
-import type { GalleryPicker } from '../imagePicker.ts';
+import type { GalleryPicker } from '../pickImage.ts';
 import type { SystemOpener } from '../launcher.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead, useRegistry, useWatch } from '../../platform/holder.tsx';
-import { pickImage } from '../../platform/imagePicker.ts';
+import { pickImage } from '../../platform/pickImage.ts';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { useSingleFlight } from '../../platform/singleFlight.ts';
