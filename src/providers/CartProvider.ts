@@ -6,7 +6,7 @@ import type { UserModel } from '../models/UserModel.ts';
 import { ChangeNotifier } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { messenger } from '../platform/messenger.tsx';
-import { SingleFlight } from '../platform/singleFlight.ts';
+import { SingleFlight } from '../platform/SingleFlight.ts';
 import { CartService } from '../services/CartService.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { storageKeys } from '../utils/storageKeys.ts';

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { nav } from '../platform/nav.tsx';
-import { useSingleFlight } from '../platform/singleFlight.ts';
+import { useSingleFlight } from '../platform/SingleFlight.ts';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ProductModel } from '../models/product/ProductModel.ts';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
-import { useSingleFlight } from '../platform/singleFlight.ts';
+import { useSingleFlight } from '../platform/SingleFlight.ts';
 import { EmailAuthProvider } from '../providers/EmailAuthProvider.ts';
 import { HeartIcon } from './icons/HeartIcon.tsx';
 import { WishlistProvider } from '../providers/WishlistProvider.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSingleFlight } from '../platform/singleFlight.ts';
+import { useSingleFlight } from '../platform/SingleFlight.ts';
 import { sendOptimistically } from '../utils/sendOptimistically.ts';
 
 /** What a chat page tells its composer: how a message is drawn at once and how it goes out. */

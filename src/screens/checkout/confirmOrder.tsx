@@ -9,7 +9,7 @@ import { ProcessingOrderDialog } from './ProcessingOrderDialog.tsx';
 import { CheckoutProvider } from './provider/CheckoutProvider.ts';
 import { DeliverySlotProvider } from './provider/DeliverySlotProvider.ts';
 import { showDialog } from './showDialog.ts';
-import { SingleFlight } from '../../platform/singleFlight.ts';
+import { SingleFlight } from '../../platform/SingleFlight.ts';
 
 /**
  * The Confirm Order road: re-reads the cart, places the order with the billing details and the

@@ -3,7 +3,7 @@ import { priceToPay } from '../../models/cart/priceToPay.ts';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { useSingleFlight } from '../../platform/singleFlight.ts';
+import { useSingleFlight } from '../../platform/SingleFlight.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../providers/CartProvider.ts';

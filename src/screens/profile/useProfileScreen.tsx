@@ -3,7 +3,7 @@ import { useRead, useRegistry, useWatch } from '../../platform/holder.tsx';
 import { pickImage } from '../../platform/pickImage.ts';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { useSingleFlight } from '../../platform/singleFlight.ts';
+import { useSingleFlight } from '../../platform/SingleFlight.ts';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { ProfileProvider } from '../../providers/ProfileProvider.ts';

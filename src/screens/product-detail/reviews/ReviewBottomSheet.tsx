@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent, type PointerEvent as ReactPointerEven
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav, useStackEntry } from '../../../platform/nav.tsx';
-import { useSingleFlight } from '../../../platform/singleFlight.ts';
+import { useSingleFlight } from '../../../platform/SingleFlight.ts';
 import { ShowToastDialog } from '../../../utils/ShowToastDialog.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SingleFlight } from './singleFlight.ts';
+import { SingleFlight } from './SingleFlight.ts';
 
 function gate() {
   let open!: () => void;
