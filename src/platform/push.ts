@@ -1,6 +1,6 @@
 import { cloudMessagingConfigured, cloudOptions, cloudVapidKey, pushTestHooks } from '../config.ts';
 import { PreferenceStore } from './prefs.ts';
-import { FirebaseWebPush } from './webCloudPush.ts';
+import { FirebaseWebPush } from './FirebaseWebPush.ts';
 import { toRemoteMessage, type RemoteMessage } from './remoteMessage.ts';
 import type {
   BackgroundMessageHandler,
@@ -20,7 +20,7 @@ export {
 /**
  * Cloud messaging. Three implementations stand behind one interface: the Android one over the
  * Firebase messaging plugin (installed through setPushMessaging/setCloudApp), the cloud service's
- * web client (webCloudPush.ts), and an in-page channel for test and demo builds: it keeps one
+ * web client (FirebaseWebPush.ts), and an in-page channel for test and demo builds: it keeps one
  * generated token, and messages are delivered to it by the browser tests and the demo through
  * `window.__push`.
  */

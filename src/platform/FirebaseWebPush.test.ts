@@ -12,7 +12,7 @@ vi.mock('firebase/messaging', () => ({
 
 const firebaseApp = await import('firebase/app');
 const firebaseMessaging = await import('firebase/messaging');
-const { FirebaseWebPush } = await import('./webCloudPush.ts');
+const { FirebaseWebPush } = await import('./FirebaseWebPush.ts');
 const { pushOpenedKind, pushReceivedKind, pushSubscriptionChangedKind } = await import('./workerMessages.ts');
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
