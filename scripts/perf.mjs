@@ -45,8 +45,20 @@ async function tap(page, role, name) {
 
 async function tab(page, name) {
   const bar = await page.waitForSelector('nav[aria-label="Tabs"]', { timeout: 20_000 });
-  const button = await bar.waitForSelector(aria('button', name));
+  // By its label's text: the Cart tab's name also holds the badge's count.
+  const button = await bar.waitForSelector(`button ::-p-text(${name})`);
   await button.click();
+}
+
+/** The start-up offer covers the feed once per run, a moment after the shell shows: closed when it is. */
+async function closeOffers(page) {
+  const close = await page
+    .waitForSelector(`[role="dialog"][aria-label="Offers"] button[aria-label="Close"]`, {
+      visible: true,
+      timeout: 4000,
+    })
+    .catch(() => null);
+  if (close) await close.click();
 }
 
 const notes = [];
@@ -109,9 +121,7 @@ try {
   await snapshot(flow, 'Categories tab', () => tab(page, 'Categories'));
   await snapshot(flow, 'Product page', async () => {
     await tab(page, 'Home');
-    // The start-up offer covers the feed until it is closed.
-    const close = await page.$(`[role="dialog"] ${aria('button', 'Close')}`);
-    if (close) await close.click();
+    await closeOffers(page);
     // The first tile of the shown Home tab (the other tabs keep theirs, hidden).
     const tile = await page.waitForSelector(
       `section[aria-label="Home"]:not([hidden]) ${FIRST_TILE} > button[aria-label]`,
@@ -142,6 +152,7 @@ try {
   await (await page.waitForSelector('input[type="password"]')).type('demo1234');
   await tap(page, 'button', 'Login');
   await snapshot(flow, 'Billing form', async () => {
+    await closeOffers(page);
     await tab(page, 'Cart');
     await tap(page, 'button', 'Checkout');
     await page.waitForSelector(aria('textbox', 'First Name'), { visible: true });
