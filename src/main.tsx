@@ -7,7 +7,6 @@ import { initRecordStore } from './app/initRecordStore.ts';
 import { setComputeWorker } from './platform/worker.ts';
 import { isNativePlatform } from './platform/isNativePlatform.ts';
 import type { FolderBackend } from './platform/boxes.ts';
-import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { reloadForNewBuild } from './platform/reloadForNewBuild.ts';
 import './app/global.css';
 
@@ -33,13 +32,18 @@ async function main(): Promise<void> {
       log('Error installing the Android platform: ', error);
     }
   } else {
-    // The image disk cache, the offline start, background messages and new versions.
-    void registerServiceWorker({
-      offerUpdate: (apply) =>
-        void import('./platform/UpdatePrompt.tsx')
-          .then((m) => m.showUpdatePrompt(apply))
-          .catch((error: unknown) => log('Error showing the update prompt: ', error)),
-    });
+    // The image disk cache, the offline start, background messages and new versions. The worker's
+    // client library loads beside the first screen, not with it.
+    import('./platform/serviceWorker.ts')
+      .then(({ registerServiceWorker }) =>
+        registerServiceWorker({
+          offerUpdate: (apply) =>
+            void import('./platform/UpdatePrompt.tsx')
+              .then((m) => m.showUpdatePrompt(apply))
+              .catch((error: unknown) => log('Error showing the update prompt: ', error)),
+        }),
+      )
+      .catch((error: unknown) => log('Service worker not registered: ', error));
     // A piece of the old build that the server no longer has: the page reloads into the new one.
     window.addEventListener('vite:preloadError', (event) => void reloadForNewBuild(event.payload));
   }
