@@ -7,7 +7,10 @@ import { lazyScreen, type LazyScreen } from '../platform/lazyScreen.tsx';
  */
 export const screens = {
   // The tab shell and its five tabs
-  dashboard: lazyScreen(() => import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage)),
+  // The shell and the Home tab are a large first draw: it comes in a task of its own after the tap.
+  dashboard: lazyScreen(() => import('../screens/dashboard/DashboardPage.tsx').then((m) => m.DashboardPage), {
+    drawnApart: true,
+  }),
   home: withPrefetch(
     lazyScreen(() => import('../screens/home/HomeScreen.tsx').then((m) => m.HomeScreen)),
     // The holders and services the feed starts right after its first draw.

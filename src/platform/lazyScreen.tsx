@@ -24,7 +24,17 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { overlay = false }: { overlay?: boolean } = {},
+  {
+    overlay = false,
+    drawnApart = false,
+  }: {
+    overlay?: boolean;
+    /**
+     * The first draw waits for a task of its own even when the code is here, so that the tap that
+     * opened a large screen ends before the screen is drawn (one long task becomes two short ones).
+     */
+    drawnApart?: boolean;
+  } = {},
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
@@ -50,7 +60,7 @@ export function lazyScreen<P extends object>(
     // Code already here (fetched ahead, or drawn before) is drawn at once, without a loading frame;
     // the choice is made once, so the screen is never mounted anew. A failed load is cached by
     // `lazy`, so a retry draws a fresh one.
-    const [Lazy, setLazy] = useState<ComponentType<P>>(() => loaded ?? first);
+    const [Lazy, setLazy] = useState<ComponentType<P>>(() => (drawnApart ? first : (loaded ?? first)));
     return (
       <LoadBoundary retry={() => setLazy(() => lazy(fetch))}>
         <Suspense fallback={<LoadingScreen overlay={overlay} />}>{createElement(Lazy, props)}</Suspense>
