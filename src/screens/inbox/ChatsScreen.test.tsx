@@ -54,8 +54,10 @@ function mount(
 // comes through a loading state is still revealed by React only after its fallback has shown for
 // 300 ms, so the queries that follow a change of page wait for the page itself longer than a
 // query's default second (they end as soon as it is there).
+// The pages open one another by name: their code is fetched through the map of screens first, so a
+// page change draws at once instead of waiting for a lazy load.
 beforeAll(async () => {
-  await Promise.all([import('./chat/InboxScreen.tsx'), import('./ChatsScreen.tsx')]);
+  await Promise.all([nav.preload('inbox'), nav.preload('chats')]);
 });
 const pageChange = { timeout: 4_000 };
 
