@@ -232,17 +232,18 @@ export class ApiClient {
         data = JSON.parse(data) as unknown;
       } catch (error) {
         log(`Error decoding API response: ${errorText(error)}`);
-        return ResultMap.failure('Error decoding the response data');
+        return ResultMap.failure('Error decoding the response data', 'notJson');
       }
     }
 
     if (response.status !== 200) {
-      return ResultMap.failure(`Unexpected error occurred. Status Code: ${response.status}`);
+      return ResultMap.failure(`Unexpected error occurred. Status Code: ${response.status}`, 'status');
     }
     if (Array.isArray(data)) return { success: true, data };
     if (!ResultMap.isObject(data)) {
       return ResultMap.failure(
         `Response is not a Map<String, dynamic> or List, actual type: ${typeName(data)}`,
+        'notJson',
       );
     }
 
@@ -252,16 +253,16 @@ export class ApiClient {
       const last: unknown = messages[messages.length - 1];
       if (ResultMap.isObject(last) && !('sender_name' in last)) {
         log('Incomplete message data detected, requesting again');
-        return ResultMap.failure('Incomplete message data');
+        return ResultMap.failure('Incomplete message data', 'shape');
       }
     }
     return data;
   }
 
   private _handleError(error: unknown): ResultMap {
-    if (!(error instanceof HttpFailure)) return ResultMap.failure('Unexpected error occurred');
+    if (!(error instanceof HttpFailure)) return ResultMap.failure('Unexpected error occurred', 'client');
     const body: unknown = error.reply?.data;
     const message = ResultMap.isObject(body) && body.message != null ? body.message : 'Server error occurred';
-    return { success: false, message, statusCode: error.reply?.status ?? 500 };
+    return ResultMap.failure(message, error.reply ? 'status' : 'noReply', error.reply?.status ?? 500);
   }
 }

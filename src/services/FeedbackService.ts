@@ -51,7 +51,7 @@ export class FeedbackService {
       return reply;
     } catch (error) {
       log(`Error submitting feedback: ${errorText(error)}`);
-      return ResultMap.failure(SUBMIT_FAILED);
+      return ResultMap.failure(SUBMIT_FAILED, 'client');
     }
   }
 }

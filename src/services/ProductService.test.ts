@@ -156,7 +156,7 @@ describe('one catalogue request for every reader', () => {
     const api = {
       get: async () => {
         asked++;
-        return asked === 1 ? ResultMap.failure('down', 500) : { success: true, products: [] };
+        return asked === 1 ? ResultMap.failure('down', 'status', 500) : { success: true, products: [] };
       },
     } as unknown as ApiClient;
     expect((await new ProductService(api).fetchCatalogue()).ok).toBe(false);
