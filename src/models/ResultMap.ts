@@ -11,19 +11,28 @@ import { isObject } from '../utils/json.ts';
 export type FailureKind = 'noReply' | 'status' | 'notJson' | 'shape' | 'client';
 
 const FAILURE_KIND: unique symbol = Symbol('failureKind');
+const BARE_LIST: unique symbol = Symbol('bareList');
 
 /**
  * What every back-end call gives: the server's JSON object as sent, or a failure map the HTTP
  * client made. "success" is usually a truth value, but servers also send texts here, so it stays
  * `unknown` and callers read it through the helpers below. A failure map the client made carries
- * its kind under a hidden symbol, so no key of the shop's can clash with it and it never reaches
- * JSON (a copy made by spreading the map loses it).
+ * its kind, and the client's wrapping of a bare list its mark, under a hidden symbol, so no key of
+ * the shop's can clash with them and they never reach JSON (a copy made by spreading the map loses
+ * them).
  */
 export type ResultMap = Record<string, unknown> & {
   success?: unknown;
   message?: unknown;
   [FAILURE_KIND]?: FailureKind;
+  [BARE_LIST]?: true;
 };
+
+function hide<K extends typeof FAILURE_KIND | typeof BARE_LIST>(map: ResultMap, key: K, value: ResultMap[K]) {
+  // Not enumerable: the map compares, prints and logs as the plain map it stands for.
+  Object.defineProperty(map, key, { value, enumerable: false });
+  return map;
+}
 
 export const ResultMap = {
   /**
@@ -33,9 +42,24 @@ export const ResultMap = {
   failure(message: unknown, kind: FailureKind, statusCode?: number): ResultMap {
     const map: ResultMap =
       statusCode === undefined ? { success: false, message } : { success: false, message, statusCode };
-    // Not enumerable: a failure compares, prints and logs as the Part's plain map.
-    Object.defineProperty(map, FAILURE_KIND, { value: kind, enumerable: false });
-    return map;
+    return hide(map, FAILURE_KIND, kind);
+  },
+
+  /**
+   * What the HTTP client makes of a bare JSON list: "success" true and the list under "data", marked
+   * so that a call whose answer is an object can tell it from the shop's own `{"success": true,
+   * "data": [...]}`.
+   */
+  bareList(data: unknown[]): ResultMap {
+    return hide({ success: true, data }, BARE_LIST, true);
+  },
+
+  /**
+   * The answer of a call that expects a JSON object: a bare list is none (a failure of kind
+   * `shape`), anything else is handed on as it came.
+   */
+  objectReply(result: ResultMap): ResultMap {
+    return result[BARE_LIST] ? ResultMap.failure('The reply is a bare list', 'shape') : result;
   },
 
   /** Why no answer came, or undefined when the map is the shop's own answer. */

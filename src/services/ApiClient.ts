@@ -239,7 +239,7 @@ export class ApiClient {
     if (response.status !== 200) {
       return ResultMap.failure(`Unexpected error occurred. Status Code: ${response.status}`, 'status');
     }
-    if (Array.isArray(data)) return { success: true, data };
+    if (Array.isArray(data)) return ResultMap.bareList(data);
     if (!ResultMap.isObject(data)) {
       return ResultMap.failure(
         `Response is not a Map<String, dynamic> or List, actual type: ${typeName(data)}`,

@@ -5,19 +5,6 @@ import { errorText } from '../utils/json.ts';
 
 const CART_PATH = '/cart.php';
 
-/**
- * The failures the HTTP client makes of a reply it could not take as a JSON object (not JSON, a
- * bare text or number, or a 2xx status other than 200): the shop answered, but nothing about the
- * cart can be told from it.
- */
-const UNREADABLE_REPLY =
-  /^(Error decoding the response data|Response is not a Map|Unexpected error occurred\. Status Code)/;
-
-/** The HTTP client's wrapping of a bare JSON list: a cart reply is an object, so this is none. */
-function isWrappedList(result: ResultMap): boolean {
-  return Array.isArray(result.data) && !('cart' in result);
-}
-
 /** A price as the back end expects it: a decimal with at least one digit after the point. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
@@ -34,12 +21,11 @@ export class CartService {
   /**
    * The user's cart. A reply whose "success" is not exactly true is an unsuccessful empty cart; when
    * no answer came at all (no reply, an error status, a status other than 200, a body that is not a
-   * JSON object) that cart also says why, so the caller can tell "no cart" from "could not ask". A
-   * reply whose "cart" has the wrong shape raises.
+   * JSON object, a failure on this side) that cart also says why, so the caller can tell "no cart"
+   * from "could not ask". A reply whose "cart" has the wrong shape raises.
    */
   async getCart(userId: number | string): Promise<GetCartModel> {
-    const result = await this.api.get(CART_PATH, { user_id: String(userId) });
-    if (isWrappedList(result)) return new GetCartModel(false, [], 'The cart reply is a bare list');
+    const result = ResultMap.objectReply(await this.api.get(CART_PATH, { user_id: String(userId) }));
     if (result.success === true) {
       try {
         return GetCartModel.fromJson(result);
@@ -47,9 +33,8 @@ export class CartService {
         throw new Error(`Error fetching cart data: ${errorText(error)}`, { cause: error });
       }
     }
-    const unanswered =
-      ResultMap.statusCode(result) !== undefined || UNREADABLE_REPLY.test(ResultMap.message(result));
-    return new GetCartModel(false, [], unanswered ? ResultMap.message(result, 'No reply') : undefined);
+    const why = ResultMap.answered(result) ? undefined : ResultMap.message(result, 'No reply');
+    return new GetCartModel(false, [], why);
   }
 
   /** Adds one unit as a new line; every value travels as text. */

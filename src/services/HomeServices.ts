@@ -47,9 +47,10 @@ export class HomeServices {
     private readonly catalogueApi: ApiClient = api,
   ) {}
 
+  /** The slides; the unsuccessful empty record when no answer came (a bare list is none). */
   async getSlider(): Promise<SliderModel> {
     try {
-      const reply = await this.api.get('/get_slider.php');
+      const reply = ResultMap.objectReply(await this.api.get('/get_slider.php'));
       if (reply.success === true) {
         repairSlideImages(reply);
         return SliderModel.fromJson(reply);
@@ -84,12 +85,13 @@ export class HomeServices {
   }
 
   /**
-   * The exclusive products of the feed; none (undefined) when the request fails, so a failure is not
-   * taken for an empty list. An unreadable reply raises, like the other calls.
+   * The exclusive products of the feed; none (undefined) when the request fails or the reply is a
+   * bare list, so a failure is not taken for an empty list. An unreadable reply raises, like the
+   * other calls.
    */
   async getExclusiveProducts(): Promise<ExclusiveProductModel[] | undefined> {
     try {
-      const reply = await this.api.get('/get_exclusive_products.php');
+      const reply = ResultMap.objectReply(await this.api.get('/get_exclusive_products.php'));
       if (reply.success !== true) return undefined;
       const list = reply.products;
       if (list === null || list === undefined) return [];

@@ -55,12 +55,14 @@ export class PromotionService {
       }
 
       log('Fetching promotions from API');
-      const result = await this.api.get('/get_promotion.php');
-      log('PromotionService raw response: ', result);
-      if (result === null || result === undefined) {
+      const reply = await this.api.get('/get_promotion.php');
+      log('PromotionService raw response: ', reply);
+      if (reply === null || reply === undefined) {
         log('PromotionService: response is null');
         return FAILED;
       }
+      // The promotions come under an object's "data": a bare list is no answer.
+      const result = ResultMap.objectReply(reply);
       if (result.success === false) return FAILED;
 
       // A reply is one promotion only when it carries no "data" at all; any other "data" lists none.

@@ -52,7 +52,9 @@ export class SearchBarServices {
     try {
       const result: ResultMap = await this.apiClient.get('/search_products.php', { query });
       log('Search API raw response:', result);
-      if (result.success === false && result.statusCode === 431) throw new SearchTextTooLong();
+      if (ResultMap.failureKind(result) === 'status' && ResultMap.statusCode(result) === 431) {
+        throw new SearchTextTooLong();
+      }
       if (result.products === undefined || result.products === null) {
         log('Search API returned null or no products');
         return null;

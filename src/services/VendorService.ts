@@ -12,11 +12,14 @@ const VENDOR_PAGE_SIZE = 20;
 export class VendorService {
   constructor(readonly apiClient: ApiClient = new ApiClient()) {}
 
-  /** The store list; rejects with "Failed to fetch vendors: " and the cause. */
+  /**
+   * The store list; rejects with "Failed to fetch vendors: " and the cause, for a bare list too (the
+   * list is an object's "vendors").
+   */
   async fetchVendors(): Promise<VendorResponse> {
     log('Fetching vendors from API');
     try {
-      const result = await this.apiClient.get('/vendors_stores.php');
+      const result = ResultMap.objectReply(await this.apiClient.get('/vendors_stores.php'));
       if (result.success === true) {
         log('Successfully fetched vendors');
         return VendorResponse.fromJson(result);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import type { BillingDetails } from '../../models/checkout/BillingDetails.ts';
+import { ResultMap } from '../../models/ResultMap.ts';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
@@ -236,7 +237,7 @@ describe('Confirm Order', () => {
 
   it.each([
     ['a reply of the wrong shape', { success: true, cart: 'oops' }],
-    ['no answer', { success: false, message: 'Server error occurred', statusCode: 500 }],
+    ['no answer', ResultMap.failure('Server error occurred', 'noReply', 500)],
   ])('after an accepted order, posts nothing when the re-read cart gets %s', async (_, reread) => {
     const toast = vi.spyOn(ShowToastDialog, 'show');
     const { shop, user } = await opened([line(1, 1001, { price: '1200.00' })], null);
