@@ -73,12 +73,16 @@ test('a foreground push with a notification part shows a notification; a data-on
   expect(shown.details.channelId).toBe('high_importance_channel');
 });
 
-test('without a push token the shell still opens', async ({ page }) => {
+test('without a push token the shell still opens, and push set-up goes on without one', async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { __pushInit: unknown }).__pushInit = { failToken: true };
   });
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+  const noToken = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Error in _initializeFirebaseMessaging: '),
+  );
+  const setUp = page.waitForEvent('console', (m) =>
+    m.text().startsWith('FCM Service initialized successfully'),
+  );
   await enterAsGuest(page);
-  expect(lines.some((l) => l.startsWith('Error initializing FCM Service: '))).toBe(true);
+  await Promise.all([noToken, setUp]);
 });

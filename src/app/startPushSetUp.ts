@@ -16,9 +16,10 @@ export const androidPushWaitMs = 3000;
 
 /**
  * Starts push set-up, which runs beside the UI, and resolves when the UI may start: in a browser at
- * once (set-up there waits for a service worker, the cloud service and the shopper's answer to a
- * prompt); on Android once set-up has ended, so that the plugin's steps come before the first
- * screen, but never later than `waitMs`. Its failure is logged and start-up goes on.
+ * once (the token there waits for a service worker, the cloud service and the shopper's answer to
+ * the question their first tap asks); on Android once set-up has ended, so that the plugin's steps
+ * come before the first screen, but never later than `waitMs`. Its failure is logged and start-up
+ * goes on.
  */
 export function startPushSetUp({
   native,

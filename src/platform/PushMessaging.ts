@@ -35,3 +35,25 @@ export interface CloudAppOptions {
 export interface CloudApp {
   initializeApp(options: CloudAppOptions): Promise<void>;
 }
+
+/**
+ * The listeners of one kind of message. A message that comes while none listens (push set-up has
+ * not reached its handlers yet, or ended before them) is kept, and the first listener gets it.
+ */
+export class HeardOrKept<T> {
+  private readonly listeners = new Set<(message: T) => void>();
+  private readonly kept: T[] = [];
+
+  listen(listener: (message: T) => void): () => void {
+    this.listeners.add(listener);
+    for (const message of this.kept.splice(0)) listener(message);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  deliver(message: T): void {
+    if (this.listeners.size === 0) this.kept.push(message);
+    for (const fn of [...this.listeners]) fn(message);
+  }
+}

@@ -48,37 +48,44 @@ function fromBrowserPermission(p: NotificationPermission | null): PermissionStat
   return p === 'default' ? 'denied' : 'permanentlyDenied';
 }
 
-/** The page's gestures: a browser shows a permission prompt only in answer to one. */
+/** The shopper's taps and key presses on the page: a browser shows a permission prompt only in answer to one. */
 export interface GestureSource {
-  /** True while the page handles a shopper's tap or key press. */
-  isActive(): boolean;
-  /** Runs `fn` once, on the next tap or key press. */
+  /** Runs `fn` once, while the page handles the shopper's next tap or key press. */
   onNextGesture(fn: () => void): void;
 }
 
-function pageGestures(): GestureSource | null {
-  const doc = globalThis.document as Document | undefined;
-  if (!doc) return null;
+/** The part of the page that hears taps and key presses. */
+type GestureTarget = Pick<Document, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Taps and key presses the page itself hears. Only the browser's own events count (a script's
+ * dispatched event is not the shopper's), and Escape, which gives no page the right to prompt. The
+ * browser's own record of activation is not trusted at load: it has reported one shortly after a
+ * navigation that no tap started.
+ */
+export function pageGestures(target: GestureTarget | undefined = globalThis.document): GestureSource | null {
+  if (!target) return null;
   return {
-    isActive: () => globalThis.navigator?.userActivation?.isActive === true,
     onNextGesture(fn) {
       const events = ['click', 'keydown'] as const;
-      const once = () => {
-        for (const e of events) doc.removeEventListener(e, once, true);
+      const once = (event: Event) => {
+        if (!event.isTrusted || (event as KeyboardEvent).key === 'Escape') return;
+        for (const e of events) target.removeEventListener(e, once, true);
         fn();
       };
-      for (const e of events) doc.addEventListener(e, once, true);
+      for (const e of events) target.addEventListener(e, once, true);
     },
   };
 }
 
 /**
- * A browser quiets or blocks a permission prompt that no gesture asked for, so outside one the
- * question waits for the shopper's next tap or key press; `request` then resolves with the state as
- * it stands and does not wait for the answer.
+ * A browser quiets or blocks a permission prompt that no gesture asked for, so the question waits
+ * for the shopper's next tap or key press; `request` resolves with the state as it stands and does
+ * not wait for the answer. `granted` does: the push client asks for its token only after it.
  */
 export class WebNotificationPermission implements NotificationPermissionAccess {
-  private waiting = false;
+  private asking = false;
+  private readonly waiting: ((granted: boolean) => void)[] = [];
 
   constructor(
     private readonly api: NotificationPermissionApi | null = browserNotificationApi(),
@@ -93,17 +100,35 @@ export class WebNotificationPermission implements NotificationPermissionAccess {
     const api = this.api;
     if (!api) return 'restricted';
     if (api.permission !== 'default') return fromBrowserPermission(api.permission);
-    if (this.gestures && !this.gestures.isActive()) {
-      if (!this.waiting) {
-        this.waiting = true;
-        this.gestures.onNextGesture(() => {
-          this.waiting = false;
-          if (api.permission === 'default') void api.requestPermission().catch(() => {});
-        });
-      }
-      return fromBrowserPermission(api.permission);
+    if (!this.asking) {
+      this.asking = true;
+      if (this.gestures) this.gestures.onNextGesture(() => void this.ask(api));
+      else await this.ask(api);
     }
-    return fromBrowserPermission(await api.requestPermission());
+    return fromBrowserPermission(api.permission);
+  }
+
+  /**
+   * Resolves true once notifications are allowed and false once they are blocked; while the
+   * shopper has not answered, it waits for the answer to the app's question.
+   */
+  granted(): Promise<boolean> {
+    const p = this.api?.permission ?? 'denied';
+    if (p !== 'default') return Promise.resolve(p === 'granted');
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private async ask(api: NotificationPermissionApi): Promise<void> {
+    let answer: NotificationPermission | undefined;
+    try {
+      if (api.permission === 'default') answer = await api.requestPermission();
+    } catch {
+      // read below
+    }
+    answer ??= api.permission;
+    this.asking = false;
+    // A prompt closed without an answer leaves the question open.
+    if (answer !== 'default') for (const resolve of this.waiting.splice(0)) resolve(answer === 'granted');
   }
 }
 
@@ -120,9 +145,17 @@ export function setDeviceInfo(impl: DeviceInfo): void {
   device = impl;
 }
 
+let browserPermission: WebNotificationPermission | null = null;
+
+/** The browser's notification permission: one for the app, so the question and its answer are one. */
+export function browserNotificationPermission(): WebNotificationPermission {
+  browserPermission ??= new WebNotificationPermission();
+  return browserPermission;
+}
+
 /** The app's notification permission access. */
 export function notificationPermission(): NotificationPermissionAccess {
-  permission ??= new WebNotificationPermission();
+  permission ??= browserNotificationPermission();
   return permission;
 }
 

@@ -64,6 +64,16 @@ export interface LocalNotifications {
   ): Promise<void>;
 }
 
+/** The channel a notification names, for a platform that has to create it before showing it. */
+export function channelOf(details: NotificationDetails): NotificationChannel {
+  return {
+    id: details.channelId,
+    name: details.channelName,
+    description: details.channelDescription,
+    importance: details.importance ?? 'default',
+  };
+}
+
 /** Notification ids are signed 32-bit integers on Android. */
 export function assertNotificationId(id: number): void {
   if (!Number.isInteger(id) || id < -2147483648 || id > 2147483647) {
@@ -164,14 +174,7 @@ export class WebLocalNotifications implements LocalNotifications {
     details: NotificationDetails,
   ): Promise<void> {
     assertNotificationId(id);
-    if (!this._channels.has(details.channelId)) {
-      await this.createChannel({
-        id: details.channelId,
-        name: details.channelName,
-        description: details.channelDescription,
-        importance: details.importance ?? 'default',
-      });
-    }
+    if (!this._channels.has(details.channelId)) await this.createChannel(channelOf(details));
     const api = this.api;
     const displayed = api !== null && api.permission === 'granted';
     const record = { id, title, body, payload, details, displayed };

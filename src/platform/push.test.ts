@@ -201,7 +201,7 @@ describe('fromCloudPayload', () => {
 });
 
 describe('UnavailablePushMessaging', () => {
-  it('has no token and no topics, so push start-up stops before anything is shown', async () => {
+  it('has no token and no topics', async () => {
     const push = new UnavailablePushMessaging();
     await expect(push.getToken()).rejects.toThrow('not configured');
     await expect(push.subscribeToTopic('global')).rejects.toThrow('not configured');

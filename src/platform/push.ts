@@ -2,12 +2,13 @@ import { cloudMessagingConfigured, cloudOptions, cloudVapidKey, pushTestHooks } 
 import { PreferenceStore } from './prefs.ts';
 import { FirebaseWebPush } from './FirebaseWebPush.ts';
 import { toRemoteMessage, type RemoteMessage } from './remoteMessage.ts';
-import type {
-  BackgroundMessageHandler,
-  CloudApp,
-  CloudAppOptions,
-  MessageListener,
-  PushMessaging,
+import {
+  HeardOrKept,
+  type BackgroundMessageHandler,
+  type CloudApp,
+  type CloudAppOptions,
+  type MessageListener,
+  type PushMessaging,
 } from './PushMessaging.ts';
 
 export {
@@ -77,8 +78,8 @@ export class WebPushMessaging implements PushMessaging {
   private failing = false;
   private readonly _topics = new Set<string>();
   private readonly refreshListeners = new Set<(token: string) => void>();
-  private readonly messageListeners = new Set<MessageListener>();
-  private readonly openedListeners = new Set<MessageListener>();
+  private readonly messages = new HeardOrKept<RemoteMessage>();
+  private readonly opened = new HeardOrKept<RemoteMessage>();
   private backgroundHandler: BackgroundMessageHandler | null = null;
   private initial: RemoteMessage | null;
 
@@ -110,7 +111,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: MessageListener): () => void {
-    return subscribe(this.messageListeners, listener);
+    return this.messages.listen(listener);
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
@@ -120,7 +121,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   onMessageOpenedApp(listener: MessageListener): () => void {
-    return subscribe(this.openedListeners, listener);
+    return this.opened.listen(listener);
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
@@ -150,9 +151,9 @@ export class WebPushMessaging implements PushMessaging {
     return this.token;
   }
 
-  /** A message arriving while the app is in the foreground. */
+  /** A message arriving while the app is in the foreground; kept until the app listens. */
   deliver(message: RemoteMessage): void {
-    for (const fn of [...this.messageListeners]) fn(message);
+    this.messages.deliver(message);
   }
 
   /** A message arriving while the app is in the background: the background handler runs. */
@@ -162,7 +163,7 @@ export class WebPushMessaging implements PushMessaging {
 
   /** The user tapped a message's notification while the app was in the background. */
   open(message: RemoteMessage): void {
-    for (const fn of [...this.openedListeners]) fn(message);
+    this.opened.deliver(message);
   }
 }
 
@@ -225,7 +226,7 @@ export function createWebPush(
 let shared: PushMessaging | null = null;
 let cloud: CloudApp | null = null;
 
-/** Cloud messaging where there is none: no token can be had, so push start-up stops early. */
+/** Cloud messaging where there is none: no token can be had; notifications still show. */
 export class UnavailablePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     throw new Error('Cloud messaging is not configured in this build');

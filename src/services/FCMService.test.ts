@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../platform/prefs.ts';
-import { WebPushMessaging, toRemoteMessage, type TokenKeeper } from '../platform/push.ts';
+import {
+  UnavailablePushMessaging,
+  WebPushMessaging,
+  toRemoteMessage,
+  type TokenKeeper,
+} from '../platform/push.ts';
 import { WebLocalNotifications, type BrowserNotificationApi } from '../platform/notifications.ts';
 import {
   WebDeviceInfo,
+  type DeviceInfo,
   type NotificationPermissionAccess,
   type PermissionStatus,
 } from '../platform/device.ts';
@@ -55,16 +61,18 @@ function build(
     sdk?: number;
     permission?: PermissionStatus;
     tokenStore?: { setString: (k: string, v: string) => Promise<unknown> };
+    keeper?: TokenKeeper;
+    device?: DeviceInfo;
   } = {},
 ) {
-  const messaging = new WebPushMessaging(memoryKeeper());
+  const messaging = new WebPushMessaging(options.keeper ?? memoryKeeper());
   const { api, created } = fakeNotificationApi();
   const notifications = new WebLocalNotifications(api);
   const permission = fakePermission(options.permission ?? 'granted');
   const service = new FCMService({
     messaging,
     notifications,
-    device: new WebDeviceInfo(options.sdk ?? 33),
+    device: options.device ?? new WebDeviceInfo(options.sdk ?? 33),
     permission,
     tokenStore: options.tokenStore,
   });
@@ -96,12 +104,16 @@ describe('FCMService.initialize', () => {
     ]);
     expect(setBackground).toHaveBeenCalledTimes(1);
     expect(service.isInitialized).toBe(true);
-    expect(lines).toEqual([
-      'Starting FCM Service initialization...',
-      'Subscribed to global topic',
-      '✅ All message handlers set up successfully',
-      'FCM Service initialized successfully',
-    ]);
+    // The token is asked for beside the other steps: its line comes when it comes.
+    expect(lines[0]).toBe('Starting FCM Service initialization...');
+    expect(lines.toSorted()).toEqual(
+      [
+        'Starting FCM Service initialization...',
+        'Subscribed to global topic',
+        '✅ All message handlers set up successfully',
+        'FCM Service initialized successfully',
+      ].toSorted(),
+    );
     expect(lines.join('\n')).not.toContain(token);
 
     await service.initialize();
@@ -115,20 +127,58 @@ describe('FCMService.initialize', () => {
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('without a token logs the error and stops before permission, channel and handlers', async () => {
-    const { service, messaging, notifications, permission } = build({ permission: 'denied' });
-    messaging.failToken(true);
-    const onMessage = vi.spyOn(messaging, 'onMessage');
-    await service.initialize();
+  it.each<[string, { device?: DeviceInfo }, string]>([
+    ['without a token', {}, 'Error in _initializeFirebaseMessaging: Error: SERVICE_NOT_AVAILABLE'],
+    [
+      'when the device cannot be read',
+      { device: { androidSdkLevel: () => Promise.reject(new Error('no device')) } },
+      'Error in _requestPermissions: Error: no device',
+    ],
+  ])(
+    '%s it logs that and still creates the channel and sets up the handlers',
+    async (_name, options, line) => {
+      const { service, messaging, notifications } = build({ ...options, permission: 'denied' });
+      if (!options.device) messaging.failToken(true);
+      await service.initialize();
+      await flush();
 
-    expect(service.isInitialized).toBe(false);
-    expect(lines[1]).toBe('Error in _initializeFirebaseMessaging: Error: SERVICE_NOT_AVAILABLE');
-    expect(lines[2]).toBe('Error initializing FCM Service: Error: SERVICE_NOT_AVAILABLE');
-    expect(lines[3]).toMatch(/^Stack trace: /);
-    expect(permission.status).not.toHaveBeenCalled();
-    expect(notifications.channels).toEqual([]);
-    expect(onMessage).not.toHaveBeenCalled();
+      expect(lines).toContain(line);
+      expect(service.isInitialized).toBe(true);
+      expect(notifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+      messaging.deliver(toRemoteMessage({ notification: { title: 'Sale', body: 'Today' } }));
+      await flush();
+      expect(notifications.shown.map((n) => n.title)).toEqual(['Sale']);
+    },
+  );
+
+  it('a build without cloud messaging still asks for the permission and creates the channel', async () => {
+    const notifications = new WebLocalNotifications(fakeNotificationApi().api);
+    const permission = fakePermission('denied');
+    const service = new FCMService({
+      messaging: new UnavailablePushMessaging(),
+      notifications,
+      device: new WebDeviceInfo(33),
+      permission,
+    });
+    await service.initialize();
+    expect(service.isInitialized).toBe(true);
+    expect(permission.request).toHaveBeenCalledTimes(1);
+    expect(notifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+  });
+
+  it('a token that is slow to come holds nothing up, and is stored when it comes', async () => {
+    let give: (token: string) => void = () => {};
+    const late = new Promise<string>((resolve) => (give = resolve));
+    const { service } = build({ keeper: { load: () => late, save: () => {} } });
+    await service.initialize();
+    expect(service.isInitialized).toBe(true);
     expect((await PreferenceStore.instance()).getString('fcm_token')).toBeNull();
+
+    give('late-token');
+    await vi.waitFor(async () =>
+      expect((await PreferenceStore.instance()).getString('fcm_token')).toBe('late-token'),
+    );
+    expect(service.token).toBe('late-token');
   });
 
   it('a failed token write is logged and does not end the set-up', async () => {
@@ -203,6 +253,14 @@ describe('messages', () => {
 
     created[0].n.onclick?.();
     expect(lines).toContain('Notification tapped: {type: promo, id: 7}');
+  });
+
+  it('shows a message that came before set-up reached its handlers', async () => {
+    const { service, messaging, notifications } = build();
+    messaging.deliver(toRemoteMessage({ messageId: 'early', notification: { title: 'Early', body: 'b' } }));
+    await service.initialize();
+    await flush();
+    expect(notifications.shown.map((n) => n.title)).toEqual(['Early']);
   });
 
   it('only logs a data-only message', async () => {

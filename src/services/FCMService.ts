@@ -130,6 +130,10 @@ function showPushed(
  * Push messaging: keeps the device's token, subscribes to the "global" topic, asks for the
  * notification permission where Android requires it, creates the notification channel and shows
  * pushed messages as local notifications. Taps and data messages are only logged.
+ *
+ * The token is asked for beside the other steps and none of them waits for it: a build without
+ * cloud options, a device without network or a browser whose token waits for the shopper's answer
+ * to the notification question still gets local notifications and the message handlers.
  */
 export class FCMService {
   private static _instance: FCMService | null = null;
@@ -178,8 +182,8 @@ export class FCMService {
     log('Starting FCM Service initialization...');
     // Listeners of an earlier, failed attempt are dropped so a retry does not double them.
     for (const off of this.unsubscribe.splice(0)) off();
+    void this._initializeFirebaseMessaging();
     try {
-      await this._initializeFirebaseMessaging();
       await this._requestPermissions();
       await this._initializeLocalNotifications();
       await this._setupMessageHandlers();
@@ -191,22 +195,22 @@ export class FCMService {
     }
   }
 
+  /** Never fails: a token that cannot be had is logged, and the app goes on without one. */
   private async _initializeFirebaseMessaging(): Promise<void> {
     try {
-      const token = await this.deps.messaging.getToken();
-      if (token) {
-        this._token = token;
-        await this._storeFcmToken(token);
-      }
       this.unsubscribe.push(
         this.deps.messaging.onTokenRefresh((next) => {
           this._token = next;
           void this._storeFcmToken(next);
         }),
       );
+      const token = await this.deps.messaging.getToken();
+      if (token) {
+        this._token = token;
+        await this._storeFcmToken(token);
+      }
     } catch (e) {
       log('Error in _initializeFirebaseMessaging: ' + errorText(e));
-      throw e;
     }
   }
 
@@ -220,6 +224,7 @@ export class FCMService {
     }
   }
 
+  /** Never fails: without an answer notifications may not show, but the handlers are still set up. */
   private async _requestPermissions(): Promise<void> {
     try {
       const sdk = await this.deps.device.androidSdkLevel();
@@ -229,7 +234,6 @@ export class FCMService {
       }
     } catch (e) {
       log('Error in _requestPermissions: ' + errorText(e));
-      throw e;
     }
   }
 

@@ -20,23 +20,26 @@ vi.mock('@capacitor/local-notifications', () => ({
 const { LocalNotifications: Plugin } = await import('@capacitor/local-notifications');
 const { NativeLocalNotifications } = await import('./NativeLocalNotifications.ts');
 
+/** The channel of pushed messages as the plugin is given it. */
+const pluginChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  lights: false,
+  vibration: true,
+};
+
 beforeEach(() => {
-  vi.mocked(Plugin.createChannel).mockClear();
-  vi.mocked(Plugin.schedule).mockClear();
+  vi.mocked(Plugin.createChannel).mockReset();
+  vi.mocked(Plugin.schedule).mockReset();
   tap = null;
 });
 
 describe('NativeLocalNotifications', () => {
   it('creates the channel with its settings', async () => {
     await new NativeLocalNotifications().createChannel(highImportanceChannel);
-    expect(Plugin.createChannel).toHaveBeenCalledWith({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 4,
-      lights: false,
-      vibration: true,
-    });
+    expect(Plugin.createChannel).toHaveBeenCalledWith(pluginChannel);
   });
 
   it('shows a notification on the channel, and taps give back the payload', async () => {
@@ -54,6 +57,33 @@ describe('NativeLocalNotifications', () => {
     tap?.({ actionId: 'tap', notification: { extra: { payload: '{a: 1}' } } });
     tap?.({ actionId: 'tap', notification: {} });
     expect(taps).toEqual(['{a: 1}', null]);
+  });
+
+  it('creates the channel a notification names before showing it, so none goes to a missing channel', async () => {
+    // The order notification may come before push set-up has created the channel, or without it.
+    const n = new NativeLocalNotifications();
+    await n.show(0, 'Order Placed Successfully', 'Your order', null, pushNotificationDetails);
+    await n.show(1, 'Again', null, null, pushNotificationDetails);
+    // The settings of the channel push set-up creates.
+    expect(vi.mocked(Plugin.createChannel).mock.calls).toEqual([[pluginChannel]]);
+    const [created] = vi.mocked(Plugin.createChannel).mock.invocationCallOrder;
+    expect(created).toBeLessThan(vi.mocked(Plugin.schedule).mock.invocationCallOrder[0]);
+
+    // A channel push set-up created is not created again.
+    const afterSetUp = new NativeLocalNotifications();
+    await afterSetUp.createChannel(highImportanceChannel);
+    await afterSetUp.show(2, 't', null, null, pushNotificationDetails);
+    expect(Plugin.createChannel).toHaveBeenCalledTimes(2);
+  });
+
+  it('a channel the plugin refuses fails the notification, and the next one tries again', async () => {
+    const n = new NativeLocalNotifications();
+    vi.mocked(Plugin.createChannel).mockRejectedValueOnce(new Error('denied'));
+    await expect(n.show(1, 't', 'b', null, pushNotificationDetails)).rejects.toThrow('denied');
+    expect(Plugin.schedule).not.toHaveBeenCalled();
+    await n.show(1, 't', 'b', null, pushNotificationDetails);
+    expect(Plugin.createChannel).toHaveBeenCalledTimes(2);
+    expect(Plugin.schedule).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { log } from '../log.ts';
 import {
   assertNotificationId,
+  channelOf,
   type Importance,
   type LocalNotifications,
   type LocalNotificationsSetup,
@@ -32,10 +33,15 @@ function plain(html: string): string {
   return html.replace(/<[^>]*>/g, '');
 }
 
-/** Local notifications on Android, over the local-notifications plugin. */
+/**
+ * Local notifications on Android, over the local-notifications plugin. Android 8 and later drop a
+ * notification whose channel does not exist, so a notification's channel is created from its
+ * details before it is shown, unless this facility has created it already.
+ */
 export class NativeLocalNotifications implements LocalNotifications {
   private setup: LocalNotificationsSetup | null = null;
   private tapListening = false;
+  private readonly channels = new Set<string>();
 
   async initialize(setup: LocalNotificationsSetup): Promise<boolean> {
     this.setup = setup;
@@ -75,6 +81,7 @@ export class NativeLocalNotifications implements LocalNotifications {
       if ((e as { code?: unknown } | null)?.code !== ExceptionCode.Unavailable) throw e;
       log('No notification channels on this Android version; notifications show without one');
     }
+    this.channels.add(channel.id);
   }
 
   async show(
@@ -85,6 +92,7 @@ export class NativeLocalNotifications implements LocalNotifications {
     details: NotificationDetails,
   ): Promise<void> {
     assertNotificationId(id);
+    if (!this.channels.has(details.channelId)) await this.createChannel(channelOf(details));
     const style = details.style;
     // Android shows the big text plainly; markup flagged as HTML is taken out.
     const text = (t: string | undefined, html: boolean | undefined) =>
