@@ -38,11 +38,14 @@ export interface CloudApp {
 
 /**
  * The listeners of one kind of message. A message that comes while none listens (push set-up has
- * not reached its handlers yet, or ended before them) is kept, and the first listener gets it.
+ * not reached its handlers yet, or ended before them) is kept, and the first listener gets it. Only
+ * the newest `limit` are kept, so a run whose handlers never come does not grow without end.
  */
 export class HeardOrKept<T> {
   private readonly listeners = new Set<(message: T) => void>();
   private readonly kept: T[] = [];
+
+  constructor(private readonly limit = 50) {}
 
   listen(listener: (message: T) => void): () => void {
     this.listeners.add(listener);
@@ -53,7 +56,10 @@ export class HeardOrKept<T> {
   }
 
   deliver(message: T): void {
-    if (this.listeners.size === 0) this.kept.push(message);
+    if (this.listeners.size === 0) {
+      this.kept.push(message);
+      if (this.kept.length > this.limit) this.kept.shift();
+    }
     for (const fn of [...this.listeners]) fn(message);
   }
 }
