@@ -86,7 +86,12 @@ export class NativeImageCache implements ImageFileCache {
 
   /** Reads the index (once); the cache works without waiting for it, it only misses until then. */
   open(): Promise<Map<string, Entry>> {
-    this.opening ??= this.load().then((entries) => (this.entries = entries));
+    this.opening ??= this.load()
+      .catch((error: unknown) => {
+        log('The image cache could not be opened; it starts empty: ', error);
+        return new Map<string, Entry>();
+      })
+      .then((entries) => (this.entries = entries));
     return this.opening;
   }
 
