@@ -1,10 +1,35 @@
-import { defineConfig } from 'vite';
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Moves Vite's manifest (it lists the source files' paths) out of the build folder, to
+ * `<build folder>.manifest.json` beside it, so that neither the site nor the Android package ships it.
+ * scripts/bundle-size.mjs reads it there.
+ */
+function manifestBesideBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'manifest-beside-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const folder = join(outDir, '.vite');
+      const manifest = join(folder, 'manifest.json');
+      if (existsSync(manifest)) renameSync(manifest, `${outDir}.manifest.json`);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    manifestBesideBuild(),
     // One service worker (src/sw.ts): the precached app shell, the shop images' disk cache and
     // background cloud messages. The app registers it itself (src/platform/serviceWorker.ts).
     VitePWA({

@@ -1,12 +1,25 @@
+import type { Page } from '@playwright/test';
 import { enterAsGuest, expect, test } from './support.ts';
+
+/** Tiles in view whose picture is still loading (a picture starts loading when it nears the view). */
+const loadingInView = (page: Page) =>
+  page.locator('[data-product-id] [data-state="loading"]').evaluateAll(
+    (boxes) =>
+      boxes.filter((box) => {
+        const r = box.getBoundingClientRect();
+        const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        return inView && box.checkVisibility({ visibilityProperty: true });
+      }).length,
+  );
 
 test('a newcomer sees a shop: only a few tiles of the home feed lack their picture', async ({ page }) => {
   await enterAsGuest(page);
   const popup = page.getByRole('dialog', { name: 'Offers' });
   await popup.getByRole('button', { name: 'Close' }).click();
+  // The shopper scrolls down the feed, looking at what shows before scrolling on.
   for (let i = 0; i < 12; i++) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await expect.poll(() => loadingInView(page)).toBe(0);
   }
   // Tiles whose picture has loaded or failed; the rest are still loading or out of sight.
   const settled = () =>
@@ -18,7 +31,7 @@ test('a newcomer sees a shop: only a few tiles of the home feed lack their pictu
       return { failed, shown };
     });
   await expect.poll(async () => (await settled()).shown, { timeout: 10_000 }).toBeGreaterThan(20);
-  await page.waitForTimeout(500);
+  await expect.poll(() => loadingInView(page)).toBe(0);
   const { failed, shown } = await settled();
   // The error boxes still show somewhere, but on no more than one tile in ten.
   expect(failed).toBeGreaterThan(0);

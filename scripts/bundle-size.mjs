@@ -1,4 +1,4 @@
-// Prints the JavaScript two first screens load, read from Vite's manifest of the build:
+// Prints the JavaScript two first screens load, read from Vite's manifest of the build (beside it):
 // - the landing page: the entry chunk and its static imports;
 // - the guest home feed until its first tile shows: the landing page, the tab shell and the Home tab
 //   with their static imports. The other tabs load later, when the browser is idle.
@@ -13,7 +13,8 @@ import { basename, extname, join } from 'node:path';
 const args = process.argv.slice(2);
 const list = args.includes('--list');
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// The build keeps its manifest beside the build folder, never in it (vite.config.ts).
+const manifest = JSON.parse(readFileSync(`${dist.replace(/[\\/]+$/, '')}.manifest.json`, 'utf8'));
 
 // What the guest road opens: the map of screens (the landing page opens the tab shell by name), the
 // tab shell, the Home tab, and the cart's entry in the holder registry (the tab bar's badge looks the

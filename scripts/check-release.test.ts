@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const script = join(import.meta.dirname, 'check-release.mjs');
@@ -45,7 +46,7 @@ function check(root: string) {
 }
 
 /** A copy of the clean build with one file added. */
-function planted(path: string, content: string) {
+function planted(path: string, content: string | Uint8Array) {
   work = mkdtempSync(join(tmpdir(), 'release-build-'));
   cpSync(fixture, work, { recursive: true });
   put(work, path, content);
@@ -55,6 +56,21 @@ function planted(path: string, content: string) {
 const hook = 'window.__pushInit=function(){};';
 const pem = '-----BEGIN PRIVATE KEY-----\\nMIIEvQIBADANBgkqhkiG9w0BAQEFAASC\\n-----END PRIVATE KEY-----\\n';
 const fcmServerKey = `AAAAx1y2z3w:APA91bH${'Qm7xZ2kP9sLw4Rt8Yv1Nc6Ud3Ef0Gh5Ij'.repeat(4)}`;
+const jwt = [
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9',
+  'eyJzdWIiOiJhZG1pbiIsInJvbGUiOiJzaG9wLW93bmVyIn0',
+  'Qm7xZ2kP9sLw4Rt8Yv1Nc6Ud3Ef0Gh5IjKa8Zt2Wq4Rs',
+].join('.');
+const githubToken = 'ghp_16C7e42F292c6912E7710c838347Ae178B4a';
+// A whole key as a key file holds it, and the same wrapped in base64 the way `base64 -w 76` writes it.
+const fullPem = [
+  '-----BEGIN RSA PRIVATE KEY-----',
+  'MIIEpAIBAAKCAQEA3Tz2mr7SZiAMfQyuvBjM9Oi8jG6Rr9N7vK1XkV5gUqM0mXo3',
+  'Zx8qP2mN7vR4tY1uW9sK3jL6hG5fD0aBQm7xZ2kP9sLw4Rt8Yv1Nc6Ud3Ef0Gh5I',
+  '-----END RSA PRIVATE KEY-----',
+  '',
+].join('\n');
+const wrappedPem = Buffer.from(fullPem).toString('base64').replace(/.{76}/g, '$&\n');
 
 describe('check-release', () => {
   it('passes a clean build', () => {
@@ -116,13 +132,56 @@ describe('check-release', () => {
       'assets/env-E1.js',
       "API_TOKEN='ghp_16C7e42F292c6912E7710c838347Ae178B4a'",
     ],
+    ['an environment file', '.env', 'APP_SECRET_KEY=Zx8qP2mN7vR4tY1uW9sK3jL6\n'],
+    [
+      'a secret or token assignment',
+      'config/app.conf',
+      '# settings\nexport APP_SECRET_KEY=Zx8qP2mN7vR4tY1uW9sK3jL6\nMODE=release\n',
+    ],
+    ['a signed token', 'assets/session-J1.js', `fetch(u,{headers:{Authorization:"Bearer ${jwt}"}})`],
+    ['a source host token', 'assets/repo-G1.js', `const t="${githubToken}";`],
+    [
+      'a webhook address',
+      'assets/alerts-W1.js',
+      'post("https://hooks.slack.com/services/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")',
+    ],
+    [
+      'a webhook address',
+      'assets/alerts-W2.js',
+      'post("https://discord.com/api/webhooks/112233445566778899/Zx8qP2mN7vR4tY1uW9sK3jL6hG5fD0aBQm7xZ2kP9sL")',
+    ],
+    ['a chat service token', 'notify.txt', 'xoxb-1234567890123-1234567890123-Zx8qP2mN7vR4tY1uW9sK3jL6'],
+    [
+      'a password in an address',
+      'assets/feed-U1.js',
+      'fetch("https://feeds:Hq7Zp2Lw9Ks4@shop.example.com/x.xml")',
+    ],
+    [
+      'a password in an address',
+      'assets/db-D1.js',
+      'const db="postgres://shop_admin:Hq7Zp2Lw9Ks4@db.internal.example.com:5432/shop";',
+    ],
+    [
+      'a package registry token',
+      'npmrc.txt',
+      '//registry.npmjs.org/:_authToken=npm_Zx8qP2mN7vR4tY1uW9sK3jL6hG5fD0aB9x2c',
+    ],
+    ['a private key', 'keys/deploy.b64', wrappedPem],
+    ['a private key', 'assets/vendor-Q3.js', `const k=atob("${Buffer.from(fullPem).toString('base64')}");`],
+    ['a push test hook', 'assets/hooks-Dx1.js.gz', gzipSync(hook)],
+    ['a private key', 'assets/vendor-Q2.js.br', brotliCompressSync(`const key="${pem}";`)],
+    ['the cloud options file', 'google-services.json.gz', gzipSync('{}')],
+    ['a compressed file that cannot be read', 'assets/index-B1x9Qa.js.gz', 'not gzip'],
+    ['the build manifest', '.vite/manifest.json', '{"src/main.tsx":{"file":"assets/index-B1x9Qa.js"}}'],
   ])('reports %s in %s', (what, path, content) => {
     try {
       const { status, output } = check(planted(path, content));
       expect(output).toContain(`${path}: ${what}`);
       expect(status).toBe(1);
       // The finding names the file, never the secret.
-      if (content.length > 8) expect(output).not.toContain(content);
+      if (typeof content === 'string' && content.length > 8) expect(output).not.toContain(content);
+      for (const secret of [jwt, githubToken, 'Zx8qP2mN7vR4tY1uW9sK3jL6', 'Hq7Zp2Lw9Ks4'])
+        expect(output).not.toContain(secret);
     } finally {
       rmSync(work, { recursive: true, force: true });
     }

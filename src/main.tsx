@@ -26,8 +26,13 @@ async function main(): Promise<void> {
   const native = isNativePlatform();
   if (native) {
     try {
-      const { installNativePlatform } = await import('./platform/native/installNativePlatform.ts');
-      ({ boxFolder } = await installNativePlatform());
+      const [{ installNativePlatform }, { imageCacheLimits, isShopImageUrl }] = await Promise.all([
+        import('./platform/native/installNativePlatform.ts'),
+        import('./app/shopImages.ts'),
+      ]);
+      ({ boxFolder } = await installNativePlatform({
+        images: { keeps: isShopImageUrl, ...imageCacheLimits },
+      }));
     } catch (error) {
       log('Error installing the Android platform: ', error);
     }

@@ -12,6 +12,7 @@ import { WorkerLocalNotifications, type WorkerNotificationApi } from './platform
 import { firebaseMessagingBackgroundHandler } from './services/FCMService.ts';
 import { pushOpenedKind, pushReceivedKind, testPushKind } from './platform/workerMessages.ts';
 import { renewPushSubscription } from './platform/renewPushSubscription.ts';
+import { readableReplies } from './platform/readableReplies.ts';
 
 /**
  * The app's service worker: the app shell precached (the app starts offline), the shop's images
@@ -46,8 +47,10 @@ registerRoute(
   new CacheFirst({
     cacheName: 'shop-images',
     plugins: [
-      // Opaque replies (a foreign image host without CORS) count as images too.
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      // Only a reply that can be read and sized is kept, and never an error: an opaque one (a host
+      // without CORS) costs megabytes of quota each and may be a 404.
+      readableReplies(),
+      new CacheableResponsePlugin({ statuses: [200] }),
       new ExpirationPlugin({ ...imageCacheLimits, purgeOnQuotaError: true }),
     ],
   }),

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NetworkImage, clearImageCache, isImageCached, precacheImage } from './NetworkImage.tsx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  NetworkImage,
+  clearImageCache,
+  isImageCached,
+  precacheImage,
+  setImageFileCache,
+} from './NetworkImage.tsx';
 
 afterEach(() => {
   cleanup();
@@ -119,5 +125,59 @@ describe('precacheImage', () => {
     expect(await p).toBe(false);
     expect(await precacheImage('javascript:alert(1)')).toBe(false);
     expect(FakeImage.made).toHaveLength(1);
+  });
+});
+
+describe("with the device's own image cache", () => {
+  const copy = (name: string) => `https://localhost/_capacitor_file_/data/cache/images/${name}`;
+  let fetched: (copy: string | null) => void;
+
+  function deviceCache(kept: Record<string, string>) {
+    const cache = {
+      keeps: (url: string) => url.startsWith('https://shop.example/'),
+      cachedSource: (url: string) => kept[url] ?? null,
+      source: vi.fn(() => new Promise<string | null>((resolve) => (fetched = resolve))),
+      forget: vi.fn(async () => {}),
+    };
+    setImageFileCache(cache);
+    return cache;
+  }
+
+  afterEach(() => setImageFileCache(null));
+
+  const img = (alt: string) => screen.getByAltText(alt) as HTMLImageElement;
+
+  it('shows a kept copy at once, and fetches a copy it lacks before showing it', async () => {
+    const cache = deviceCache({ 'https://shop.example/a.png': copy('a.png') });
+    render(<NetworkImage src="https://shop.example/a.png" alt="a" {...builders} />);
+    expect(img('a').src).toBe(copy('a.png'));
+
+    render(<NetworkImage src="https://shop.example/b.png" alt="b" {...builders} />);
+    expect(screen.queryByAltText('b')).toBeNull();
+    expect(screen.getAllByText('loading')).toHaveLength(2);
+    expect(cache.source).toHaveBeenCalledExactlyOnceWith('https://shop.example/b.png');
+    await act(async () => fetched(copy('b.png')));
+    expect(img('b').src).toBe(copy('b.png'));
+    fireEvent.load(img('b'));
+    expect(isImageCached('https://shop.example/b.png')).toBe(true);
+
+    // Another host's image loads from its address, as on the web.
+    render(<NetworkImage src="https://cdn.example/c.png" alt="c" {...builders} />);
+    expect(img('c').src).toBe('https://cdn.example/c.png');
+    expect(cache.source).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the address itself when no copy can be had, or the copy does not show', async () => {
+    const cache = deviceCache({ 'https://shop.example/d.png': copy('d.png') });
+    render(<NetworkImage src="https://shop.example/e.png" alt="e" {...builders} />);
+    await act(async () => fetched(null));
+    expect(img('e').src).toBe('https://shop.example/e.png');
+
+    render(<NetworkImage src="https://shop.example/d.png" alt="d" {...builders} />);
+    fireEvent.error(img('d'));
+    expect(cache.forget).toHaveBeenCalledWith('https://shop.example/d.png');
+    expect(img('d').src).toBe('https://shop.example/d.png');
+    fireEvent.error(img('d'));
+    expect(screen.getByText('no image')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ImageFileCache } from './ImageFileCache.ts';
 import styles from './NetworkImage.module.css';
 
 /**
@@ -6,6 +7,10 @@ import styles from './NetworkImage.module.css';
  * error builder, a fade-in, and a memory cache of the addresses that loaded, so a second image of
  * the same address shows at once. Only http and https addresses load; anything else goes straight
  * to the error builder.
+ *
+ * Where the device keeps images itself (`setImageFileCache`, the Android package), an image it keeps
+ * shows from its kept copy; one it has not kept yet is fetched into it when the box nears the screen,
+ * then shown from there. A copy that cannot be had or does not show falls back to the address itself.
  */
 
 const cacheLimit = 2000;
@@ -38,24 +43,58 @@ export function clearImageCache(): void {
   inFlight.clear();
 }
 
-/** Loads the image ahead of its first showing; resolves whether it loaded. */
+let files: ImageFileCache | null = null;
+
+/** Puts the device's own image cache in place (the Android package, at start-up). */
+export function setImageFileCache(cache: ImageFileCache | null): void {
+  files = cache;
+}
+
+/** The device's cache when it keeps this address's image. */
+function keptBy(url: string): ImageFileCache | null {
+  return files?.keeps(url) ? files : null;
+}
+
+/** Loads the image ahead of its first showing (into the device's cache, where it keeps it); resolves whether it loaded. */
 export function precacheImage(url: string): Promise<boolean> {
   if (!isLoadableImageUrl(url)) return Promise.resolve(false);
   if (loaded.has(url)) return Promise.resolve(true);
   const running = inFlight.get(url);
   if (running) return running;
-  const p = new Promise<boolean>((resolve) => {
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => {
-      remember(url);
-      resolve(true);
-    };
-    img.onerror = () => resolve(false);
-    img.src = url;
-  }).finally(() => inFlight.delete(url));
+  const files = keptBy(url);
+  const p = (async () => {
+    const src = files ? (files.cachedSource(url) ?? (await files.source(url)) ?? url) : url;
+    return new Promise<boolean>((resolve) => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = () => {
+        remember(url);
+        resolve(true);
+      };
+      img.onerror = () => resolve(false);
+      img.src = src;
+    });
+  })().finally(() => inFlight.delete(url));
   inFlight.set(url, p);
   return p;
+}
+
+/** Runs `start` once the element nears the screen (at once where that cannot be watched); returns the stop function. */
+function whenNear(element: Element | null, start: () => void): () => void {
+  if (!element || typeof IntersectionObserver !== 'function') {
+    start();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      start();
+    },
+    { rootMargin: '1000px' },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 interface NetworkImageProps {
@@ -99,17 +138,41 @@ function NetworkImageBox({
   eager = false,
   fadeMs = 200,
 }: NetworkImageProps & { url: string | null }) {
-  const [state, setState] = useState<State>(() =>
-    url === null ? 'error' : loaded.has(url) ? 'cached' : 'loading',
+  const [files] = useState(() => (url === null ? null : keptBy(url)));
+  // What the <img> shows: the address, or the device's copy of it (null while that is fetched).
+  const [src, setSrc] = useState<string | null>(() =>
+    url !== null && files ? files.cachedSource(url) : url,
   );
+  const [state, setState] = useState<State>(() =>
+    url === null ? 'error' : loaded.has(url) && src !== null ? 'cached' : 'loading',
+  );
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (url === null || !files || src !== null) return;
+    let live = true;
+    const fetchCopy = () =>
+      void files.source(url).then((copy) => {
+        if (live) setSrc(copy ?? url);
+      });
+    const stop = eager ? (fetchCopy(), () => {}) : whenNear(boxRef.current, fetchCopy);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [url, files, src, eager]);
   const box: CSSProperties = { width, height, ...style };
   return (
-    <div className={className ? `${styles.box} ${className}` : styles.box} style={box} data-state={state}>
-      {url !== null && state !== 'error' ? (
+    <div
+      ref={boxRef}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={box}
+      data-state={state}
+    >
+      {url !== null && src !== null && state !== 'error' ? (
         <img
           className={state === 'loading' ? styles.image : `${styles.image} ${styles.visible}`}
           style={{ objectFit: fit, transitionDuration: state === 'loaded' ? `${fadeMs}ms` : '0ms' }}
-          src={url}
+          src={src}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
@@ -118,7 +181,15 @@ function NetworkImageBox({
             remember(url);
             setState('loaded');
           }}
-          onError={() => setState('error')}
+          onError={() => {
+            if (files && src !== url) {
+              // The kept copy is gone: show the address itself, and fetch a new copy next time.
+              void files.forget(url);
+              setSrc(url);
+            } else {
+              setState('error');
+            }
+          }}
         />
       ) : null}
       {state === 'loading' && loading ? <div className={styles.layer}>{loading()}</div> : null}
