@@ -430,7 +430,22 @@ export class CartProvider extends ChangeNotifier {
     const foreign = before !== undefined || (this.ownerId !== undefined && this.ownerId !== id);
     if (foreign && this.userEpoch === this.seenEpoch) this.forgetUser();
     this.seenEpoch = this.userEpoch;
-    // Before the first load, `initialize` loads whoever is signed in.
+    if (!this.isLoading) this.loadNextPerson();
+  }
+
+  /**
+   * The next person's cart is asked for as soon as the holders have forgotten the one before: also
+   * when that comes after the new person is signed in (a tab of a guest follows another tab's
+   * sign-in), which ends the read begun for them.
+   */
+  override forgetUser(): void {
+    super.forgetUser();
+    this.loadNextPerson();
+  }
+
+  /** Reads the cart of whoever is signed in now, once the first load is done (before it, `initialize` does). */
+  private loadNextPerson(): void {
+    const id = this.watchedSession?.user?.id;
     if (id !== undefined && this.isInitialized && this.ownerId === undefined) {
       this.getCart().catch(() => undefined);
     }
