@@ -49,15 +49,16 @@ export class FeedbackProvider extends ChangeNotifier {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
+    const guarded = this.guard();
     try {
-      const reply = await this.reply(this.service.submitFeedback(email, message, name, subject, userId));
+      const reply = await guarded(this.service.submitFeedback(email, message, name, subject, userId));
       const text = reply.message;
       if (text !== undefined && text !== null && typeof text !== 'string') {
         throw new TypeError('"message" is not a text');
       }
       if (reply.success === true) {
         this.message = text ?? SUBMITTED;
-        await this.fetchFeedback();
+        await guarded(this.fetchFeedback());
         return true;
       }
       this.message = text ?? NOT_SUBMITTED;
