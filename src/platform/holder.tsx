@@ -8,12 +8,27 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { Load, type LoadOptions } from './Load.ts';
+import { log } from './log.ts';
+
+/**
+ * The guard of one call a holder makes: each step of the call that waits (a reply of the shop, a
+ * stored entry, a write) goes through it. While the person who asked is still the signed-in
+ * person (and the holder still wants the call), a step settles as it does; otherwise it never
+ * settles, so nothing after it runs: no change is kept, no cache written, nothing shown to the
+ * person signed in next, and a screen that waits on the call (to open a dialog, to say it
+ * failed) waits for ever too: it belonged to the person before. A read made with `load()` ends
+ * for its callers instead (see `Load`).
+ */
+export type Reply = <T>(step: PromiseLike<T>) => Promise<T>;
 
 /** A state holder that tells its listeners when it changed. */
 export class ChangeNotifier {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   private _userEpoch = 0;
+  /** The reads made by `load()`: a change of user puts them back to where they started. */
+  private readonly _loads: Load[] = [];
 
   /** Bumped by every notify; React reads it to decide whether to re-render. */
   get version(): number {
@@ -41,8 +56,8 @@ export class ChangeNotifier {
   }
 
   /**
-   * Changes with every change of the signed-in person: a reply to a call begun under another value
-   * belongs to the person signed in before, and is not kept.
+   * Changes with every change of the signed-in person: what a call begun under another value
+   * receives belongs to the person signed in before (see `guard`).
    */
   get userEpoch(): number {
     return this._userEpoch;
@@ -51,17 +66,63 @@ export class ChangeNotifier {
   /**
    * The signed-in person changed (a sign-out, a sign-in as someone else): drops what the holder keeps
    * of the one before and notifies. The registry calls it on every holder it has made, before
-   * anything draws; a holder that keeps a person's data says what that is in `clearUserData`.
+   * anything draws; a holder that keeps a person's data says what that is in `clearUserData`. Every
+   * call under way for the person before ends at its next step (see `guard`), and its reads are
+   * back where they started: not loading, not failed.
    */
   forgetUser(): void {
     this._userEpoch++;
-    if (!this.clearUserData) return;
-    this.clearUserData();
-    this.notifyListeners();
+    let changed = false;
+    for (const load of this._loads) changed = load.forget() || changed;
+    if (this.clearUserData) {
+      this.clearUserData();
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   /** Puts what belongs to the signed-in person back as it was at creation (without notifying). */
   protected clearUserData?(): void;
+
+  /**
+   * The guard of a call that starts now, for the person signed in now: every step of the call that
+   * waits goes through it (see `Reply`). `wanted`, when given, is asked too as each step settles:
+   * a call the holder no longer wants (a newer one replaced it) ends the same way.
+   */
+  protected guard(wanted?: () => boolean): Reply {
+    const epoch = this._userEpoch;
+    const kept = () => epoch === this._userEpoch && (wanted === undefined || wanted());
+    const holder = this.constructor.name;
+    return <T,>(step: PromiseLike<T>) =>
+      new Promise<T>((resolve, reject) => {
+        step.then(
+          (value) => (kept() ? resolve(value) : dropped(holder)),
+          (error: unknown) => (kept() ? reject(error) : dropped(holder)),
+        );
+      });
+  }
+
+  /** The one step of a call that waits once: `guard()` for that step alone. */
+  protected reply<T>(step: PromiseLike<T>): Promise<T> {
+    return this.guard()(step);
+  }
+
+  /**
+   * A read of this holder with its loading and failed states (see `Load`), whose runs pass this
+   * holder's guard, and which a change of user puts back where it started.
+   */
+  protected load(options?: LoadOptions): Load {
+    const load = new Load(
+      { guard: (wanted) => this.guard(wanted), notify: () => this.notifyListeners() },
+      options,
+    );
+    this._loads.push(load);
+    return load;
+  }
+}
+
+function dropped(holder: string): void {
+  log(`${holder}: a reply for a call no longer wanted was dropped`);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

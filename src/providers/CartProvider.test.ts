@@ -478,6 +478,15 @@ describe('CartProvider and the session', () => {
     await done;
   });
 
+  it("loads the next person's cart when the holders forget only after that person signed in", async () => {
+    // A guest's tab that follows another tab's sign-in forgets once the new session is in place.
+    const t = setup({ 2: () => cartOf(line(7, 1007, { user_id: '2' })) }, null);
+    await t.cart.initialize();
+    t.session.signIn(bilal);
+    t.cart.forgetUser();
+    await vi.waitFor(() => expect(t.cart.lines.map((l) => l.id)).toEqual([7]));
+  });
+
   it('drops a reply that arrives after the user changed', async () => {
     const reply = deferred<GetCartModel>();
     const t = setup({ 1: () => reply.promise, 2: () => cartOf(line(7, 1007)) });

@@ -3,7 +3,8 @@ import { GetCartModel } from '../models/cart/GetCartModel.ts';
 import type { ProductModel } from '../models/product/ProductModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import type { UserModel } from '../models/UserModel.ts';
-import { ChangeNotifier } from '../platform/holder.tsx';
+import { ChangeNotifier, type Reply } from '../platform/holder.tsx';
+import { failure } from './failure.ts';
 import { log } from '../platform/log.ts';
 import { messenger } from '../platform/messenger.tsx';
 import { SingleFlight } from '../platform/SingleFlight.ts';
@@ -61,11 +62,8 @@ const RETURN_READ_THROTTLE_MS = 5_000;
 export class CartProvider extends ChangeNotifier {
   cartData: GetCartModel | undefined = undefined;
   readonly cartProductIds = new Map<number, true>();
-  isLoading = false;
   isAddingToCart = false;
   isInitialized = false;
-  /** The last fetch got no answer (no reply, an error status); what is shown may be the snapshot. */
-  loadFailed = false;
 
   private readonly cartService: CartApi;
   private readonly prefs: CartSnapshotStore;
@@ -74,15 +72,19 @@ export class CartProvider extends ChangeNotifier {
   private watchedSession: CartSession | undefined;
   private stopWatchingSession: (() => void) | undefined;
   private lastSeenUserId: number | undefined;
+  /** The user epoch when the session was last seen: a change the registry made has moved it on. */
+  private seenEpoch = 0;
   /** The user whose cart `cartData` is. */
   private ownerId: number | undefined;
   private initializing: Promise<void> | undefined;
   /** When the last read of the back end's cart started. */
   private lastReadAt: number | undefined;
   /** Adds by product, removals by line: a write of either takes one call while it runs. */
-  private readonly adds = new SingleFlight<number>();
-  private readonly removals = new SingleFlight<number | CartModel>();
-  private readonly lineQueues = new Map<CartModel, Promise<void>>();
+  private adds = new SingleFlight<number>();
+  private removals = new SingleFlight<number | CartModel>();
+  private lineQueues = new Map<CartModel, Promise<void>>();
+  /** The reads of the back end's cart. */
+  private readonly reads = this.load();
 
   constructor(
     collaborators: CartCollaborators,
@@ -95,6 +97,16 @@ export class CartProvider extends ChangeNotifier {
     this.cartService = cartService;
     this.prefs = prefs;
     this.now = now;
+  }
+
+  /** While a read of the back end's cart runs. */
+  get isLoading(): boolean {
+    return this.reads.isLoading;
+  }
+
+  /** The last read got no answer (no reply, an error status); what is shown may be the snapshot. */
+  get loadFailed(): boolean {
+    return this.reads.failure !== undefined;
   }
 
   /** The lines shown, or an empty list. */
@@ -113,12 +125,13 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private async runInitialize(): Promise<void> {
+    const guarded = this.guard();
     try {
       const auth = this.session();
-      await auth.loadUserSession();
+      await guarded(auth.loadUserSession());
       const user = auth.user;
       if (user) {
-        const cached = await this._loadCartFromCache(user.id);
+        const cached = await guarded(this._loadCartFromCache(user.id));
         // Only until an answer of the back end is shown: a late snapshot must not hide it.
         if (cached && this.ownerId === undefined) {
           this.cartData = cached;
@@ -126,7 +139,7 @@ export class CartProvider extends ChangeNotifier {
           this._updateCartMapFromModel();
           this.notifyListeners();
         }
-        await this.getCart();
+        await guarded(this.getCart());
       }
     } catch (error) {
       log('Error initializing cart: ', error);
@@ -148,55 +161,49 @@ export class CartProvider extends ChangeNotifier {
   /** Reloads the whole cart for the signed-in user. Raises (after logging) what ends it. */
   async getCart(): Promise<void> {
     const auth = this.session();
-    this.setLoading(true);
     this.lastReadAt = this.now();
+    let signedOut = false;
     try {
-      await auth.loadUserSession();
-      const user = auth.user;
-      if (!user) throw new Error('No signed-in user');
-      let result: GetCartModel;
-      try {
-        result = await this.cartService.getCart(user.id);
-      } catch (error) {
-        // A reply that cannot be read says nothing about the cart: what is shown stays.
-        if (auth.user?.id === user.id) {
-          this.loadFailed = true;
-          this.notifyListeners();
+      await this.reads.run(async (guarded) => {
+        await guarded(auth.loadUserSession());
+        const user = auth.user;
+        if (!user) {
+          signedOut = true;
+          return;
         }
-        throw error;
-      }
-      if (auth.user?.id !== user.id) {
-        log('Cart reply for a user who is no longer signed in ignored.');
-        return;
-      }
-      if (result.failureMessage !== undefined) {
-        // No answer is not an empty cart: what is shown (the snapshot, say) stays.
-        this.loadFailed = true;
-        log(`Could not load the cart: ${result.failureMessage}`);
-      } else if (result.success === true && result.cart && result.cart.length > 0) {
-        this.loadFailed = false;
-        this.cartData = result;
-        this.ownerId = user.id;
-        this._updateCartMapFromModel();
-        await this._patchCartImagesFromProductCache();
-        await this._saveCartToCache();
-        log(
-          'Cart Items: ',
-          result.cart.map((l) => l.toJson()),
-        );
-      } else {
-        this.loadFailed = false;
-        this.cartData = GetCartModel.empty();
-        this.ownerId = user.id;
-        this.cartProductIds.clear();
-        log('No items in the cart.');
-      }
-      this.notifyListeners();
+        // A reply that cannot be read says nothing about the cart: what is shown stays.
+        const result = await guarded(this.cartService.getCart(user.id));
+        if (result.failureMessage !== undefined) {
+          // No answer is not an empty cart: what is shown (the snapshot, say) stays.
+          log(`Could not load the cart: ${result.failureMessage}`);
+          return failure(result.failureMessage);
+        }
+        if (result.success === true && result.cart && result.cart.length > 0) {
+          this.cartData = result;
+          this.ownerId = user.id;
+          this._updateCartMapFromModel();
+          await this._patchCartImagesFromProductCache(guarded);
+          await guarded(this._saveCartToCache());
+          log(
+            'Cart Items: ',
+            result.cart.map((l) => l.toJson()),
+          );
+        } else {
+          this.cartData = GetCartModel.empty();
+          this.ownerId = user.id;
+          this.cartProductIds.clear();
+          log('No items in the cart.');
+        }
+        this.notifyListeners();
+      });
     } catch (error) {
       log('Error fetching cart data: ', error);
       throw error;
-    } finally {
-      this.setLoading(false);
+    }
+    if (signedOut) {
+      const error = new Error('No signed-in user');
+      log('Error fetching cart data: ', error);
+      throw error;
     }
   }
 
@@ -221,17 +228,20 @@ export class CartProvider extends ChangeNotifier {
     totalPrice: number,
   ): Promise<boolean> {
     const auth = this.session();
+    const guarded = this.guard();
     this.setAddingToCart(true);
     try {
-      await auth.loadUserSession();
+      await guarded(auth.loadUserSession());
       const user = auth.user;
       if (!user) throw new Error('No signed-in user');
-      const result = await this.cartService.addToCart(productId, user.id, variationId, price, totalPrice);
+      const result = await guarded(
+        this.cartService.addToCart(productId, user.id, variationId, price, totalPrice),
+      );
       log('API Response: ', result);
       if (result.success === true) {
         this.addToCart(productId);
-        await this.getCart();
-        await this._patchCartImagesFromProductCache();
+        await guarded(this.getCart());
+        await this._patchCartImagesFromProductCache(guarded);
         return true;
       }
       const message = ResultMap.message(result, 'Unknown error');
@@ -287,10 +297,11 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private async remove(line: CartModel): Promise<boolean> {
+    const guarded = this.guard();
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
       this.notifyListeners();
-      const result = await this.cartService.deleteCart(line.id);
+      const result = await guarded(this.cartService.deleteCart(line.id));
       if (result.success !== true) {
         const message = ResultMap.message(result, 'Unknown error');
         log(`Failed to remove cart item. Response: ${message}`);
@@ -305,7 +316,7 @@ export class CartProvider extends ChangeNotifier {
       if (line.productId !== undefined && !this.lines.some((l) => l.productId === line.productId)) {
         this.cartProductIds.delete(line.productId);
       }
-      await this._saveCartToCache();
+      await guarded(this._saveCartToCache());
       this.notifyListeners();
       log('Cart item removed successfully.');
       return true;
@@ -342,9 +353,10 @@ export class CartProvider extends ChangeNotifier {
 
   /** Sends a line's new quantity and saves the snapshot; failures are shown and logged, never raised. */
   async updateCart(line: CartModel, quantity: number, previous: number | undefined): Promise<void> {
+    const guarded = this.guard();
     try {
       if (line.id === undefined) throw new Error('Cart line has no id');
-      const result = await this.cartService.updateCart(line.id, quantity);
+      const result = await guarded(this.cartService.updateCart(line.id, quantity));
       if (result.success !== true) {
         const message = ResultMap.message(result, 'Unknown error');
         log(`Failed to update cart item. Response: ${message}`);
@@ -355,7 +367,7 @@ export class CartProvider extends ChangeNotifier {
         this.snack(`Failed to update cart: ${message}`);
         return;
       }
-      await this._saveCartToCache();
+      await guarded(this._saveCartToCache());
     } catch (error) {
       log('Error updating cart item: ', error);
     }
@@ -375,17 +387,12 @@ export class CartProvider extends ChangeNotifier {
   async clearCart(): Promise<void> {
     this.cartProductIds.clear();
     this.cartData = GetCartModel.empty();
-    this.loadFailed = false;
+    this.reads.fail(undefined);
     try {
       await this.prefs.remove(SNAPSHOT_KEY);
     } catch (error) {
       log('Error clearing cart cache: ', error);
     }
-    this.notifyListeners();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
     this.notifyListeners();
   }
 
@@ -403,6 +410,7 @@ export class CartProvider extends ChangeNotifier {
       this.stopWatchingSession?.();
       this.watchedSession = auth;
       this.lastSeenUserId = auth.user?.id;
+      this.seenEpoch = this.userEpoch;
       this.stopWatchingSession = auth.addListener?.(() => this.onSessionChanged());
     }
     return auth;
@@ -415,25 +423,47 @@ export class CartProvider extends ChangeNotifier {
   private onSessionChanged(): void {
     const id = this.watchedSession?.user?.id;
     if (id === this.lastSeenUserId) return;
+    const before = this.lastSeenUserId;
     this.lastSeenUserId = id;
-    if (this.ownerId !== undefined && this.ownerId !== id) this.dropShownCart();
-    // Before the first load, `initialize` loads whoever is signed in.
+    // In the app the registry has every holder forget first; a cart followed without one (a
+    // test's session) forgets here, so that what was asked for the one before is dropped too.
+    const foreign = before !== undefined || (this.ownerId !== undefined && this.ownerId !== id);
+    if (foreign && this.userEpoch === this.seenEpoch) this.forgetUser();
+    this.seenEpoch = this.userEpoch;
+    if (!this.isLoading) this.loadNextPerson();
+  }
+
+  /**
+   * The next person's cart is asked for as soon as the holders have forgotten the one before: also
+   * when that comes after the new person is signed in (a tab of a guest follows another tab's
+   * sign-in), which ends the read begun for them.
+   */
+  override forgetUser(): void {
+    super.forgetUser();
+    this.loadNextPerson();
+  }
+
+  /** Reads the cart of whoever is signed in now, once the first load is done (before it, `initialize` does). */
+  private loadNextPerson(): void {
+    const id = this.watchedSession?.user?.id;
     if (id !== undefined && this.isInitialized && this.ownerId === undefined) {
       this.getCart().catch(() => undefined);
     }
   }
 
-  /** Forgets the shown cart (not the snapshot, which stays with its user). */
-  private dropShownCart(): void {
-    this.clearUserData();
-    this.notifyListeners();
-  }
-
+  /**
+   * Forgets the shown cart (not the snapshot, which stays with its user), and the writes and the
+   * first load under way for the one before, which end without a trace.
+   */
   protected override clearUserData(): void {
     this.cartData = undefined;
     this.ownerId = undefined;
-    this.loadFailed = false;
     this.cartProductIds.clear();
+    this.isAddingToCart = false;
+    this.initializing = undefined;
+    this.adds = new SingleFlight<number>();
+    this.removals = new SingleFlight<number | CartModel>();
+    this.lineQueues = new Map();
   }
 
   private snack(message: string): void {
@@ -477,7 +507,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Lines without a picture get their product's first image, from memory or else the catalogue. */
-  async _patchCartImagesFromProductCache(): Promise<void> {
+  async _patchCartImagesFromProductCache(guarded: Reply = this.guard()): Promise<void> {
     try {
       const lines = this.cartData?.cart;
       if (!lines) return;
@@ -492,7 +522,7 @@ export class CartProvider extends ChangeNotifier {
         if (!product || product.productId === 0) {
           // One catalogue fetch serves every line of this repair.
           catalogue ??= this.fetchCatalogue();
-          product = (await catalogue).find((p) => p.productId === productId);
+          product = (await guarded(catalogue)).find((p) => p.productId === productId);
         }
         if (product && product.productId !== 0 && product.images.length > 0) {
           const first = product.images[0];

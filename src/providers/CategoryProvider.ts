@@ -2,7 +2,8 @@ import { CategoryModel } from '../models/category/CategoryModel.ts';
 import type { ProductModel } from '../models/product/ProductModel.ts';
 import { errorText, lenient } from '../utils/json.ts';
 import { ResultMap } from '../models/ResultMap.ts';
-import { ChangeNotifier } from '../platform/holder.tsx';
+import { ChangeNotifier, type Reply } from '../platform/holder.tsx';
+import { failure } from './failure.ts';
 import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { CategoryService } from '../services/CategoryService.ts';
@@ -38,9 +39,6 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   categories: CategoryModel[] = [];
-  isLoading = false;
-  /** Why the last load found no tree (a failed or unreadable answer); cleared when a load starts. */
-  error: string | undefined = undefined;
   /** The last load could not read the catalogue, so no category was given its products. */
   productsFailed = false;
   readonly categoryService: CategoryService;
@@ -49,6 +47,7 @@ export class CategoryProvider extends ChangeNotifier {
 
   // The home screen and this tab both load the tree when the shell opens: they share one run.
   private running: Promise<void> | null = null;
+  private readonly tree = this.load();
 
   constructor(
     categoryService: CategoryService = new CategoryService(),
@@ -61,9 +60,18 @@ export class CategoryProvider extends ChangeNotifier {
     this.prefs = prefs;
   }
 
+  get isLoading(): boolean {
+    return this.tree.isLoading;
+  }
+
+  /** Why the last load found no tree (a failed or unreadable answer); cleared when a load starts. */
+  get error(): string | undefined {
+    return this.tree.failure?.message;
+  }
+
   /** Loads the tree (from the cache when fresh) and attaches products. Never rejects. */
   fetchCategories(): Promise<void> {
-    this.running ??= this.load().finally(() => {
+    this.running ??= this.loadTree().finally(() => {
       this.running = null;
     });
     return this.running;
@@ -74,27 +82,24 @@ export class CategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async load(): Promise<void> {
-    this.isLoading = true;
-    this.error = undefined;
+  private loadTree(): Promise<void> {
     this.productsFailed = false;
-    this.notifyListeners();
-    try {
-      if (!(await this.loadFromCache())) await this.loadFromNetwork();
-    } catch (error) {
-      log(`Error fetching categories: ${errorText(error)}`);
-      this.categories = [];
-      this.error = errorText(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    return this.tree.run(async (guarded) => {
+      try {
+        if (!(await this.loadFromCache(guarded))) return await this.loadFromNetwork(guarded);
+      } catch (error) {
+        log(`Error fetching categories: ${errorText(error)}`);
+        this.categories = [];
+        return failure(errorText(error));
+      }
+    });
   }
 
   /** True when a fresh, successful cached answer was used. A broken entry falls back to the network. */
-  private async loadFromCache(): Promise<boolean> {
+  private async loadFromCache(guarded: Reply): Promise<boolean> {
     let tree: CategoryModel[];
     try {
-      const text = await this.prefs.getCategoriesData();
+      const text = await guarded(this.prefs.getCategoriesData());
       if (text === null) return false;
       const decoded: unknown = JSON.parse(text);
       if (!ResultMap.isObject(decoded) || decoded.success !== true) return false;
@@ -104,25 +109,24 @@ export class CategoryProvider extends ChangeNotifier {
       return false;
     }
     this.categories = tree;
-    await this._loadProductsForCategories();
+    await this._loadProductsForCategories(guarded);
     return true;
   }
 
-  private async loadFromNetwork(): Promise<void> {
-    const answer = await this.categoryService.getCategories();
+  private async loadFromNetwork(guarded: Reply) {
+    const answer = await guarded(this.categoryService.getCategories());
     if (answer.success !== true) {
       this.categories = [];
-      this.error = 'The categories could not be loaded';
-      return;
+      return failure('The categories could not be loaded', answer);
     }
     this.categories = readTree(answer);
-    await this._loadProductsForCategories();
-    await this.prefs.saveCategoriesData(JSON.stringify(answer));
+    await this._loadProductsForCategories(guarded);
+    await guarded(this.prefs.saveCategoriesData(JSON.stringify(answer)));
   }
 
   /** Attaches to each top-level category the catalogue's products that belong to it. */
-  async _loadProductsForCategories(): Promise<void> {
-    const { ok, products: catalogue } = await this.productService.fetchCatalogue();
+  async _loadProductsForCategories(guarded: Reply = this.guard()): Promise<void> {
+    const { ok, products: catalogue } = await guarded(this.productService.fetchCatalogue());
     this.productsFailed = !ok;
     let matches = 0;
     this.categories = this.categories.map((category) => {

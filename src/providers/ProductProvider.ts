@@ -1,6 +1,6 @@
 import { ProductModel } from '../models/product/ProductModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
-import { ChangeNotifier } from '../platform/holder.tsx';
+import { ChangeNotifier, type Reply } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { CacheManager } from '../utils/CacheManager.ts';
 import { storageKeys } from '../utils/storageKeys.ts';
@@ -54,7 +54,8 @@ export class ProductProvider extends ChangeNotifier {
       return running ?? this.productsByCategory.get(categoryId) ?? [];
     }
 
-    const cached = await this.cacheManager.get<unknown>(key);
+    const guarded = this.guard();
+    const cached = await guarded(this.cacheManager.get<unknown>(key));
     if (Array.isArray(cached)) {
       const list = this.readCached(cached);
       this.productsByCategory.set(categoryId, list);
@@ -66,7 +67,7 @@ export class ProductProvider extends ChangeNotifier {
     // A fetch may have started while the cache was being read.
     const started = this.inFlight.get(categoryId);
     if (started) return started;
-    const fetch = this.fetchFromNetwork(categoryId, key);
+    const fetch = this.fetchFromNetwork(guarded, categoryId, key);
     this.inFlight.set(categoryId, fetch);
     try {
       return await fetch;
@@ -90,7 +91,7 @@ export class ProductProvider extends ChangeNotifier {
     return list;
   }
 
-  private async fetchFromNetwork(categoryId: string, key: string): Promise<ProductModel[]> {
+  private async fetchFromNetwork(guarded: Reply, categoryId: string, key: string): Promise<ProductModel[]> {
     log(`🔄 Fetching products for category: ${categoryId}`);
     this.fetchingCategoryIds.add(categoryId);
     this.cacheManager.updateRequestTime(key);
@@ -98,7 +99,7 @@ export class ProductProvider extends ChangeNotifier {
     try {
       // The holder's own throttle and cache let this fetch through: it asks the shop (sharing a
       // request that is running), never a reply another holder received a moment ago.
-      const catalogue = await this.productService.fetchCatalogue(true);
+      const catalogue = await guarded(this.productService.fetchCatalogue(true));
       log(`📦 Total products fetched: ${catalogue.products.length}`);
       if (!catalogue.ok) {
         // A failed fetch is no answer: nothing is stored or cached, so the next call asks again.
@@ -120,7 +121,7 @@ export class ProductProvider extends ChangeNotifier {
       this.productsByCategory.set(categoryId, kept);
       const json = kept.map((p) => p.toJson());
       this.parsedFromCache.set(json, kept);
-      await this.cacheManager.set(key, json);
+      await guarded(this.cacheManager.set(key, json));
       return kept;
     } catch (error) {
       log(`❌ Error fetching products: ${errorText(error)}`);
@@ -155,7 +156,7 @@ export class ProductProvider extends ChangeNotifier {
   async lookUpProduct(productId: number): Promise<ProductLookup> {
     const held = this.getProductById(productId);
     if (held) return { product: held };
-    const catalogue = await this.productService.fetchCatalogue(true);
+    const catalogue = await this.reply(this.productService.fetchCatalogue(true));
     if (!catalogue.ok) return { problem: 'failed' };
     const found = catalogue.products.find((p) => p.productId === productId);
     return found ? { product: found } : { problem: 'missing' };
@@ -163,10 +164,25 @@ export class ProductProvider extends ChangeNotifier {
 
   /** Finds a product for the search overlay; its result is `selectedProduct`. */
   async searchProducts(productId: number): Promise<void> {
-    const found = await this.lookUpProduct(productId);
+    const found = await this.reply(this.lookUpProduct(productId));
     if ('problem' in found && found.problem === 'failed') return;
     this.selectedProduct = 'product' in found ? found.product : ProductModel.empty();
     this.notifyListeners();
+  }
+
+  /**
+   * The catalogue stays for the next person (it is the shop's); the fetches under way end without
+   * a trace, and their lists may be asked for again at once, not only after the throttle.
+   */
+  protected override clearUserData(): void {
+    for (const categoryId of this.inFlight.keys()) {
+      this.cacheManager
+        .clear(ProductProvider._getCacheKey(categoryId))
+        .catch((error: unknown) => log(`❌ Error clearing an unanswered fetch: ${errorText(error)}`));
+    }
+    this.inFlight.clear();
+    this.fetchingCategoryIds.clear();
+    this.selectedProduct = undefined;
   }
 
   /** Drops the whole catalogue from memory and cache and fetches it again. */

@@ -4,7 +4,9 @@ import type { Profile } from '../models/profile/Profile.ts';
 import type { UserDataModel } from '../models/profile/UserDataModel.ts';
 import { ChangeNotifier, type Registry } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
+import { ApiClient } from '../services/ApiClient.ts';
 import { ProfileService } from '../services/ProfileService.ts';
+import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { EmailAuthProvider } from './EmailAuthProvider.ts';
 
 /** How the holder reaches the session holder (the screen passes its registry). */
@@ -27,10 +29,27 @@ export class ProfileProvider extends ChangeNotifier {
   isUpdating = false;
   /** Changes only when the photo may have changed, so redraws do not fetch the photo again. */
   private photoVersion = Date.now();
+  /**
+   * The people whose profile was asked for since the last change of user. The service writes the
+   * profile cache itself, on the way back from the shop: it writes only for one of them, so a late
+   * reply for the person before never puts that person's profile back on the device.
+   */
+  private readonly askedFor = new Set<number>();
 
-  constructor(service: ProfileService = new ProfileService()) {
+  constructor(service?: ProfileService) {
     super();
-    this.service = service;
+    this.service = service ?? new ProfileService(new ApiClient(), this.cacheOf(new MySharedPrefs()));
+  }
+
+  /** The profile cache as the service sees it: it stores only for a person asked for since the last change. */
+  private cacheOf(prefs: MySharedPrefs): ConstructorParameters<typeof ProfileService>[1] {
+    return {
+      getProfileData: (userId) => prefs.getProfileData(userId),
+      saveProfileData: async (userId, text) => {
+        if (this.askedFor.has(userId)) await prefs.saveProfileData(userId, text);
+      },
+      remove: (key) => prefs.remove(key),
+    };
   }
 
   /** The loaded profile when it belongs to the given user. */
@@ -46,8 +65,9 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async fetchUserData(holders: HolderLookup): Promise<void> {
+    const guarded = this.guard();
     const auth = holders.get(EmailAuthProvider);
-    await auth.loadUserSession();
+    await guarded(auth.loadUserSession());
     const user = auth.user;
     // Another person's profile is never shown to the one signed in now (or to a guest).
     if (this.userData && (!user || this.userData.profile?.id !== user.id)) {
@@ -58,8 +78,8 @@ export class ProfileProvider extends ChangeNotifier {
       log('No signed-in user: profile not fetched');
       return;
     }
-    const result = await this.service.fetchUserData(user.id);
-    if (auth.user?.id !== user.id) return; // signed out or switched meanwhile
+    this.askedFor.add(user.id);
+    const result = await guarded(this.service.fetchUserData(user.id));
     const profile = result.profile;
     if (profile?.id === undefined) return;
     if (profile.id !== user.id) {
@@ -81,8 +101,9 @@ export class ProfileProvider extends ChangeNotifier {
     photo: File,
   ): Promise<void> {
     this.updateResult = undefined;
+    const guarded = this.guard();
     const auth = holders.get(EmailAuthProvider);
-    await auth.loadUserSession();
+    await guarded(auth.loadUserSession());
     const user = auth.user;
     if (!user) {
       log('No signed-in user: profile not updated');
@@ -99,7 +120,8 @@ export class ProfileProvider extends ChangeNotifier {
       form.append('address', address);
       form.append('password', password);
       form.append('user_photo', photo, fileNameOf(photo));
-      const result = await this.service.postUserProfileData(form);
+      this.askedFor.add(user.id);
+      const result = await guarded(this.service.postUserProfileData(form));
       if (result.isSuccess) {
         this.updateResult = result;
         this.photoVersion = Date.now();
@@ -112,6 +134,8 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The next person's page starts on the skeleton, with no profile of the one before. */
   protected override clearUserData(): void {
+    this.askedFor.clear();
+    this.isUpdating = false;
     this.userData = undefined;
     this.updateResult = undefined;
     this.isInitialized = false;

@@ -50,15 +50,14 @@ export class WishlistProvider extends ChangeNotifier {
 
   /** Reloads the wishlist; an answer that cannot be read raises (nothing notified then). */
   async fetchWishlist(context: WishlistContext): Promise<void> {
-    await context.auth.loadUserSession();
+    const guarded = this.guard();
+    await guarded(context.auth.loadUserSession());
     const user = context.auth.user;
     if (!user) {
       log('User is not logged in or session is null.');
       return;
     }
-    const epoch = this.userEpoch;
-    const answer = await this.service.getWishList(user.id);
-    if (epoch !== this.userEpoch) return; // signed out or switched meanwhile
+    const answer = await guarded(this.service.getWishList(user.id));
     this.entries = [];
     this.wishlistedIds = [];
     this.wishlistIdByProduct = new Map();
@@ -85,6 +84,7 @@ export class WishlistProvider extends ChangeNotifier {
       log('User ID is null. Cannot toggle wishlist.');
       return;
     }
+    const guarded = this.guard();
     const productId = product.productId;
     log(`Request to toggle wishlist for product: ${productId}, user: ${user.id}`);
     if (this.isWishListed(productId)) {
@@ -94,7 +94,7 @@ export class WishlistProvider extends ChangeNotifier {
           log(`Wishlist ID not found for product: ${productId}`);
           return;
         }
-        const result = await this.service.deleteWishList(wishlistId);
+        const result = await guarded(this.service.deleteWishList(wishlistId));
         if (removed(result)) {
           log(`Removed from wishlist: ${productId}`);
           await this.fetchWishlist(context);
@@ -113,12 +113,8 @@ export class WishlistProvider extends ChangeNotifier {
     try {
       const sale = product.discountPrice > 0 && product.discountPrice < product.price;
       const total = sale ? product.discountPrice : product.price;
-      const result = await this.service.postWishList(
-        productId,
-        user.id,
-        product.discountPrice,
-        product.price,
-        total,
+      const result = await guarded(
+        this.service.postWishList(productId, user.id, product.discountPrice, product.price, total),
       );
       if (added(result)) {
         log(`Item added to wishlist: ${productId}`);
@@ -139,7 +135,7 @@ export class WishlistProvider extends ChangeNotifier {
   /** Removes one entry by its own id, locally only once the back end agreed. Never raises. */
   async deleteWishlistById(wishlistId: number): Promise<void> {
     try {
-      const result = await this.service.deleteWishList(wishlistId);
+      const result = await this.reply(this.service.deleteWishList(wishlistId));
       if (!removed(result)) {
         log(`Failed to remove from wishlist: ${shown(result?.error, 'Unknown error')}`);
         return;

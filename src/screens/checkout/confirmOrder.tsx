@@ -22,11 +22,13 @@ export function confirmOrder(
   isMounted: () => boolean,
 ): Promise<void> {
   // Taps that land before the processing dialog is drawn (several in one task) join the order
-  // that runs instead of placing another.
-  return orders.run(true, () => placeOrder(holders, billing, isMounted));
+  // that runs instead of placing another. One flight per shopper: an order of the person signed
+  // in before, whose reply the holder drops, never ends, and must not hold up the next one's.
+  const shopper = holders.get(CheckoutProvider).userEpoch;
+  return orders.run(shopper, () => placeOrder(holders, billing, isMounted));
 }
 
-const orders = new SingleFlight();
+const orders = new SingleFlight<number>();
 
 async function placeOrder(
   holders: Pick<Registry, 'get'>,

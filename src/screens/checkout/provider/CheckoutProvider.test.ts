@@ -7,28 +7,16 @@ import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
 import type { LocalNotifications, NotificationDetails } from '../../../platform/notifications.ts';
 import { AuthService } from '../../../services/AuthService.ts';
-import { CheckoutServices, type OrderFields } from '../../../services/CheckoutServices.ts';
+import { CheckoutServices } from '../../../services/CheckoutServices.ts';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
 import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { CartProvider } from '../../../providers/CartProvider.ts';
 import { cartEntry } from '../../../providers/cartEntry.ts';
 import { CheckoutProvider, type CheckoutUi } from './CheckoutProvider.ts';
 import { DeliverySlotProvider } from './DeliverySlotProvider.ts';
+import { ayeshaOrder } from '../../../testing/orderFields.ts';
 
-const order: OrderFields = {
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  email: 'ayesha@example.com',
-  phone: '+923001234567',
-  address: 'House 14',
-  city: 'Islamabad',
-  state: 'Punjab',
-  orderNotes: '',
-  discount: 0,
-  couponCode: '',
-  shippingCharge: 150,
-  slotId: 0,
-};
+const order = ayeshaOrder;
 
 /** Answers per endpoint; a function reply may throw. */
 class FakeClient {

@@ -79,7 +79,6 @@ function orderNotificationTexts(n: OrderNotice): { body: string; bigText: string
 export class CheckoutProvider extends ChangeNotifier {
   /** The reply of the latest order attempt when the back end placed the order. */
   lastCheckout: CheckOutModel | undefined = undefined;
-  isLoading = false;
   coupon: CouponCodeModel | undefined = undefined;
   /** The code (trimmed) the coupon was found for. */
   couponCode: string | undefined = undefined;
@@ -90,6 +89,7 @@ export class CheckoutProvider extends ChangeNotifier {
   private readonly service: CheckoutServices;
   private readonly notifications: () => LocalNotifications;
   private readonly ui: CheckoutUi;
+  private readonly states = this.load();
 
   constructor(
     service: CheckoutServices = new CheckoutServices(),
@@ -102,26 +102,28 @@ export class CheckoutProvider extends ChangeNotifier {
     this.ui = ui;
   }
 
+  /** Whether the states are being loaded. */
+  get isLoading(): boolean {
+    return this.states.isLoading;
+  }
+
   /** Loads the states and preselects the first with its charge. */
   async fetchStates(): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
     try {
-      const states = await this.service.getStates();
-      this.statesModel = states;
-      const first = states.shippingCharges?.[0];
-      if (first) {
-        this.selectedState = first.state;
-        // Read as a chosen state's charge is read, so "150.00" is 150 here too.
-        this.shippingCharge = wholeNumberOf(first.shippingCharge ?? '0');
-      }
+      await this.states.run(async (guarded) => {
+        const states = await guarded(this.service.getStates());
+        this.statesModel = states;
+        const first = states.shippingCharges?.[0];
+        if (first) {
+          this.selectedState = first.state;
+          // Read as a chosen state's charge is read, so "150.00" is 150 here too.
+          this.shippingCharge = wholeNumberOf(first.shippingCharge ?? '0');
+        }
+      });
     } catch (error) {
       log(`Error fetching states: ${errorText(error)}`);
       throw error;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
     }
   }
 
@@ -146,8 +148,9 @@ export class CheckoutProvider extends ChangeNotifier {
   /** Any reply without "discount" (every failure among them) leaves no coupon. */
   async getCouponDiscount(code: string): Promise<void> {
     this.notifyListeners();
+    const guarded = this.guard();
     try {
-      const reply = await this.service.getCouponDiscount(code);
+      const reply = await guarded(this.service.getCouponDiscount(code));
       if ('discount' in reply) {
         this.coupon = CouponCodeModel.fromJson({ discount: reply.discount });
         this.couponCode = code.trim();
@@ -200,8 +203,9 @@ export class CheckoutProvider extends ChangeNotifier {
    */
   async checkout(holders: HolderLookup, order: OrderFields): Promise<void> {
     this.forgetLastCheckout();
+    const guarded = this.guard();
     const auth = holders.get(EmailAuthProvider);
-    await auth.loadUserSession();
+    await guarded(auth.loadUserSession());
     const user = auth.user;
     if (!user) throw new Error('No signed-in user');
 
@@ -209,7 +213,8 @@ export class CheckoutProvider extends ChangeNotifier {
     let reply: CheckOutModel;
     try {
       progress = this.ui.showProgress();
-      reply = await this.service.checkout(order, user.id);
+      // A reply that comes once another person is signed in is not theirs to act on.
+      reply = await guarded(this.service.checkout(order, user.id));
     } catch (error) {
       progress?.close();
       log(`Checkout Error: ${errorText(error)}`);
@@ -229,7 +234,7 @@ export class CheckoutProvider extends ChangeNotifier {
     this.coupon = undefined;
     this.couponCode = undefined;
     try {
-      await this.notifyOrderPlaced(holders, reply);
+      await guarded(this.notifyOrderPlaced(holders, reply));
     } catch (error) {
       log(`Order notification failed: ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import { DeliverySlot } from '../../../models/checkout/DeliverySlot.ts';
 import type { DeliverySlotModel } from '../../../models/checkout/DeliverySlotModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { failure } from '../../../providers/failure.ts';
 import { DeliverySlotService } from '../../../services/DeliverySlotService.ts';
 import { errorText } from '../../../utils/json.ts';
 
@@ -37,17 +38,24 @@ export function groupSlotsByDate(slots: readonly DeliverySlot[]): SlotDate[] {
 export class DeliverySlotProvider extends ChangeNotifier {
   private readonly service: DeliverySlotService;
   slotModel: DeliverySlotModel | undefined = undefined;
-  isLoading = false;
-  errorMessage: string | undefined = undefined;
   selectedDateIndex = 0;
   selectedSlotId = 0;
   isInitialized = false;
-  /** Bumped by every reset and fetch: a reply that arrives after either is stale and dropped. */
-  private generation = 0;
+  /** The windows' read: a reset or a newer fetch puts it back, so an older reply is dropped. */
+  private readonly slots = this.load();
 
   constructor(service: DeliverySlotService = new DeliverySlotService()) {
     super();
     this.service = service;
+  }
+
+  get isLoading(): boolean {
+    return this.slots.isLoading;
+  }
+
+  /** Why no window can be offered: no categories, none on offer, or the failed request. */
+  get errorMessage(): string | undefined {
+    return this.slots.failure?.message;
   }
 
   async initialize(categoryIds: readonly string[]): Promise<void> {
@@ -58,34 +66,28 @@ export class DeliverySlotProvider extends ChangeNotifier {
 
   async fetchDeliverySlots(categoryIds: readonly string[]): Promise<void> {
     if (categoryIds.length === 0) {
-      this.errorMessage = NO_CATEGORIES;
+      this.slots.fail(failure(NO_CATEGORIES));
       this.notifyListeners();
       return;
     }
-    const generation = ++this.generation;
-    this.isLoading = true;
-    this.errorMessage = undefined;
-    this.notifyListeners();
-    try {
-      const model = await this.service.getDeliverySlots(categoryIds);
-      if (generation !== this.generation) return;
-      this.slotModel = model;
-      if (model.success && model.slots.length > 0) {
-        // Only a window the shopper could pick is preselected: the first in the order shown, with
-        // its date shown, so the window the order would carry is always the one seen as chosen.
-        const dates = groupSlotsByDate(model.slots);
-        const dateIndex = dates.findIndex((d) => d.slots.some((s) => s.isAvailable));
-        this.selectedSlotId = dates[dateIndex]?.slots.find((s) => s.isAvailable)?.slotId ?? 0;
-        if (dateIndex >= 0) this.selectedDateIndex = dateIndex;
-      } else {
-        this.errorMessage = SLOTS_UNAVAILABLE;
+    // Only the newest fetch is shown.
+    this.slots.reset();
+    await this.slots.run(async (guarded) => {
+      let model: DeliverySlotModel;
+      try {
+        model = await guarded(this.service.getDeliverySlots(categoryIds));
+      } catch (error) {
+        return failure(`Failed to fetch delivery slots: ${errorText(error)}`);
       }
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.errorMessage = `Failed to fetch delivery slots: ${errorText(error)}`;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+      this.slotModel = model;
+      if (!model.success || model.slots.length === 0) return failure(SLOTS_UNAVAILABLE);
+      // Only a window the shopper could pick is preselected: the first in the order shown, with
+      // its date shown, so the window the order would carry is always the one seen as chosen.
+      const dates = groupSlotsByDate(model.slots);
+      const dateIndex = dates.findIndex((d) => d.slots.some((s) => s.isAvailable));
+      this.selectedSlotId = dates[dateIndex]?.slots.find((s) => s.isAvailable)?.slotId ?? 0;
+      if (dateIndex >= 0) this.selectedDateIndex = dateIndex;
+    });
   }
 
   reset(): void {
@@ -94,10 +96,8 @@ export class DeliverySlotProvider extends ChangeNotifier {
   }
 
   protected override clearUserData(): void {
-    this.generation++;
+    this.slots.reset();
     this.slotModel = undefined;
-    this.isLoading = false;
-    this.errorMessage = undefined;
     this.selectedDateIndex = 0;
     this.selectedSlotId = 0;
     this.isInitialized = false;

@@ -3,7 +3,8 @@ import { exceptionText, strict } from '../../../utils/json.ts';
 import { SliderModel } from '../../../models/home/SliderModel.ts';
 import { TagModel } from '../../../models/home/TagModel.ts';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
-import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { ChangeNotifier, type Reply } from '../../../platform/holder.tsx';
+import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { HomeServices } from '../../../services/HomeServices.ts';
@@ -38,31 +39,60 @@ export class HomeProvider extends ChangeNotifier {
   private _lastTagsFetch: number | undefined;
   private readonly _lastTagProductsFetch = new Map<number, number>();
 
-  isLoadingSlider = false;
-  isLoadingTags = false;
-  isLoadingProducts = false;
   sliderData: SliderModel | undefined;
   tagData: TagModel | undefined;
   tagProducts: TagProductModel | undefined;
   selectedTagIndex = 0;
   exclusiveProducts: ExclusiveProductModel[] | undefined;
-  /** Why the last tag fetch failed; cleared when one starts. A failure does not start the throttle. */
-  tagsError: string | undefined;
-  /** Why the last catalogue fetch failed; cleared when one starts. */
-  productsError: string | undefined;
-  /** Why the last slide fetch failed; cleared when one starts. A failure keeps the slides held. */
-  sliderError: string | undefined;
-  isLoadingExclusive = false;
-  /** Why the exclusive products could not be loaded; cleared when a load starts. */
-  exclusiveError: string | undefined;
 
   private readonly _homeServices: HomeServices;
   private readonly _prefs: MySharedPrefs;
+  private readonly _slider = this.load({ describe: exceptionText });
+  private readonly _tags = this.load({ describe: exceptionText });
+  /** A tag's products and the catalogue without a tag share one read. */
+  private readonly _products = this.load({ describe: exceptionText });
+  private readonly _exclusive = this.load({ describe: exceptionText });
 
   constructor(homeServices?: HomeServices, prefs?: MySharedPrefs) {
     super();
     this._homeServices = homeServices ?? new HomeServices(new ApiClient(), catalogueClient());
     this._prefs = prefs ?? new MySharedPrefs();
+  }
+
+  get isLoadingSlider(): boolean {
+    return this._slider.isLoading;
+  }
+
+  /** Why the last slide fetch failed; cleared when one starts. A failure keeps the slides held. */
+  get sliderError(): string | undefined {
+    return this._slider.failure?.message;
+  }
+
+  get isLoadingTags(): boolean {
+    return this._tags.isLoading;
+  }
+
+  /** Why the last tag fetch failed; cleared when one starts. A failure does not start the throttle. */
+  get tagsError(): string | undefined {
+    return this._tags.failure?.message;
+  }
+
+  get isLoadingProducts(): boolean {
+    return this._products.isLoading;
+  }
+
+  /** Why the last catalogue fetch failed; cleared when one starts. */
+  get productsError(): string | undefined {
+    return this._products.failure?.message;
+  }
+
+  get isLoadingExclusive(): boolean {
+    return this._exclusive.isLoading;
+  }
+
+  /** Why the exclusive products could not be loaded; cleared when a load starts. */
+  get exclusiveError(): string | undefined {
+    return this._exclusive.failure?.message;
   }
 
   // --- start-up ------------------------------------------------------------------------------
@@ -95,10 +125,11 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   private async _getSliderDataInBackground(): Promise<void> {
+    const guarded = this.guard();
     try {
-      const text = await this._prefs.getSliderData();
+      const text = await guarded(this._prefs.getSliderData());
       if (text === null) return;
-      const result = await inBackground(() => HomeProvider._parseSliderData(text));
+      const result = await guarded(inBackground(() => HomeProvider._parseSliderData(text)));
       if (result) {
         this.sliderData = result;
         this.notifyListeners();
@@ -109,10 +140,11 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   private async _getTagsDataInBackground(): Promise<void> {
+    const guarded = this.guard();
     try {
-      const text = await this._prefs.getTagsData();
+      const text = await guarded(this._prefs.getTagsData());
       if (text === null) return;
-      const result = await inBackground(() => HomeProvider._parseTagsData(text));
+      const result = await guarded(inBackground(() => HomeProvider._parseTagsData(text)));
       if (result) {
         this.tagData = result;
         this.notifyListeners();
@@ -129,35 +161,28 @@ export class HomeProvider extends ChangeNotifier {
    */
   private async _getExclusiveProductsInBackground(): Promise<void> {
     if (this.isLoadingExclusive) return;
-    this.isLoadingExclusive = true;
-    this.exclusiveError = undefined;
-    this.notifyListeners();
-    try {
-      let text = await this._prefs.getExclusiveProductsData();
-      if (text === null) {
-        const fetched = await this._homeServices.getExclusiveProducts();
-        if (fetched === undefined) {
-          this.exclusiveError = 'The exclusive products could not be loaded';
-          return;
+    await this._exclusive.run(async (guarded) => {
+      try {
+        let text = await guarded(this._prefs.getExclusiveProductsData());
+        if (text === null) {
+          const fetched = await guarded(this._homeServices.getExclusiveProducts());
+          if (fetched === undefined) return failure('The exclusive products could not be loaded');
+          if (fetched.length === 0) {
+            this.exclusiveProducts = [];
+            return;
+          }
+          text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
+          await guarded(this._prefs.setString(EXCLUSIVE_KEY, text));
+          await guarded(this._prefs.setInt(storageKeys.homeExclusiveProductsTime, Date.now()));
         }
-        if (fetched.length === 0) {
-          this.exclusiveProducts = [];
-          return;
-        }
-        text = JSON.stringify({ success: true, products: fetched.map((p) => p.toJson()) });
-        await this._prefs.setString(EXCLUSIVE_KEY, text);
-        await this._prefs.setInt(storageKeys.homeExclusiveProductsTime, Date.now());
+        const json = text;
+        const result = await guarded(inBackground(() => HomeProvider._parseExclusiveProducts(json)));
+        if (result) this.exclusiveProducts = result;
+      } catch (error) {
+        log(`Error in exclusive products background task: ${exceptionText(error)}`);
+        return failure(exceptionText(error));
       }
-      const json = text;
-      const result = await inBackground(() => HomeProvider._parseExclusiveProducts(json));
-      if (result) this.exclusiveProducts = result;
-    } catch (error) {
-      log(`Error in exclusive products background task: ${exceptionText(error)}`);
-      this.exclusiveError = exceptionText(error);
-    } finally {
-      this.isLoadingExclusive = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Asks for the exclusive products again, after a failure; their section calls it from its retry. */
@@ -217,41 +242,40 @@ export class HomeProvider extends ChangeNotifier {
       log('Skipping slider fetch - too soon since last fetch');
       return;
     }
-    try {
-      this.isLoadingSlider = true;
-      this.sliderError = undefined;
+    await this._slider.run(async (guarded) => {
+      try {
+        return await this._readSlider(guarded);
+      } catch (error) {
+        log(`Error fetching slider data: ${exceptionText(error)}`);
+        return failure(exceptionText(error));
+      }
+    });
+  }
+
+  private async _readSlider(guarded: Reply) {
+    log('Fetching slider data...');
+    const cached = await guarded(this._prefs.getSliderData());
+    const cachedJson = cached === null ? null : decodeObject(cached);
+    if (cachedJson !== null && cachedJson.success === true) {
+      // A cache hit leaves the fetch time alone, so the next call reads the entry again.
+      this.sliderData = SliderModel.fromJson(cachedJson);
+      log('Slider data loaded from cache');
       this.notifyListeners();
-      log('Fetching slider data...');
-      const cached = await this._prefs.getSliderData();
-      const cachedJson = cached === null ? null : decodeObject(cached);
-      if (cachedJson !== null && cachedJson.success === true) {
-        // A cache hit leaves the fetch time alone, so the next call reads the entry again.
-        this.sliderData = SliderModel.fromJson(cachedJson);
-        log('Slider data loaded from cache');
-        this.notifyListeners();
-        return;
+      return;
+    }
+    log('Fetching slider data from API...');
+    const result = await guarded(this._homeServices.getSlider());
+    // A failed request is no answer: the slider offers to ask again.
+    if (result.success !== true) return failure('The banners could not be loaded');
+    if (result.sliders && result.sliders.length > 0) {
+      for (const slide of result.sliders) {
+        slide.sliderImage = CustomNetworkImageProvider.fixImageUrl(slide.sliderImage);
+        log(`Processed slider image: ${slide.sliderImage}`);
       }
-      log('Fetching slider data from API...');
-      const result = await this._homeServices.getSlider();
-      if (result.success !== true) {
-        // A failed request is no answer: the slider offers to ask again.
-        this.sliderError = 'The banners could not be loaded';
-      } else if (result.sliders && result.sliders.length > 0) {
-        for (const slide of result.sliders) {
-          slide.sliderImage = CustomNetworkImageProvider.fixImageUrl(slide.sliderImage);
-          log(`Processed slider image: ${slide.sliderImage}`);
-        }
-        this.sliderData = result;
-        await this._prefs.saveSliderData(JSON.stringify(result.toJson()));
-        log('Slider data fetched from API and cached');
-        this._lastSliderFetch = Date.now();
-        this.notifyListeners();
-      }
-    } catch (error) {
-      log(`Error fetching slider data: ${exceptionText(error)}`);
-      this.sliderError = exceptionText(error);
-    } finally {
-      this.isLoadingSlider = false;
+      this.sliderData = result;
+      await guarded(this._prefs.saveSliderData(JSON.stringify(result.toJson())));
+      log('Slider data fetched from API and cached');
+      this._lastSliderFetch = Date.now();
       this.notifyListeners();
     }
   }
@@ -266,49 +290,48 @@ export class HomeProvider extends ChangeNotifier {
       return;
     }
     const startedAt = Date.now();
-    try {
-      this.isLoadingTags = true;
-      this.tagsError = undefined;
-      this.notifyListeners();
-      log('Fetching tags...');
-      const cached = await this._prefs.getTagsData();
-      const cachedJson = cached === null ? null : decodeObject(cached);
-      if (cachedJson !== null && cachedJson.success === true) {
-        this.tagData = TagModel.fromJson(cachedJson);
-        this._lastTagsFetch = startedAt;
-        log(`Tags loaded from cache (${this.tagData.tags?.length ?? 0} tags)`);
-        this.notifyListeners();
-        return;
+    await this._tags.run(async (guarded) => {
+      try {
+        return await this._readTags(guarded, startedAt);
+      } catch (error) {
+        log(`Error fetching tags: ${exceptionText(error)}`);
+        throw error;
       }
-      log('Fetching tags from API...');
-      const result = await this._homeServices.getTags();
-      if (result.success !== true) {
-        // A failed request is no answer: the next call asks again.
-        this.tagsError = 'The tags could not be loaded';
-        log('No tags found from API');
-      } else if (result.tags && result.tags.length > 0) {
-        this.tagData = result;
-        await this._prefs.saveTagsData(JSON.stringify(result.toJson()));
-        this._lastTagsFetch = startedAt;
-        log(`Tags fetched from API and cached (${result.tags.length} tags)`);
-        this.notifyListeners();
-      } else {
-        this._lastTagsFetch = startedAt;
-        this.tagData ??= result;
-        log('No tags found from API');
-      }
-    } catch (error) {
-      log(`Error fetching tags: ${exceptionText(error)}`);
-      this.tagsError = exceptionText(error);
-      throw error;
-    } finally {
-      this.isLoadingTags = false;
+    });
+  }
+
+  private async _readTags(guarded: Reply, startedAt: number) {
+    log('Fetching tags...');
+    const cached = await guarded(this._prefs.getTagsData());
+    const cachedJson = cached === null ? null : decodeObject(cached);
+    if (cachedJson !== null && cachedJson.success === true) {
+      this.tagData = TagModel.fromJson(cachedJson);
+      this._lastTagsFetch = startedAt;
+      log(`Tags loaded from cache (${this.tagData.tags?.length ?? 0} tags)`);
       this.notifyListeners();
+      return;
+    }
+    log('Fetching tags from API...');
+    const result = await guarded(this._homeServices.getTags());
+    if (result.success !== true) {
+      // A failed request is no answer: the next call asks again.
+      log('No tags found from API');
+      return failure('The tags could not be loaded');
+    }
+    if (result.tags && result.tags.length > 0) {
+      this.tagData = result;
+      await guarded(this._prefs.saveTagsData(JSON.stringify(result.toJson())));
+      this._lastTagsFetch = startedAt;
+      log(`Tags fetched from API and cached (${result.tags.length} tags)`);
+      this.notifyListeners();
+    } else {
+      this._lastTagsFetch = startedAt;
+      this.tagData ??= result;
+      log('No tags found from API');
     }
   }
 
   async getTagProducts(tagId: number): Promise<void> {
-    const key = tagProductsKey(tagId);
     if (!this._shouldRefetch(this._lastTagProductsFetch.get(tagId))) {
       log(`Skipping products fetch for tag ${tagId} - too soon since last fetch`);
       return;
@@ -318,45 +341,42 @@ export class HomeProvider extends ChangeNotifier {
       return;
     }
     const startedAt = Date.now();
-    try {
-      this.isLoadingProducts = true;
-      this.productsError = undefined;
-      this.notifyListeners();
-      log(`Fetching products for tag ${tagId}...`);
-      if (await this._loadTagProductsFromCache(key, tagId)) {
-        this._lastTagProductsFetch.set(tagId, startedAt);
-        return;
+    await this._products.run(async (guarded) => {
+      try {
+        return await this._readTagProducts(guarded, tagId, startedAt);
+      } catch (error) {
+        log(`Error fetching products: ${exceptionText(error)}`);
+        throw error;
       }
-      log(`Fetching products from API for tag ${tagId}...`);
-      const result = await this._homeServices.getProduct();
-      if (result.success !== true) {
-        // A failed request is no answer: the next call asks again.
-        this.productsError = 'The products could not be loaded';
-        return;
-      }
+    });
+  }
+
+  private async _readTagProducts(guarded: Reply, tagId: number, startedAt: number) {
+    const key = tagProductsKey(tagId);
+    log(`Fetching products for tag ${tagId}...`);
+    if (await this._loadTagProductsFromCache(guarded, key, tagId)) {
       this._lastTagProductsFetch.set(tagId, startedAt);
-      if (result.products && result.products.length > 0) {
-        this.tagProducts = result;
-        const entry = { success: true, timestamp: isoTime.format(Date.now()), data: result.toJson() };
-        await this._prefs.setString(key, JSON.stringify(entry));
-        log(`Products fetched from API and cached for tag ${tagId} (${result.products.length} products)`);
-        this.notifyListeners();
-      } else {
-        this.tagProducts ??= result;
-      }
-    } catch (error) {
-      log(`Error fetching products: ${exceptionText(error)}`);
-      this.productsError = exceptionText(error);
-      throw error;
-    } finally {
-      this.isLoadingProducts = false;
+      return;
+    }
+    log(`Fetching products from API for tag ${tagId}...`);
+    const result = await guarded(this._homeServices.getProduct());
+    // A failed request is no answer: the next call asks again.
+    if (result.success !== true) return failure('The products could not be loaded');
+    this._lastTagProductsFetch.set(tagId, startedAt);
+    if (result.products && result.products.length > 0) {
+      this.tagProducts = result;
+      const entry = { success: true, timestamp: isoTime.format(Date.now()), data: result.toJson() };
+      await guarded(this._prefs.setString(key, JSON.stringify(entry)));
+      log(`Products fetched from API and cached for tag ${tagId} (${result.products.length} products)`);
       this.notifyListeners();
+    } else {
+      this.tagProducts ??= result;
     }
   }
 
   /** True when a fresh entry served the call; a broken entry is logged and the back end is asked. */
-  private async _loadTagProductsFromCache(key: string, tagId: number): Promise<boolean> {
-    const text = await this._prefs.getString(key);
+  private async _loadTagProductsFromCache(guarded: Reply, key: string, tagId: number): Promise<boolean> {
+    const text = await guarded(this._prefs.getString(key));
     if (text === null) return false;
     try {
       const json = decodeObject(text);
@@ -401,21 +421,17 @@ export class HomeProvider extends ChangeNotifier {
    */
   private async _getCatalogue(): Promise<void> {
     if (this.isLoadingProducts) return;
-    try {
-      this.isLoadingProducts = true;
-      this.productsError = undefined;
-      this.notifyListeners();
-      log('Fetching products from API without a tag...');
-      const result = await this._homeServices.getProduct();
-      if (result.success === true) this.tagProducts = result;
-      else this.productsError = 'The products could not be loaded';
-    } catch (error) {
-      log(`Error fetching products: ${exceptionText(error)}`);
-      this.productsError = exceptionText(error);
-    } finally {
-      this.isLoadingProducts = false;
-      this.notifyListeners();
-    }
+    await this._products.run(async (guarded) => {
+      try {
+        log('Fetching products from API without a tag...');
+        const result = await guarded(this._homeServices.getProduct());
+        if (result.success !== true) return failure('The products could not be loaded');
+        this.tagProducts = result;
+      } catch (error) {
+        log(`Error fetching products: ${exceptionText(error)}`);
+        return failure(exceptionText(error));
+      }
+    });
   }
 
   /** True when the tag list was answered and holds no tag: the tag sections have nothing to show. */

@@ -2,6 +2,7 @@ import { SearchModel } from '../../../models/search/SearchModel.ts';
 import type { Products } from '../../../models/search/Products.ts';
 import { describeError } from '../../../models/vendor/describeError.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { SearchBarServices, SearchTextTooLong } from '../../../services/SearchBarServices.ts';
@@ -46,7 +47,6 @@ function productsInCategory(products: readonly Products[], category: string): Pr
 export class SearchBarProvider extends ChangeNotifier {
   readonly service: SearchBarServices;
   searchResults: SearchModel | undefined = undefined;
-  isLoading = false;
   /** The last search's text was refused by the shop as too long; it has no results. */
   textTooLong = false;
   selectedCategory = ALL_CATEGORIES;
@@ -59,9 +59,15 @@ export class SearchBarProvider extends ChangeNotifier {
    */
   private selectionFor: string | undefined = undefined;
 
+  private readonly search = this.load();
+
   constructor(service: SearchBarServices = new SearchBarServices(new ApiClient())) {
     super();
     this.service = service;
+  }
+
+  get isLoading(): boolean {
+    return this.search.isLoading;
   }
 
   async searchQuery(query: string): Promise<void> {
@@ -78,34 +84,29 @@ export class SearchBarProvider extends ChangeNotifier {
       this.queued = query;
       return;
     }
-    this.isLoading = true;
     const lower = query.toLowerCase();
     if (this.selectionFor !== undefined && this.selectionFor !== lower)
       this.selectedCategory = ALL_CATEGORIES;
     this.selectionFor = lower;
-    this.notifyListeners();
-    const epoch = this.userEpoch;
-    this.textTooLong = false;
-    try {
-      const reply = await this.service.searchQuery(lower);
-      if (epoch !== this.userEpoch) {
-        log('Search for the person signed in before: hits dropped');
-      } else if (reply === null) {
-        this.searchResults = undefined;
-      } else {
+    await this.search.run(async (guarded) => {
+      this.textTooLong = false;
+      try {
+        const reply = await guarded(this.service.searchQuery(lower));
+        if (reply === null) {
+          this.searchResults = undefined;
+          return;
+        }
         const products = reply.products && productsInCategory(reply.products, this.selectedCategory);
         this.categories = chipsOf(products, this.selectedCategory);
         this.searchResults = new SearchModel(lower, products, reply.brands, reply.categories);
         log(`Search results fetched from API and cached (${products?.length ?? 0} results)`);
+      } catch (error) {
+        log(`Error during search: ${describeError(error)}`);
+        this.searchResults = undefined;
+        this.textTooLong = error instanceof SearchTextTooLong;
+        return failure(describeError(error));
       }
-    } catch (error) {
-      log(`Error during search: ${describeError(error)}`);
-      this.searchResults = undefined;
-      this.textTooLong = epoch === this.userEpoch && error instanceof SearchTextTooLong;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
     const next = this.queued;
     this.queued = undefined;
     if (next !== undefined) await this.searchQuery(next);

@@ -43,11 +43,18 @@ const product = (id: number, name: string, price: number, categories: string[], 
     images: [`p/${id}.png`],
   });
 
+/** Gives the object the values as its own, in place of what its loads say (loading, failed). */
+function assign<T extends object>(target: T, values: Partial<T>): void {
+  for (const [key, value] of Object.entries(values)) {
+    Object.defineProperty(target, key, { value, writable: true, configurable: true, enumerable: true });
+  }
+}
+
 /** A vendor holder whose fetches only count, with the given state and that of store 1's products. */
 function holderWith(state: Partial<VendorProvider>, store1: Partial<VendorStore> = {}): VendorProvider {
   const holder = new VendorProvider();
-  Object.assign(holder, state);
-  Object.assign(holder.storeOf('1'), store1);
+  assign(holder, state);
+  assign(holder.storeOf('1'), store1);
   holder.fetchVendors = async () => {};
   holder.fetchVendorProducts = async () => {};
   return holder;

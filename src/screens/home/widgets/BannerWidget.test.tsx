@@ -64,7 +64,8 @@ describe('BannerWidget', () => {
     renderHomeSection(home, <BannerWidget />);
     await screen.findByText('No banners available');
     act(() => {
-      home.isLoadingSlider = true;
+      // As a fetch under way leaves it.
+      Object.defineProperty(home, 'isLoadingSlider', { value: true });
       home.notifyListeners();
     });
     expect(screen.getByLabelText('Loading banners')).toBeTruthy();

@@ -2,6 +2,7 @@ import { ConversationModel } from '../../../models/chat/ConversationModel.ts';
 import { MessageModel } from '../../../models/chat/MessageModel.ts';
 import { UserModel } from '../../../models/UserModel.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';
 import { ChatService, byTime } from '../../../services/ChatService.ts';
 import { exceptionText } from '../../../utils/json.ts';
@@ -21,11 +22,26 @@ async function storedUser(): Promise<UserModel | undefined> {
 /** Vendor conversations and their messages. Nothing is fetched at creation. */
 export class ChatProvider extends ChangeNotifier {
   chatService = new ChatService(new ApiClient());
-  isLoading = false;
-  error: string | undefined = undefined;
   currentConversation: ConversationModel | undefined = undefined;
   messages: MessageModel[] = [];
   conversations: ConversationModel[] = [];
+  /** The conversations and a conversation's messages load under one flag, as the screens show one state. */
+  private readonly chats = this.load({ describe: exceptionText });
+
+  get isLoading(): boolean {
+    return this.chats.isLoading;
+  }
+
+  /** Why the last load or send failed; cleared when a load starts. */
+  get error(): string | undefined {
+    return this.chats.failure?.message;
+  }
+
+  /** A send that failed says why, until the next load. */
+  private sendFailed(message: string): void {
+    this.chats.fail(failure(message));
+    this.notifyListeners();
+  }
 
   /** The stored (signed-in) user's id; the vendor chat reads the user from the preferences. */
   async getUserIdFromPrefs(): Promise<number | undefined> {
@@ -44,96 +60,72 @@ export class ChatProvider extends ChangeNotifier {
     }
   }
 
-  async fetchAllUserConversations(userId: number, vendorIds: readonly number[]): Promise<void> {
-    this.isLoading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    const epoch = this.userEpoch;
-    try {
-      const conversations = await this.chatService.getAllUserConversations(userId, vendorIds);
-      if (epoch === this.userEpoch) this.conversations = conversations;
-    } catch (error) {
-      this.error = exceptionText(error);
-      this.conversations = [];
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  fetchAllUserConversations(userId: number, vendorIds: readonly number[]): Promise<void> {
+    return this.chats.run(async (guarded) => {
+      try {
+        this.conversations = await guarded(this.chatService.getAllUserConversations(userId, vendorIds));
+      } catch (error) {
+        this.conversations = [];
+        return failure(exceptionText(error));
+      }
+    });
   }
 
-  async loadOrStartConversation(userId: number, vendorId: number): Promise<void> {
-    this.isLoading = true;
-    this.error = undefined;
+  loadOrStartConversation(userId: number, vendorId: number): Promise<void> {
     this.currentConversation = undefined;
     this.messages = [];
-    this.notifyListeners();
-    if (userId < 1 || vendorId < 1) {
-      this.error = 'Invalid user or vendor information.';
-    } else {
+    return this.chats.run(async (guarded) => {
+      if (userId < 1 || vendorId < 1) return failure('Invalid user or vendor information.');
       try {
         log(`Loading/Starting conversation for user: ${userId} and vendor: ${vendorId}`);
-        const epoch = this.userEpoch;
-        const found = await this.chatService.getConversation(userId, vendorId);
-        if (epoch !== this.userEpoch) {
-          log('Conversation of the person signed in before dropped');
-        } else if (found) {
+        const found = await guarded(this.chatService.getConversation(userId, vendorId));
+        if (found) {
           log(`Found existing conversation: ${found.id}`);
           this.addOrUpdateConversation(found);
           this.currentConversation = found;
-          await this.loadMessages(found.id);
-        } else {
-          log('No existing conversation found, starting new one');
-          const created = await this.chatService.startConversation(userId, vendorId);
-          if (epoch !== this.userEpoch) {
-            log('Conversation of the person signed in before dropped');
-          } else if (created) {
-            log(`Started new conversation: ${created.id}`);
-            this.addOrUpdateConversation(created);
-            this.currentConversation = created;
-            this.messages = [];
-          } else {
-            this.error = 'Could not start a new conversation.';
-          }
+          await guarded(this.loadMessages(found.id));
+          return this.chats.failure;
         }
+        log('No existing conversation found, starting new one');
+        const created = await guarded(this.chatService.startConversation(userId, vendorId));
+        if (!created) return failure('Could not start a new conversation.');
+        log(`Started new conversation: ${created.id}`);
+        this.addOrUpdateConversation(created);
+        this.currentConversation = created;
+        this.messages = [];
       } catch (error) {
         log(`Error in loadOrStartConversation: ${exceptionText(error)}`);
-        this.error = exceptionText(error);
+        return failure(exceptionText(error));
       }
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    });
   }
 
   /**
    * Reads the history, a second time when it does not yet hold the conversation's newest message
    * (the back end may announce a message before it returns it).
    */
-  async loadMessages(conversationId: number): Promise<void> {
-    this.isLoading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    const epoch = this.userEpoch;
-    try {
-      log(`Loading messages for conversation: ${conversationId}`);
-      let result: MessageModel[] = [];
-      for (let pass = 0; pass < 2; pass++) {
-        result = await this.chatService.getMessages(conversationId);
-        const last = this.currentConversation?.lastMessage;
-        if (result.length > 0 && this.currentConversation && result.some((m) => m.message === last)) break;
-        await sleep(PAUSE_MS);
+  loadMessages(conversationId: number): Promise<void> {
+    return this.chats.run(async (guarded) => {
+      try {
+        log(`Loading messages for conversation: ${conversationId}`);
+        let result: MessageModel[] = [];
+        for (let pass = 0; pass < 2; pass++) {
+          result = await guarded(this.chatService.getMessages(conversationId));
+          const last = this.currentConversation?.lastMessage;
+          if (result.length > 0 && this.currentConversation && result.some((m) => m.message === last)) break;
+          await guarded(sleep(PAUSE_MS));
+        }
+        log(`Loaded ${result.length} messages`);
+        this.messages = byTime([...result], (m) => m.createdAt);
+      } catch (error) {
+        log(`Error loading messages: ${exceptionText(error)}`);
+        this.messages = [];
+        return failure(exceptionText(error));
       }
-      log(`Loaded ${result.length} messages`);
-      if (epoch === this.userEpoch) this.messages = byTime([...result], (m) => m.createdAt);
-    } catch (error) {
-      log(`Error loading messages: ${exceptionText(error)}`);
-      this.error = exceptionText(error);
-      this.messages = [];
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    });
   }
 
   protected override clearUserData(): void {
-    this.error = undefined;
     this.currentConversation = undefined;
     this.messages = [];
     this.conversations = [];
@@ -158,50 +150,46 @@ export class ChatProvider extends ChangeNotifier {
   async sendMessage(text: string): Promise<boolean> {
     const conversation = this.currentConversation;
     if (!conversation) {
-      this.error = 'No active conversation.';
-      this.notifyListeners();
+      this.sendFailed('No active conversation.');
       return false;
     }
     if (text.trim() === '') {
-      this.error = 'Message cannot be empty.';
-      this.notifyListeners();
+      this.sendFailed('Message cannot be empty.');
       return false;
     }
-    const senderId = await this.getUserIdFromPrefs();
+    const guarded = this.guard();
+    const senderId = await guarded(this.getUserIdFromPrefs());
     let user: UserModel | undefined;
     try {
-      user = await storedUser();
+      user = await guarded(storedUser());
     } catch {
       user = undefined;
     }
     if (senderId === undefined || !user) {
-      this.error = 'User not logged in. Please log in again.';
       log('Cannot send message: senderId is null');
-      this.notifyListeners();
+      this.sendFailed('User not logged in. Please log in again.');
       return false;
     }
     const now = Date.now();
     const pending = new MessageModel(-now, text, isoTime.format(now), 'user', user.name);
-    const epoch = this.userEpoch;
     try {
       this.messages = [...this.messages.filter((m) => !(m.id < 0 && m.message === text)), pending];
       this.notifyListeners();
-      const reply = await this.chatService.sendMessage(conversation.id, text, senderId);
+      const reply = await guarded(this.chatService.sendMessage(conversation.id, text, senderId));
       log('Send message API response: ', reply);
-      if (epoch !== this.userEpoch) return 'success' in reply;
       if ('success' in reply) {
         const current = this.currentConversation ?? conversation;
-        const fresh = await this.chatService.getConversation(current.userId, current.vendorId);
-        if (epoch !== this.userEpoch) return true;
+        const fresh = await guarded(this.chatService.getConversation(current.userId, current.vendorId));
         if (fresh) {
           this.currentConversation = fresh;
           const at = this.conversations.findIndex((c) => c.id === fresh.id);
           const rest = at < 0 ? this.conversations : this.conversations.filter((_, i) => i !== at);
           this.conversations = [fresh, ...rest];
         }
-        await sleep(PAUSE_MS);
-        const read = await this.chatService.getMessages((this.currentConversation ?? conversation).id);
-        if (epoch !== this.userEpoch) return true;
+        await guarded(sleep(PAUSE_MS));
+        const read = await guarded(
+          this.chatService.getMessages((this.currentConversation ?? conversation).id),
+        );
         const texts = new Set(read.map((m) => m.message));
         const merged = [...read, ...this.messages.filter((m) => m.id < 0 && !texts.has(m.message))];
         const seen = new Set<string>();
@@ -215,14 +203,12 @@ export class ChatProvider extends ChangeNotifier {
         this.notifyListeners();
         return true;
       }
-      this.error = reply.error;
       this.messages = this.messages.filter((m) => m.id !== pending.id);
-      this.notifyListeners();
+      this.sendFailed(reply.error);
       return false;
     } catch (error) {
-      this.error = exceptionText(error);
       this.messages = this.messages.filter((m) => m.id !== pending.id);
-      this.notifyListeners();
+      this.sendFailed(exceptionText(error));
       return false;
     }
   }

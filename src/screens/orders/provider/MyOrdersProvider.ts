@@ -20,13 +20,12 @@ export class MyOrdersProvider extends ChangeNotifier {
 
   /** Raises for a guest, an unreadable session, a failed request or an unreadable reply. */
   async getMyOrders(registry: SessionLookup): Promise<void> {
+    const guarded = this.guard();
     const auth = registry.get(EmailAuthProvider);
-    await auth.loadUserSession();
+    await guarded(auth.loadUserSession());
     const user = auth.user;
     if (!user) throw new Error('No signed-in user');
-    const epoch = this.userEpoch;
-    const model = await this.myOrderServices.myOrder(user.id);
-    if (epoch !== this.userEpoch) return; // signed out or switched meanwhile
+    const model = await guarded(this.myOrderServices.myOrder(user.id));
     if (!model.orders) throw new Error('Failed to load orders');
     this.myOrderModel = model;
     this.notifyListeners();

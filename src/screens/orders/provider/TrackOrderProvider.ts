@@ -13,7 +13,7 @@ export class TrackOrderProvider extends ChangeNotifier {
 
   /** Keeps the reply only when it holds an order; errors pass on. */
   async trackOrder(orderId: string): Promise<void> {
-    const model = await this.trackOrderServices.trackOrder(orderId);
+    const model = await this.reply(this.trackOrderServices.trackOrder(orderId));
     if (!model.order) return;
     this.trackOrderModel = model;
     this.notifyListeners();

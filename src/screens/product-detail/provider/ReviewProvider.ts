@@ -16,34 +16,40 @@ function accepted(success: unknown): boolean {
  */
 export class ReviewProvider extends ChangeNotifier {
   reviews: ReviewModel[] = [];
-  isLoading = false;
+  /** The text of the last failed submission; cleared when a fetch or a submission starts. */
   error: string | null = null;
   private readonly service: ReviewService;
+  private readonly list = this.load();
+  private submitting = false;
 
   constructor(service: ReviewService = new ReviewService()) {
     super();
     this.service = service;
   }
 
-  async fetchReviews(productId: number): Promise<void> {
-    this.isLoading = true;
+  /** While the reviews load or a review is being sent. */
+  get isLoading(): boolean {
+    return this.list.isLoading || this.submitting;
+  }
+
+  fetchReviews(productId: number): Promise<void> {
     this.error = null;
-    this.notifyListeners();
-    this.reviews = await this.service.getReviews(productId);
-    this.isLoading = false;
-    this.notifyListeners();
+    return this.list.run(async (guarded) => {
+      this.reviews = await guarded(this.service.getReviews(productId));
+    });
   }
 
   /** True when the back end took the review; the product's reviews are then fetched again. */
   async submitReview(submission: ReviewSubmission): Promise<boolean> {
-    this.isLoading = true;
+    this.submitting = true;
     this.error = null;
     this.notifyListeners();
+    const guarded = this.guard();
     try {
-      const result = await this.service.submitReview(submission);
+      const result = await guarded(this.service.submitReview(submission));
       if (accepted(result.success)) {
-        await this.fetchReviews(submission.productId);
-        this.isLoading = false;
+        await guarded(this.fetchReviews(submission.productId));
+        this.submitting = false;
         this.notifyListeners();
         return true;
       }
@@ -57,9 +63,15 @@ export class ReviewProvider extends ChangeNotifier {
       this.error = SUBMIT_FAILED;
       log(`Review submission exception: ${String(e)}`);
     }
-    this.isLoading = false;
+    this.submitting = false;
     this.notifyListeners();
     return false;
+  }
+
+  /** A review under way for the person before is not the next person's. */
+  protected override clearUserData(): void {
+    this.submitting = false;
+    this.error = null;
   }
 
   /**

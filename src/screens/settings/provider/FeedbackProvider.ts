@@ -12,30 +12,31 @@ const SUBMIT_ERROR = 'An error occurred. Please try again.';
 export class FeedbackProvider extends ChangeNotifier {
   private readonly service: FeedbackService;
   feedbackList: FeedbackModel[] = [];
-  isLoading = false;
   isSubmitting = false;
   /** The text to show after the last submission. */
   message: string | undefined = undefined;
+
+  private readonly list = this.load();
 
   constructor(service: FeedbackService = new FeedbackService()) {
     super();
     this.service = service;
   }
 
-  async fetchFeedback(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      this.feedbackList = await this.service.fetchFeedback();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  fetchFeedback(): Promise<void> {
+    return this.list.run(async (guarded) => {
+      this.feedbackList = await guarded(this.service.fetchFeedback());
+    });
   }
 
   protected override clearUserData(): void {
     this.feedbackList = [];
     this.message = undefined;
+    this.isSubmitting = false;
   }
 
   async submitFeedback(
@@ -48,15 +49,16 @@ export class FeedbackProvider extends ChangeNotifier {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
+    const guarded = this.guard();
     try {
-      const reply = await this.service.submitFeedback(email, message, name, subject, userId);
+      const reply = await guarded(this.service.submitFeedback(email, message, name, subject, userId));
       const text = reply.message;
       if (text !== undefined && text !== null && typeof text !== 'string') {
         throw new TypeError('"message" is not a text');
       }
       if (reply.success === true) {
         this.message = text ?? SUBMITTED;
-        await this.fetchFeedback();
+        await guarded(this.fetchFeedback());
         return true;
       }
       this.message = text ?? NOT_SUBMITTED;

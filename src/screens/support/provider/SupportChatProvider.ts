@@ -2,10 +2,12 @@ import { SupportConversationModel } from '../../../models/support/SupportConvers
 import { SupportMessageModel } from '../../../models/support/SupportMessageModel.ts';
 import { openBox } from '../../../platform/boxCodec.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
+import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';
 import { ApiClient } from '../../../services/ApiClient.ts';
 import { SupportChatService } from '../../../services/SupportChatService.ts';
 import { isoTime } from '../../../utils/isoTime.ts';
+import { errorText } from '../../../utils/json.ts';
 import { storageKeys } from '../../../utils/storageKeys.ts';
 
 export const CONVERSATION_BOX = storageKeys.supportConversationBox;
@@ -20,55 +22,52 @@ export const PENDING_ID = -1;
  */
 export class SupportChatProvider extends ChangeNotifier {
   supportChatService = new SupportChatService(new ApiClient());
-  isLoading = false;
   currentConversation: SupportConversationModel | undefined = undefined;
   messages: SupportMessageModel[] = [];
+  /** The conversation and its messages load under one flag: the screen shows one state. */
+  private readonly thread = this.load();
 
-  async loadOrCreateSupportConversation(customerId: number): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const epoch = this.userEpoch;
-    try {
-      const box = await openBox<SupportConversationModel>(CONVERSATION_BOX);
-      const stored = box.get(customerId);
-      if (epoch !== this.userEpoch) return;
-      if (stored) this.currentConversation = stored;
-      const fresh = await this.supportChatService.createOrGetSupportConversation(customerId);
-      if (epoch !== this.userEpoch) return;
-      if (fresh) {
-        this.currentConversation = fresh;
-        box.put(customerId, fresh).catch((error: unknown) => log('Support conversation not stored: ', error));
-      }
-    } catch (error) {
-      log('Support conversation load failed: ', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  get isLoading(): boolean {
+    return this.thread.isLoading;
   }
 
-  async loadSupportMessages(conversationId: number): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const epoch = this.userEpoch;
-    try {
-      const box = await openBox<SupportMessageModel>(messagesBoxName(conversationId));
-      const stored = box.values;
-      if (epoch !== this.userEpoch) return;
-      if (stored.length > 0) this.messages = stored;
-      const fresh = await this.supportChatService.getSupportMessages(conversationId);
-      if (epoch !== this.userEpoch) return;
-      if (fresh.length > 0) {
-        this.messages = fresh;
-        await box.clear();
-        for (const m of fresh) await box.add(m);
+  loadOrCreateSupportConversation(customerId: number): Promise<void> {
+    return this.thread.run(async (guarded) => {
+      try {
+        const box = await guarded(openBox<SupportConversationModel>(CONVERSATION_BOX));
+        const stored = box.get(customerId);
+        if (stored) this.currentConversation = stored;
+        const fresh = await guarded(this.supportChatService.createOrGetSupportConversation(customerId));
+        if (fresh) {
+          this.currentConversation = fresh;
+          box
+            .put(customerId, fresh)
+            .catch((error: unknown) => log('Support conversation not stored: ', error));
+        }
+      } catch (error) {
+        log('Support conversation load failed: ', error);
+        return failure(errorText(error));
       }
-    } catch (error) {
-      log('Support messages load failed: ', error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
+  }
+
+  loadSupportMessages(conversationId: number): Promise<void> {
+    return this.thread.run(async (guarded) => {
+      try {
+        const box = await guarded(openBox<SupportMessageModel>(messagesBoxName(conversationId)));
+        const stored = box.values;
+        if (stored.length > 0) this.messages = stored;
+        const fresh = await guarded(this.supportChatService.getSupportMessages(conversationId));
+        if (fresh.length > 0) {
+          this.messages = fresh;
+          await guarded(box.clear());
+          for (const m of fresh) await guarded(box.add(m));
+        }
+      } catch (error) {
+        log('Support messages load failed: ', error);
+        return failure(errorText(error));
+      }
+    });
   }
 
   /** True when the back end confirmed the message. */
@@ -78,8 +77,11 @@ export class SupportChatProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+    const guarded = this.guard();
     try {
-      const result = await this.supportChatService.sendSupportMessage(conversation.id, text, senderId);
+      const result = await guarded(
+        this.supportChatService.sendSupportMessage(conversation.id, text, senderId),
+      );
       const success = result.success;
       if (success !== undefined && success !== null && success !== false) {
         const rawId = result.message_id ?? 0;
@@ -97,8 +99,8 @@ export class SupportChatProvider extends ChangeNotifier {
           'You',
         );
         this.messages = this.messages.map((m, i) => (i === at ? confirmed : m));
-        const box = await openBox<SupportMessageModel>(messagesBoxName(conversation.id));
-        await box.add(confirmed);
+        const box = await guarded(openBox<SupportMessageModel>(messagesBoxName(conversation.id)));
+        await guarded(box.add(confirmed));
         this.notifyListeners();
         return true;
       }

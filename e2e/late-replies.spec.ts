@@ -1,0 +1,150 @@
+import type { Page, Route } from '@playwright/test';
+import { demoUsers, expect, signIn, signInHere, test } from './support.ts';
+
+// The shop's replies are held back in the page itself, so no service worker may answer them.
+test.use({ serviceWorkers: 'block' });
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const landing = (page: Page) => page.getByRole('button', { name: 'Continue as Guest' });
+
+interface Shown {
+  title: string | null;
+  body: string | null;
+}
+
+// A crashed React tree leaves the page blank: any uncaught error fails the test.
+const pageErrors: string[] = [];
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  pageErrors.length = 0;
+  context.on('page', (p) => p.on('pageerror', (e) => pageErrors.push(e.message)));
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+/** Holds the page's next request to the endpoint until `release`, which lets it reach the shop. */
+async function holdBack(page: Page, endpoint: string) {
+  const held: Route[] = [];
+  await page.route(`**/API/${endpoint}`, (route) => void held.push(route));
+  return {
+    arrived: () => expect.poll(() => held.length).toBe(1),
+    /** Lets the request go and waits until its reply is back in the page. */
+    release: async () => {
+      const reply = page.waitForResponse(`**/API/${endpoint}`);
+      await held[0].continue();
+      await page.unroute(`**/API/${endpoint}`);
+      await reply;
+    },
+  };
+}
+
+/** The app's console lines, where a holder says it dropped a reply. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function signOut(page: Page) {
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(landing(page)).toBeVisible();
+}
+
+test("an order's late reply, after another tab changed the shopper, leaves the next shopper's cart alone", async ({
+  page,
+  request,
+  shop: _,
+}) => {
+  test.setTimeout(60_000);
+  const lines = consoleOf(page);
+  await signIn(page, demoUsers.ayesha);
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Ayesha');
+  await page.getByLabel('City').fill('Islamabad');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: /Cash on Delivery/ }).click();
+  await expect(page.getByRole('listbox', { name: 'Delivery date' })).toBeVisible();
+
+  const order = await holdBack(page, 'checkout.php');
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await order.arrived();
+
+  // Another tab signs out and in as Bilal; this one follows.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(tabs(other)).toBeVisible();
+  await signOut(other);
+  await expect(landing(page)).toBeVisible();
+  await signInHere(other, demoUsers.bilal);
+  await expect(tabs(page)).toBeVisible();
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  const cartLines = page.getByRole('list', { name: 'Cart items' }).getByRole('listitem');
+  await expect(cartLines).toHaveCount(2);
+
+  await order.release();
+  // The reply has been dealt with: dropped, or acted on.
+  await expect
+    .poll(
+      async () =>
+        lines.some((l) => l.includes('CheckoutProvider: a reply')) || (await cartLines.count()) !== 2,
+    )
+    .toBe(true);
+  await expect(cartLines).toHaveCount(2);
+  await expect(page.getByText('Order Confirmed!')).toHaveCount(0);
+  const shown = await page.evaluate(() =>
+    (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
+  );
+  expect(shown.filter((n) => n.title === 'Order Placed Successfully')).toEqual([]);
+  // Ayesha's order was placed; Bilal's cart at the shop is as it was.
+  const held = (await (await request.get('/API/cart.php?user_id=2')).json()) as { cart: unknown[] };
+  expect(held.cart).toHaveLength(2);
+});
+
+test("a tracking reply that comes after the shopper changed opens nothing over the next shopper's screen", async ({
+  page,
+  shop: _,
+}) => {
+  test.setTimeout(60_000);
+  const lines = consoleOf(page);
+  await signIn(page, demoUsers.ayesha);
+  await tabs(page).getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.getByRole('button', { name: 'Track Order' }).click();
+  await expect(page.getByText('Track Your Order')).toBeVisible();
+
+  const tracking = await holdBack(page, 'track_order.php');
+  await page.getByPlaceholder('Enter your order ID').fill('10233');
+  await page.getByRole('button', { name: 'Track Order' }).click();
+  await tracking.arrived();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tabs(page)).toBeVisible();
+  await signOut(page);
+  await signInHere(page, demoUsers.sana);
+  await tabs(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Track Order' }).click();
+  await expect(page.getByText('Track Your Order')).toBeVisible();
+
+  await tracking.release();
+  // The reply has been dealt with: dropped, or acted on.
+  await expect
+    .poll(
+      async () =>
+        lines.some((l) => l.includes('TrackOrderProvider: a reply')) ||
+        (await page.getByRole('dialog').count()) > 0,
+    )
+    .toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const of of ['Order Details', '#10233', 'ayesha@example.com', '+923001234567', 'House 14']) {
+    await expect(page.getByText(of)).toHaveCount(0);
+  }
+  await expect(page.getByText('Track Your Order')).toBeVisible();
+});
