@@ -40,11 +40,51 @@ async function holdBack(page: Page, endpoint: string) {
   };
 }
 
+/** Holds the page's first request to the endpoint until `release`; later ones go through. */
+async function holdFirst(page: Page, endpoint: string) {
+  let first: Route | undefined;
+  await page.route(`**/API/${endpoint}`, (route) => {
+    if (first) return void route.continue();
+    first = route;
+  });
+  return {
+    arrived: () => expect.poll(() => first !== undefined).toBe(true),
+    release: async () => {
+      const reply = page.waitForResponse((r) => r.request() === first!.request());
+      await first!.continue();
+      await reply;
+    },
+  };
+}
+
 /** The app's console lines, where a holder says it dropped a reply. */
 function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;
+}
+
+/** Ayesha, signed in, on the cash-on-delivery screen with a delivery window to pick. */
+async function toCashOnDelivery(page: Page) {
+  await signIn(page, demoUsers.ayesha);
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Ayesha');
+  await page.getByLabel('City').fill('Islamabad');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: /Cash on Delivery/ }).click();
+  await expect(page.getByRole('listbox', { name: 'Delivery date' })).toBeVisible();
+}
+
+/** Another tab signs out and in as Bilal; this one follows. */
+async function bilalInAnotherTab(page: Page) {
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(tabs(other)).toBeVisible();
+  await signOut(other);
+  await expect(landing(page)).toBeVisible();
+  await signInHere(other, demoUsers.bilal);
+  await expect(tabs(page)).toBeVisible();
 }
 
 async function signOut(page: Page) {
@@ -62,27 +102,13 @@ test("an order's late reply, after another tab changed the shopper, leaves the n
 }) => {
   test.setTimeout(60_000);
   const lines = consoleOf(page);
-  await signIn(page, demoUsers.ayesha);
-  await tabs(page).getByRole('button', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page.getByLabel('First Name')).toHaveValue('Ayesha');
-  await page.getByLabel('City').fill('Islamabad');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: /Cash on Delivery/ }).click();
-  await expect(page.getByRole('listbox', { name: 'Delivery date' })).toBeVisible();
+  await toCashOnDelivery(page);
 
   const order = await holdBack(page, 'checkout.php');
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await order.arrived();
 
-  // Another tab signs out and in as Bilal; this one follows.
-  const other = await page.context().newPage();
-  await other.goto('/');
-  await expect(tabs(other)).toBeVisible();
-  await signOut(other);
-  await expect(landing(page)).toBeVisible();
-  await signInHere(other, demoUsers.bilal);
-  await expect(tabs(page)).toBeVisible();
+  await bilalInAnotherTab(page);
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   const cartLines = page.getByRole('list', { name: 'Cart items' }).getByRole('listitem');
   await expect(cartLines).toHaveCount(2);
@@ -102,6 +128,39 @@ test("an order's late reply, after another tab changed the shopper, leaves the n
   );
   expect(shown.filter((n) => n.title === 'Order Placed Successfully')).toEqual([]);
   // Ayesha's order was placed; Bilal's cart at the shop is as it was.
+  const held = (await (await request.get('/API/cart.php?user_id=2')).json()) as { cart: unknown[] };
+  expect(held.cart).toHaveLength(2);
+});
+
+test("an order's cart re-read that comes back for the next shopper orders nothing and tells them nothing", async ({
+  page,
+  request,
+  shop,
+}) => {
+  test.setTimeout(60_000);
+  const lines = consoleOf(page);
+  await toCashOnDelivery(page);
+
+  const reread = await holdFirst(page, 'cart.php*');
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await reread.arrived();
+  await bilalInAnotherTab(page);
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  const cartLines = page.getByRole('list', { name: 'Cart items' }).getByRole('listitem');
+  await expect(cartLines).toHaveCount(2);
+
+  await reread.release();
+  const told = page.getByText(/Your cart is empty|Failed to place order/);
+  // The re-read has been dealt with: the order ended, or the shopper was told something.
+  await expect
+    .poll(
+      async () => lines.some((l) => l.includes('signed in before: it ends here')) || (await told.count()) > 0,
+    )
+    .toBe(true);
+  expect(await told.count()).toBe(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(cartLines).toHaveCount(2);
+  expect((await shop.requests()).filter((r) => r.path.endsWith('/checkout.php'))).toEqual([]);
   const held = (await (await request.get('/API/cart.php?user_id=2')).json()) as { cart: unknown[] };
   expect(held.cart).toHaveLength(2);
 });

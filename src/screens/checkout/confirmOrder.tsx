@@ -25,7 +25,7 @@ export function confirmOrder(
   // that runs instead of placing another. One flight per shopper: an order of the person signed
   // in before, whose reply the holder drops, never ends, and must not hold up the next one's.
   const shopper = holders.get(CheckoutProvider).userEpoch;
-  return orders.run(shopper, () => placeOrder(holders, billing, isMounted));
+  return orders.run(shopper, () => placeOrder(holders, billing, isMounted, shopper));
 }
 
 const orders = new SingleFlight<number>();
@@ -34,6 +34,7 @@ async function placeOrder(
   holders: Pick<Registry, 'get'>,
   billing: BillingDetails,
   isMounted: () => boolean,
+  shopper: number,
 ): Promise<void> {
   // Modal and deaf to back while the order runs.
   const processing = showDialog(<ProcessingOrderDialog />, false);
@@ -43,6 +44,13 @@ async function placeOrder(
   try {
     const cart = holders.get(CartProvider);
     await cart.getCart();
+    // Signed out meanwhile (in another tab): the cart now on hand is the next person's, and this
+    // road tells them nothing.
+    if (checkout.userEpoch !== shopper) {
+      log('The order was begun by the shopper signed in before: it ends here');
+      processing.close();
+      return;
+    }
     // Unanswered, the cart on screen may not be the one the shop holds: order nothing on it.
     if (cart.loadFailed) throw new Error('The cart could not be read again');
     if (!cart.cartData?.cart?.length) {
