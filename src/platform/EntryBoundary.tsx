@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { CodeLoadFailure } from './loadCode.ts';
+import { CodeLoadFailure, retryFailedCode } from './loadCode.ts';
 import { log } from './log.ts';
 import type { Navigator, StackEntry } from './nav.tsx';
 import styles from './NavHost.module.css';
@@ -40,7 +40,7 @@ export class EntryBoundary extends Component<BoundaryProps, BoundaryState> {
    */
   private retry(): void {
     const { error, attempt } = this.state;
-    if (error instanceof CodeLoadFailure) error.retry();
+    if (error instanceof CodeLoadFailure) retryFailedCode();
     else if (attempt > 0) {
       window.location.reload();
       return;

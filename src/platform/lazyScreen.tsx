@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { log } from './log.ts';
 import { nav } from './nav.tsx';
-import { loadCode, retryCode } from './loadCode.ts';
+import { loadCode, retryFailedCode } from './loadCode.ts';
 import styles from './lazyScreen.module.css';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -92,11 +92,11 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean; error?: unknown }> {
-  state: { failed: boolean; error?: unknown } = { failed: false };
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
-    return { failed: true, error };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
   }
 
   componentDidCatch(error: unknown): void {
@@ -113,9 +113,9 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean; error?: u
             type="button"
             className={styles.button}
             onClick={() => {
-              retryCode(this.state.error);
+              retryFailedCode();
               this.props.retry();
-              this.setState({ failed: false, error: undefined });
+              this.setState({ failed: false });
             }}
           >
             Retry

@@ -23,6 +23,9 @@ export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   throw failure;
 }
 
+/** The failures no one has asked again for yet. */
+const outstanding = new Set<CodeLoadFailure>();
+
 /**
  * Code that could not be loaded, thrown by every lookup that needs it until someone asks again:
  * `retry()` (a Retry anywhere) lets the next lookup load it afresh, and tells the parts drawn without
@@ -45,15 +48,21 @@ export class CodeLoadFailure extends Error {
     let settle!: () => void;
     this.retried = new Promise<void>((resolve) => (settle = resolve));
     this.retriedNow = settle;
+    outstanding.add(this);
   }
 
   retry(): void {
+    if (!outstanding.delete(this)) return;
     this.again();
     this.retriedNow();
   }
 }
 
-/** Asks again for the code behind an error a boundary caught, when that is what failed. */
-export function retryCode(error: unknown): void {
-  if (error instanceof CodeLoadFailure) error.retry();
+/**
+ * Asks again for every piece of code that could not be loaded: a Retry's press. One missing file
+ * fails every module that needs it (a screen's, and a holder's the screen then reads), so asking
+ * only for the one a boundary caught would show the next failure at once.
+ */
+export function retryFailedCode(): void {
+  for (const failure of [...outstanding]) failure.retry();
 }
