@@ -3,6 +3,7 @@ import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { nav } from '../platform/nav.tsx';
 import { useSingleFlight } from '../platform/SingleFlight.ts';
+import { useTapGuard } from '../platform/useTapGuard.ts';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
@@ -40,12 +41,15 @@ function Icon({ name }: { name: keyof typeof ICONS }) {
 }
 
 /** Taps on the control must not reach the tile or page beneath it. */
-function own(handler: () => void) {
+function own(handler: () => void, acceptsTap: (tapAt: number) => boolean = () => true) {
   return (e: MouseEvent) => {
     e.stopPropagation();
-    handler();
+    if (acceptsTap(e.timeStamp)) handler();
   };
 }
+
+/** The stepper took the add icon's place: the taps that follow may still be meant for the add. */
+const stepperAppeared = (before: boolean, now: boolean) => !before && now;
 
 /**
  * The small cart control of a price row: an add icon, or, once the product is in the cart, a
@@ -67,6 +71,8 @@ export function CartActionButton({
   const inCart = cart.inCart(productId);
   const line = cart.lineOf(productId);
   const quantity = line?.quantity ?? 1;
+  // Quick taps on the add icon land on the stepper drawn in its place: they never change the quantity.
+  const acceptsStep = useTapGuard(inCart, stepperAppeared);
 
   // Taps delivered together make one add (and one message, one sign-in page).
   const addToCart = useSingleFlight(async () => {
@@ -133,7 +139,7 @@ export function CartActionButton({
           className={styles.button}
           aria-label="Decrease quantity"
           disabled={busy}
-          onClick={own(() => decrementQuantity(line))}
+          onClick={own(() => decrementQuantity(line), acceptsStep)}
         >
           <Icon name="minus" />
         </button>
@@ -145,7 +151,7 @@ export function CartActionButton({
           className={styles.button}
           aria-label="Increase quantity"
           disabled={busy || quantity >= stock}
-          onClick={own(() => incrementQuantity(line))}
+          onClick={own(() => incrementQuantity(line), acceptsStep)}
         >
           <Icon name="plus" />
         </button>
