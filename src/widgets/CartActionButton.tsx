@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { nav } from '../platform/nav.tsx';
@@ -48,9 +48,6 @@ function own(handler: () => void, acceptsTap: (tapAt: number) => boolean = () =>
   };
 }
 
-/** The stepper took the add icon's place: the taps that follow may still be meant for the add. */
-const stepperAppeared = (before: boolean, now: boolean) => !before && now;
-
 /**
  * The small cart control of a price row: an add icon, or, once the product is in the cart, a
  * stepper within the stock; "Out of Stock" without stock. It keeps no state: it redraws on every
@@ -71,8 +68,11 @@ export function CartActionButton({
   const inCart = cart.inCart(productId);
   const line = cart.lineOf(productId);
   const quantity = line?.quantity ?? 1;
-  // Quick taps on the add icon land on the stepper drawn in its place: they never change the quantity.
-  const acceptsStep = useTapGuard(inCart, stepperAppeared);
+  // Quick taps on the add icon land on the stepper drawn in its place after the add: they never
+  // change the quantity. A stepper that comes with an add made elsewhere (the product page's bar)
+  // takes taps at once.
+  const addTapped = useRef(false);
+  const acceptsStep = useTapGuard(inCart, (before, now) => !before && now && addTapped.current);
 
   // Taps delivered together make one add (and one message, one sign-in page).
   const addToCart = useSingleFlight(async () => {
@@ -166,7 +166,10 @@ export function CartActionButton({
         className={`${styles.button} ${styles.add}`}
         aria-label="Add to cart"
         disabled={cart.isAddingToCart}
-        onClick={own(() => void addToCart())}
+        onClick={own(() => {
+          addTapped.current = true;
+          void addToCart().finally(() => (addTapped.current = false));
+        })}
       >
         <Icon name="addCart" />
       </button>
