@@ -134,6 +134,9 @@ describe('NavHost render errors', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('basket works')).toBeTruthy();
     expect(nav.depth).toBe(2);
+    // Back to the root, so the browser's history holds no entry of this stack for the next test.
+    act(() => nav.pop());
+    await waitFor(() => expect(history.state?.__navTrap).not.toBe(true));
   });
 });
 
