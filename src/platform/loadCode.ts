@@ -1,14 +1,14 @@
 import { reloadForNewBuild } from './reloadForNewBuild.ts';
 
-/** How many times a piece of code is asked for before its failure is shown. */
+/** How many times a module is asked for before its failure is shown. */
 export const CODE_LOAD_ATTEMPTS = 2;
 
 /**
- * Loads a piece of the build (a screen's or a holder's module), asking once more when it fails (a
- * dropped connection, a request cut off as a service worker takes the page over). A piece that the
- * server no longer has (a new deployment) reloads the page into the new build; the promise then
- * never settles, so the caller keeps its loading state. Otherwise the last error is passed on, and
- * the caller shows it until the shopper asks again: a failure never starts another load by itself.
+ * Loads a module of the build (a screen's or a holder's), asking once more when it fails (a dropped
+ * connection, a request cut off as a service worker takes the page over). A file that the server no
+ * longer has (a new deployment) reloads the page into the new build; the promise then never settles,
+ * so the caller keeps its loading state. Otherwise the last error is passed on, and the caller shows
+ * it until the shopper asks again: a failure never starts another load by itself.
  */
 export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   let failure: unknown;
@@ -59,7 +59,7 @@ export class CodeLoadFailure extends Error {
 }
 
 /**
- * Asks again for every piece of code that could not be loaded: a Retry's press. One missing file
+ * Asks again for every module that could not be loaded: a Retry's press. One missing file
  * fails every module that needs it (a screen's, and a holder's the screen then reads), so asking
  * only for the one a boundary caught would show the next failure at once.
  */
