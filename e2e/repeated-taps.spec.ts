@@ -12,6 +12,7 @@ import {
 } from './support.ts';
 
 const CART = '/API/cart.php';
+const WISHLIST = '/API/wishlist.php';
 const sana = demoUsers.sana;
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -22,6 +23,15 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tile = shownTile;
 const toast = (page: Page) => page.locator('[role="status"][data-phase]');
 const cartLines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
+const wishlistItems = (page: Page) =>
+  page.getByRole('list', { name: 'Wishlist items' }).getByRole('listitem');
+
+/** A chat message of the shopper's shows once, with the tick the back end's answer brings. */
+async function shownOnce(page: Page, text: string, tick: string) {
+  const mine = page.getByRole('list', { name: 'Messages' }).getByRole('listitem').filter({ hasText: text });
+  await expect(mine.getByRole('img', { name: tick })).toBeVisible();
+  await expect(mine).toHaveCount(1);
+}
 
 failOnPageErrors();
 
@@ -34,6 +44,23 @@ async function openProduct(page: Page, name: string) {
   await openRice(page);
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+}
+
+/** Bilal's wishlist page, with both of his entries. */
+async function openWishlist(page: Page) {
+  await signIn(page, demoUsers.bilal);
+  await tabs(page).getByRole('button', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Wishlist' }).click();
+  await expect(wishlistItems(page)).toHaveCount(2);
+}
+
+/** The requests of this method and path the page sends from now on, as it sends them. */
+function sentRequests(page: Page, method: string, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) sent.push(request.url());
+  });
+  return sent;
 }
 
 /** Clicks the element several times within one task, before the app can draw anything in between. */
@@ -92,14 +119,7 @@ const writes: Write[] = [
       await page.getByRole('textbox', { name: 'Message' }).fill('Is my order on its way?');
       return page.getByRole('button', { name: 'Send' });
     },
-    async done(page) {
-      const mine = page
-        .getByRole('list', { name: 'Messages' })
-        .getByRole('listitem')
-        .filter({ hasText: 'Is my order on its way?' });
-      await expect(mine.getByRole('img', { name: 'Delivered' })).toBeVisible();
-      await expect(mine).toHaveCount(1);
-    },
+    done: (page) => shownOnce(page, 'Is my order on its way?', 'Delivered'),
   },
   {
     name: "a review's Submit",
@@ -136,6 +156,49 @@ const writes: Write[] = [
       await expect(toast(page)).toHaveText('Profile Updated');
     },
   },
+  {
+    name: "a wishlist entry's remove",
+    method: 'DELETE',
+    path: WISHLIST,
+    async prepare(page) {
+      await openWishlist(page);
+      return wishlistItems(page).first().getByRole('button', { name: 'Remove from wishlist' });
+    },
+    async done(page) {
+      await expect(wishlistItems(page)).toHaveCount(1);
+    },
+  },
+  {
+    name: "the vendor chat's Send",
+    method: 'POST',
+    path: '/API/chat/send_message.php',
+    async prepare(page) {
+      await signIn(page);
+      await openProduct(page, 'Kisan Gold Super Basmati Rice');
+      await page.getByRole('button', { name: 'Chat with the vendor' }).click();
+      await expect(page.getByRole('heading', { name: 'Multan Mandi Online' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'Message' }).fill('Do you have 5 kg bags?');
+      return page.getByRole('button', { name: 'Send' });
+    },
+    done: (page) => shownOnce(page, 'Do you have 5 kg bags?', 'Sent'),
+  },
+  {
+    name: "Track Order's button",
+    method: 'POST',
+    path: '/API/track_order.php',
+    async prepare(page) {
+      await signIn(page);
+      await tabs(page).getByRole('button', { name: 'Messages' }).click();
+      await page.getByRole('button', { name: 'Orders', exact: true }).click();
+      await page.getByRole('button', { name: 'Track Order' }).click();
+      await page.getByPlaceholder('Enter your order ID').fill('10233');
+      return page.getByRole('button', { name: 'Track Order' });
+    },
+    async done(page) {
+      await expect(page.getByRole('dialog').getByText('#10233')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    },
+  },
 ];
 
 async function count(shop: DemoShop, method: string, path: string): Promise<number> {
@@ -146,10 +209,11 @@ for (const write of writes) {
   test(`clicks delivered together on ${write.name} send one request`, async ({ page, shop }) => {
     const target = await write.prepare(page);
     await shop.clearRequests();
+    const sent = sentRequests(page, write.method, write.path);
     await clickTogether(target);
     await write.done(page);
-    // Time for any further request to arrive.
-    await page.waitForTimeout(500);
+    // The requests of clicks delivered together leave with the first, before its answer is drawn.
+    expect(sent).toHaveLength(1);
     expect(await count(shop, write.method, write.path)).toBe(1);
   });
 }
@@ -186,4 +250,93 @@ test('quick taps on a line’s Remove never remove the line that slides under th
   await page.mouse.click(next.x, next.y);
   await expect(cartLines(page)).toHaveCount(1);
   expect(await count(shop, 'DELETE', CART)).toBe(2);
+});
+
+/**
+ * Taps the control at the spot as a finger does, then twice more on the same spot as quick taps do:
+ * made 120 and 240 ms after what lies there changed (another control matching `shifted` took the
+ * tapped one's place), and handled once `ready` matches on the page. A tap is told by its input's
+ * own time, so taps made then count as made then, however late the page gets to them.
+ */
+async function tapThenQuickTaps(page: Page, control: Locator, shifted: string, ready: string) {
+  const box = (await control.boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(
+    ({ x, y, shifted, ready }) => {
+      const under = () => document.elementFromPoint(x, y)?.closest('button') ?? null;
+      const first = under();
+      let shiftedAt: number | undefined;
+      (window as { quickTaps?: Promise<void> }).quickTaps = new Promise<void>((resolve) => {
+        const look = () => {
+          const now = under();
+          if (shiftedAt === undefined && now !== first && now?.matches(shifted))
+            shiftedAt = performance.now();
+          if (shiftedAt === undefined || !document.querySelector(ready)) return;
+          watch.disconnect();
+          for (const after of [120, 240]) {
+            const tap = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y });
+            Object.defineProperty(tap, 'timeStamp', {
+              value: Math.min(performance.now(), shiftedAt + after),
+            });
+            under()!.dispatchEvent(tap);
+          }
+          resolve();
+        };
+        const watch = new MutationObserver(look);
+        watch.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+    },
+    { ...spot, shifted, ready },
+  );
+  await page.mouse.click(spot.x, spot.y);
+  await page.evaluate(() => (window as { quickTaps?: Promise<void> }).quickTaps);
+}
+
+test.describe('quick taps after the control under the finger changed', () => {
+  test('on a wishlist entry’s remove remove that entry only, not the one that slides up', async ({
+    page,
+    shop,
+  }) => {
+    await openWishlist(page);
+    const [gone, kept] = await wishlistItems(page).allTextContents();
+    const removed = sentRequests(page, 'DELETE', WISHLIST);
+    await tapThenQuickTaps(
+      page,
+      wishlistItems(page).first().getByRole('button', { name: 'Remove from wishlist' }),
+      'button[aria-label="Remove from wishlist"]',
+      'button[aria-label="Remove from wishlist"]',
+    );
+    await expect(wishlistItems(page)).toHaveCount(1);
+    await expect(wishlistItems(page)).toHaveText(kept);
+    expect(gone).not.toBe(kept);
+    expect(removed).toHaveLength(1);
+    const held = await (await page.request.get(`${WISHLIST}?user_id=2`)).json();
+    expect(held.wishlist).toHaveLength(1);
+    expect(await count(shop, 'DELETE', WISHLIST)).toBe(1);
+  });
+
+  test('on a tile’s add icon add the product once and never raise its quantity', async ({ page, shop }) => {
+    await signIn(page, sana);
+    await openRice(page);
+    const raised = sentRequests(page, 'PUT', CART);
+    await tapThenQuickTaps(
+      page,
+      tile(page, 1008).getByRole('button', { name: 'Add to cart' }),
+      '[aria-label="Quantity in cart"] button',
+      '[data-cart-badge="1"]',
+    );
+    await expect(tile(page, 1008).getByRole('group', { name: 'Quantity in cart' })).toContainText('1');
+    expect(raised).toEqual([]);
+    const held = await (await page.request.get(`${CART}?user_id=3`)).json();
+    expect(
+      held.cart.map((line: { product_id: number; quantity: number }) => [line.product_id, line.quantity]),
+    ).toEqual([[1008, 1]]);
+    expect(await count(shop, 'POST', CART)).toBe(1);
+    expect(await count(shop, 'PUT', CART)).toBe(0);
+  });
 });

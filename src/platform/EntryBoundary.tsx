@@ -1,4 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { CodeLoadFailure, retryFailedCode } from './loadCode.ts';
 import { log } from './log.ts';
 import type { Navigator, StackEntry } from './nav.tsx';
 import styles from './NavHost.module.css';
@@ -15,11 +16,17 @@ interface BoundaryProps {
  * Keeps a render error inside its own entry: the entry shows an error state with a way out (back
  * for a pushed entry, a retry for the root page) while the rest of the stack goes on working.
  */
-export class EntryBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
-  state = { failed: false, attempt: 0 };
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+  error?: unknown;
+}
 
-  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
-    return { failed: true };
+export class EntryBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -27,26 +34,37 @@ export class EntryBoundary extends Component<BoundaryProps, { failed: boolean; a
   }
 
   /**
-   * Mounts the page afresh; when that already failed once, starts the app again, since what a
-   * remount cannot clear (code that failed to load stays failed) a reload can.
+   * Mounts the page afresh; code that could not be loaded is asked for again first. When a remount
+   * already failed once for another reason, starts the app again, since what a remount cannot
+   * clear a reload can.
    */
   private retry(): void {
-    if (this.state.attempt > 0) window.location.reload();
-    else this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    const { error, attempt } = this.state;
+    if (error instanceof CodeLoadFailure) retryFailedCode();
+    else if (attempt > 0) {
+      window.location.reload();
+      return;
+    }
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1, error: undefined }));
   }
 
   render() {
     const { entry, navigator, root, children } = this.props;
     // A new key on retry mounts the entry afresh instead of reusing the state that failed.
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    // Code that could not be loaded may come on a retry anywhere; another failure only on the root.
+    const unloaded = this.state.error instanceof CodeLoadFailure;
     return (
       <div className={styles.failed} role="alert">
-        <p className={styles.failedText}>Something went wrong</p>
-        {root ? (
+        <p className={styles.failedText}>
+          {unloaded ? 'This page could not be loaded. Check your connection.' : 'Something went wrong'}
+        </p>
+        {root || unloaded ? (
           <button type="button" className={styles.failedButton} onClick={() => this.retry()}>
             Retry
           </button>
-        ) : (
+        ) : null}
+        {root ? null : (
           <button type="button" className={styles.failedButton} onClick={() => navigator.remove(entry.id)}>
             {entry.kind === 'page' ? 'Back' : 'Close'}
           </button>

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { Navigator, useIsTopEntry, useStackEntry, useWillPop, type ScreenTable } from './nav.tsx';
 import { NavHost, handleDeviceBack, installBrowserBack } from './NavHost.tsx';
+import { CodeLoadFailure } from './loadCode.ts';
 import { setLogSink } from './log.ts';
 
 afterEach(cleanup);
@@ -118,6 +119,24 @@ describe('NavHost render errors', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('root works')).toBeTruthy();
     expect(current.depth).toBe(1);
+  });
+  it('a pushed page whose code could not be loaded says so, and its Retry asks for the code again', async () => {
+    const { nav, user } = setup();
+    let loaded = false;
+    const failure = new CodeLoadFailure('Holder Basket', new Error('aborted'), () => (loaded = true));
+    function NeedsBasket() {
+      if (!loaded) throw failure;
+      return <p>basket works</p>;
+    }
+    act(() => void nav.push(<NeedsBasket />));
+    expect(screen.getByText('This page could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('basket works')).toBeTruthy();
+    expect(nav.depth).toBe(2);
+    // Back to the root, so the browser's history holds no entry of this stack for the next test.
+    act(() => nav.pop());
+    await waitFor(() => expect(history.state?.__navTrap).not.toBe(true));
   });
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import {
   ChangeNotifier,
   createRegistry,
@@ -13,7 +13,9 @@ import {
   RegistryProvider,
   useRead,
   useWatch,
+  type RegistryEntry,
 } from './holder.tsx';
+import { CodeLoadFailure } from './loadCode.ts';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -151,20 +153,72 @@ describe('holder registry', () => {
       expect(registry.get(Total).counter).toBe(registry.get(Counter));
     });
 
-    it('refuses a module whose class does not carry the entry name, and loads again after a failure', async () => {
+    it('refuses a module whose class does not carry the entry name, and asks once more after a failure', async () => {
       const misnamed = createRegistry([lazyEntry('Total', async () => entry(Counter))]);
       await expect(misnamed.load()).rejects.toThrow(/Total loaded as Counter/);
       const load = vi
-        .fn<() => Promise<ReturnType<typeof entry>>>()
+        .fn<() => Promise<RegistryEntry>>()
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(derived(Total, Counter, (c, existing) => existing ?? new Total(c)));
       const flaky = createRegistry([
         lazyHolder('Counter', () => Promise.resolve(Counter)),
         lazyEntry('Total', load),
       ]);
-      await expect(flaky.prepare(Total)).rejects.toThrow('offline');
       await flaky.prepare(Total);
       expect(flaky.get(Total)).toBeInstanceOf(Total);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('a module that cannot be loaded is asked for twice, then every lookup fails at once until a retry', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const load = vi.fn<() => Promise<RegistryEntry>>().mockRejectedValue(new Error('aborted'));
+      const registry = createRegistry([
+        lazyHolder('Counter', () => Promise.resolve(Counter)),
+        lazyEntry('Total', load),
+      ]);
+      let caught: unknown;
+      class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
+        state = { failed: false };
+        static getDerivedStateFromError() {
+          return { failed: true };
+        }
+        componentDidCatch(error: unknown) {
+          caught = error;
+        }
+        render() {
+          return this.state.failed ? <p role="alert">failed</p> : this.props.children;
+        }
+      }
+      function Shown() {
+        return <span data-testid="t">{useWatch(Total).counter.count}</span>;
+      }
+      // A new key mounts the boundary afresh: a new draw of everything that reads the holder.
+      const drawn = (key: number) => (
+        <RegistryProvider registry={registry}>
+          <Caught key={key}>
+            <Suspense fallback={<span>waiting</span>}>
+              <Shown />
+            </Suspense>
+          </Caught>
+        </RegistryProvider>
+      );
+      let rerender!: (ui: ReactNode) => void;
+      await act(async () => {
+        ({ rerender } = render(drawn(1)));
+      });
+      expect(await screen.findByRole('alert')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      rerender(drawn(2));
+      expect(screen.getByRole('alert')).toBeTruthy();
+      await expect(registry.prepare(Total)).rejects.toBe(caught);
+      expect(load).toHaveBeenCalledTimes(2);
+
+      expect(caught).toBeInstanceOf(CodeLoadFailure);
+      load.mockResolvedValue(derived(Total, Counter, (c, existing) => existing ?? new Total(c)));
+      (caught as CodeLoadFailure).retry();
+      await act(async () => rerender(drawn(3)));
+      expect((await screen.findByTestId('t')).textContent).toBe('0');
+      expect(load).toHaveBeenCalledTimes(3);
     });
   });
 });

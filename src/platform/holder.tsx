@@ -1,13 +1,13 @@
 import {
   createContext,
   startTransition,
-  use,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { CodeLoadFailure, loadCode } from './loadCode.ts';
 import { Load, type LoadOptions } from './Load.ts';
 import { log } from './log.ts';
 
@@ -209,7 +209,10 @@ export interface Registry {
   has(type: HolderType): boolean;
   /** Whether the type is registered (known or still lazy). */
   holds(type: HolderType): boolean;
-  /** Null when `get(type)` can run now; else the promise of the entry's loading. */
+  /**
+   * Null when `get(type)` can run now; else the promise of the entry's loading, which rejects with
+   * a `CodeLoadFailure` (the same one on every call, until its retry) when the module cannot load.
+   */
   prepare(type: HolderType): Promise<void> | null;
   /** Loads every lazy entry; holders are still created on first lookup. */
   load(): Promise<void>;
@@ -264,24 +267,33 @@ export function createRegistry(
     return named;
   };
 
+  /**
+   * Loads a lazy entry's module once for all its lookups. A module that cannot be loaded (after
+   * `loadCode`'s tries) stays failed: every lookup gets the same `CodeLoadFailure` at once, so that no
+   * render starts another load, until its `retry()` lets the next lookup load it afresh.
+   */
   const loadSlot = (slot: Slot): Promise<void> => {
     const lazy = slot.lazy;
     if (!lazy) return Promise.resolve();
-    let pending = loading.get(slot);
-    if (!pending) {
-      pending = lazy.load().then(
-        (e) => {
-          if (e.type.name !== lazy.name) throw new Error(`Holder ${lazy.name} loaded as ${e.type.name}`);
-          if (slot.lazy === lazy) know(slot, e);
-        },
-        (error: unknown) => {
-          loading.delete(slot); // a failed import (offline) is tried again by the next lookup
-          throw error;
-        },
-      );
-      loading.set(slot, pending);
-    }
-    return pending;
+    const pending = loading.get(slot);
+    if (pending) return pending;
+    const attempt: Promise<void> = loadCode(lazy.load).then(
+      (e) => {
+        if (e.type.name !== lazy.name) throw new Error(`Holder ${lazy.name} loaded as ${e.type.name}`);
+        if (slot.lazy === lazy) know(slot, e);
+      },
+      (error: unknown) => {
+        throw new CodeLoadFailure(`Holder ${lazy.name}`, error, () => {
+          if (loading.get(slot) === attempt) loading.delete(slot);
+        });
+      },
+    );
+    // Marked as React's use() marks a promise it has read, so that a later lookup throws at once.
+    attempt.then(undefined, (reason: unknown) => {
+      Object.assign(attempt, { status: 'rejected', reason });
+    });
+    loading.set(slot, attempt);
+    return attempt;
   };
 
   const forgetAll = (except?: ChangeNotifier) => {
@@ -361,15 +373,20 @@ export function useRegistry(): Registry {
 }
 
 /**
- * Looks the holder up; while its lazy entry still loads, the component suspends. `use` is called only
- * then (it is no hook, so a render that React replays once the entry has loaded may skip it): under
- * a test's `act`, any `use` of a promise marks the render as waiting, and a transition left waiting
- * there would never be drawn.
+ * Looks the holder up; while its lazy entry still loads, the component suspends, and when it cannot
+ * be loaded, the `CodeLoadFailure` goes to the nearest boundary, whose Retry asks again.
+ *
+ * The loading is thrown rather than read with `use`: React then renders the component afresh once it
+ * has settled. A component that `use` suspended may instead be replayed from that point, and a replay
+ * that no longer calls `use` (the entry has loaded) but calls the hooks after it is refused by React;
+ * and under a test's `act`, any `use` of a promise marks the render as waiting, so that a transition
+ * left waiting there would never be drawn.
  */
 function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   const registry = useRegistry();
-  const loading = registry.prepare(type);
-  if (loading) use(loading);
+  const loading = registry.prepare(type) as (Promise<void> & { status?: string; reason?: unknown }) | null;
+  if (loading?.status === 'rejected') throw loading.reason;
+  if (loading) throw loading;
   return registry.get(type);
 }
 

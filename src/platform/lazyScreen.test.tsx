@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  ChangeNotifier,
+  createRegistry,
+  entry,
+  lazyEntry,
+  RegistryProvider,
+  useWatch,
+  type RegistryEntry,
+} from './holder.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
 
 afterEach(cleanup);
@@ -28,19 +37,48 @@ describe('lazyScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows an error state when the code cannot be loaded, and loads again on Retry', async () => {
+  it('shows an error state when the code cannot be loaded twice, and loads again on Retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<typeof Greeting>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Greeting);
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValue(new Error('offline'));
     const Screen = lazyScreen(load);
+    // A caller that fetches the code before opening the screen goes on to open it.
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
     render(<Screen name="Bilal" />);
     expect((await screen.findByRole('alert')).textContent).toContain('This page could not be loaded');
+    expect(load).toHaveBeenCalledTimes(4);
+    load.mockResolvedValue(Greeting);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Hello Bilal' })).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(5);
+  });
+
+  it("shows the same state when a holder's code cannot be loaded, and its Retry loads that code", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    class Basket extends ChangeNotifier {
+      items = 2;
+    }
+    const loadHolder = vi.fn<() => Promise<RegistryEntry>>().mockRejectedValue(new Error('aborted'));
+    const registry = createRegistry([lazyEntry('Basket', loadHolder)]);
+    function Count() {
+      return <h1>{useWatch(Basket).items} items</h1>;
+    }
+    const Screen = lazyScreen(() => Promise.resolve(Count));
+    await act(async () => {
+      render(
+        <RegistryProvider registry={registry}>
+          <Screen />
+        </RegistryProvider>,
+      );
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain('This page could not be loaded');
+    expect(loadHolder).toHaveBeenCalledTimes(2);
+    loadHolder.mockResolvedValue(entry(Basket));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('heading', { name: '2 items' })).toBeTruthy();
+    expect(loadHolder).toHaveBeenCalledTimes(3);
   });
 
   it('loads the code once for every drawing and for preload', async () => {

@@ -9,17 +9,22 @@ import {
 } from 'react';
 import { log } from './log.ts';
 import { nav } from './nav.tsx';
-import { reloadForNewBuild } from './reloadForNewBuild.ts';
+import { loadCode, retryFailedCode } from './loadCode.ts';
 import styles from './lazyScreen.module.css';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts loading the screen's code without showing it (idle prefetch, hover). */
+  /**
+   * Starts loading the screen's code without showing it (idle prefetch, before opening it). Settles
+   * once the code is here or could not be loaded; never rejects, so that a caller that waits for it
+   * goes on to open the screen, which then shows why it cannot be drawn, with a retry.
+   */
   preload(): Promise<unknown>;
 };
 
 /**
  * A screen whose code loads the first time it is drawn: `nav.push(<Screen {...props} />)` shows a
- * loading state until the code is there, and an error state with a retry when it cannot be loaded.
+ * loading state until the code is there, and an error state with a retry when it cannot be loaded
+ * (the screen's code, or a holder's that the screen reads).
  * Screens open one another through these, so no screen's code carries the screens it leads to.
  */
 export function lazyScreen<P extends object>(
@@ -39,17 +44,14 @@ export function lazyScreen<P extends object>(
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetch = () => {
-    pending ??= load().then(
+    pending ??= loadCode(load).then(
       (screen) => {
         loaded = screen;
         return { default: screen };
       },
       (error: unknown) => {
-        pending = null; // the next attempt fetches again
-        // Code of an older build that the server no longer has: the page reloads into the new one.
-        return reloadForNewBuild(error).then((reloads) =>
-          reloads ? new Promise<never>(() => {}) : Promise.reject(error),
-        );
+        pending = null; // the next attempt (a Retry, a preload) fetches again
+        throw error;
       },
     );
     return pending;
@@ -59,15 +61,16 @@ export function lazyScreen<P extends object>(
   function LazyScreenHost(props: P) {
     // Code already here (fetched ahead, or drawn before) is drawn at once, without a loading frame;
     // the choice is made once, so the screen is never mounted anew. A failed load is cached by
-    // `lazy`, so a retry draws a fresh one.
+    // `lazy` (every draw shows the failure, none loads again), so a retry draws a fresh one.
     const [Lazy, setLazy] = useState<ComponentType<P>>(() => (drawnApart ? first : (loaded ?? first)));
     return (
-      <LoadBoundary retry={() => setLazy(() => lazy(fetch))}>
+      <LoadBoundary retry={() => setLazy(() => loaded ?? lazy(fetch))}>
         <Suspense fallback={<LoadingScreen overlay={overlay} />}>{createElement(Lazy, props)}</Suspense>
       </LoadBoundary>
     );
   }
-  return Object.assign(LazyScreenHost, { preload: fetch });
+  const preload = () => fetch().catch(() => undefined);
+  return Object.assign(LazyScreenHost, { preload });
 }
 
 /** The state of a screen whose code is still loading; in a dialog or sheet, a small box of its own. */
@@ -110,6 +113,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
             type="button"
             className={styles.button}
             onClick={() => {
+              retryFailedCode();
               this.props.retry();
               this.setState({ failed: false });
             }}

@@ -106,4 +106,21 @@ describe('reloadForNewBuild', () => {
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('a holder whose code is gone keeps its lookups waiting while the page reloads', async () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(null, { status: 404 }));
+    sessionStorage.clear();
+    vi.resetModules();
+    const { ChangeNotifier, createRegistry, lazyEntry } = await import('./holder.tsx');
+    class Basket extends ChangeNotifier {}
+    const registry = createRegistry([lazyEntry('Basket', () => Promise.reject(chromeFailure))]);
+    let settled = false;
+    registry.prepare(Basket)?.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(settled).toBe(false);
+  });
 });

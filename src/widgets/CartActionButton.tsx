@@ -1,8 +1,9 @@
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { useRead, useWatch } from '../platform/holder.tsx';
 import { log } from '../platform/log.ts';
 import { nav } from '../platform/nav.tsx';
 import { useSingleFlight } from '../platform/SingleFlight.ts';
+import { useTapGuard } from '../platform/useTapGuard.ts';
 import type { CartModel } from '../models/cart/CartModel.ts';
 import { priceToPay } from '../models/cart/priceToPay.ts';
 import { ShowToastDialog } from '../utils/ShowToastDialog.ts';
@@ -40,10 +41,10 @@ function Icon({ name }: { name: keyof typeof ICONS }) {
 }
 
 /** Taps on the control must not reach the tile or page beneath it. */
-function own(handler: () => void) {
+function own(handler: () => void, acceptsTap: (tapAt: number) => boolean = () => true) {
   return (e: MouseEvent) => {
     e.stopPropagation();
-    handler();
+    if (acceptsTap(e.timeStamp)) handler();
   };
 }
 
@@ -67,6 +68,11 @@ export function CartActionButton({
   const inCart = cart.inCart(productId);
   const line = cart.lineOf(productId);
   const quantity = line?.quantity ?? 1;
+  // Quick taps on the add icon land on the stepper drawn in its place after the add: they never
+  // change the quantity. A stepper that comes with an add made elsewhere (the product page's bar)
+  // takes taps at once.
+  const addTapped = useRef(false);
+  const acceptsStep = useTapGuard(inCart, (before, now) => !before && now && addTapped.current);
 
   // Taps delivered together make one add (and one message, one sign-in page).
   const addToCart = useSingleFlight(async () => {
@@ -133,7 +139,7 @@ export function CartActionButton({
           className={styles.button}
           aria-label="Decrease quantity"
           disabled={busy}
-          onClick={own(() => decrementQuantity(line))}
+          onClick={own(() => decrementQuantity(line), acceptsStep)}
         >
           <Icon name="minus" />
         </button>
@@ -145,7 +151,7 @@ export function CartActionButton({
           className={styles.button}
           aria-label="Increase quantity"
           disabled={busy || quantity >= stock}
-          onClick={own(() => incrementQuantity(line))}
+          onClick={own(() => incrementQuantity(line), acceptsStep)}
         >
           <Icon name="plus" />
         </button>
@@ -160,7 +166,10 @@ export function CartActionButton({
         className={`${styles.button} ${styles.add}`}
         aria-label="Add to cart"
         disabled={cart.isAddingToCart}
-        onClick={own(() => void addToCart())}
+        onClick={own(() => {
+          addTapped.current = true;
+          void addToCart().finally(() => (addTapped.current = false));
+        })}
       >
         <Icon name="addCart" />
       </button>

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/holder.tsx';
+import { shrank, useTapGuard } from '../../platform/useTapGuard.ts';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
@@ -17,27 +18,6 @@ import styles from './CartScreen.module.css';
 /** Below this goods total (in rupees) an order is not taken. */
 const MINIMUM_ORDER = 999;
 
-/**
- * How long after a line left the list taps on the lines are ignored: the next line has slid under
- * the finger, and a quick second tap was meant for the line that went.
- */
-const REFLOW_TAP_GUARD_MS = 600;
-
-/**
- * Tells whether a tap on a line may act: not when it landed while the list was closing the gap of
- * a line that just left (taps are told by the time of the input, so a tap made before the gap
- * closed but handled after it counts as landing during it too).
- */
-function useReflowGuard(count: number): (tapAt: number) => boolean {
-  const shown = useRef(count);
-  const quietFrom = useRef(0);
-  useLayoutEffect(() => {
-    if (count < shown.current) quietFrom.current = performance.now() + REFLOW_TAP_GUARD_MS;
-    shown.current = count;
-  }, [count]);
-  return useCallback((tapAt: number) => tapAt >= quietFrom.current, []);
-}
-
 async function openBillingDetails(): Promise<void> {
   await nav.preload('billingDetails');
   void nav.open('billingDetails', {});
@@ -53,7 +33,8 @@ export function CartScreen() {
   const cartOnce = useRead(CartProvider);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
-  const acceptsTap = useReflowGuard(cart.cartData?.cart?.length ?? 0);
+  // A quick second tap after a line left was meant for that line, not the one that slid up.
+  const acceptsTap = useTapGuard(cart.cartData?.cart?.length ?? 0, shrank);
 
   const initializeCart = useCallback(async () => {
     if (mounted.current) setLoading(true);

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { useRead } from '../../platform/holder.tsx';
 import { messenger } from '../../platform/messenger.tsx';
 import { nav } from '../../platform/nav.tsx';
+import { useSingleFlight } from '../../platform/SingleFlight.ts';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
@@ -18,7 +19,8 @@ export function TrackOrderScreen() {
   const tracker = useRead(TrackOrderProvider);
   const [orderId, setOrderId] = useState('');
 
-  const track = async () => {
+  // One lookup (and one dialog) however often Track Order is pressed while it runs.
+  const track = useSingleFlight(async () => {
     const id = orderId.trim();
     if (id === '') {
       showError('Please enter your Order ID');
@@ -34,7 +36,7 @@ export function TrackOrderScreen() {
     // However the dialog closes, the result is forgotten, so each lookup shows only what it found.
     await nav.push(createElement(TrackOrderDetailsDialog, { order }), { kind: 'dialog' });
     tracker.disposeOrder();
-  };
+  });
 
   const openAllOrders = async () => {
     await nav.preload('myOrders');

@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
+import { SingleFlight } from '../../platform/SingleFlight.ts';
+import { shrank, useTapGuard } from '../../platform/useTapGuard.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
 import { WishlistProvider } from '../../providers/WishlistProvider.ts';
@@ -12,11 +14,17 @@ const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 const orDash = (v: number | string | undefined) => (v === undefined ? '-' : String(v));
 
-/** "My Wishlist": the entries of the signed-in user's wishlist, each with a remove button. */
+/**
+ * "My Wishlist": the entries of the signed-in user's wishlist, each with a remove button. An entry
+ * is removed once however often its button is pressed while the removal runs, and a quick second
+ * tap after an entry left is not taken for the entry that slid up under the finger.
+ */
 export function WishlistScreen() {
   const wishlist = useWatch(WishlistProvider);
   const auth = useRead(EmailAuthProvider);
   const started = useRef(false);
+  const [removals] = useState(() => new SingleFlight<number>());
+  const acceptsTap = useTapGuard(wishlist.entries.length, shrank);
 
   useEffect(() => {
     if (started.current) return;
@@ -72,8 +80,10 @@ export function WishlistScreen() {
                 className={styles.remove}
                 aria-label="Remove from wishlist"
                 title="Remove from wishlist"
-                onClick={() => {
-                  if (entry.id !== undefined) void wishlist.deleteWishlistById(entry.id);
+                onClick={(e) => {
+                  const id = entry.id;
+                  if (id === undefined || !acceptsTap(e.timeStamp)) return;
+                  void removals.run(id, () => wishlist.deleteWishlistById(id));
                 }}
               >
                 <svg

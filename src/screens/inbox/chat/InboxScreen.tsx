@@ -48,6 +48,8 @@ export function InboxScreen() {
     send: (text) => reader.sendMessage(text),
     stillOpen: () => nav.holds(entry),
     afterAdd: () => requestAnimationFrame(() => scrollToBottom(listRef.current)),
+    // Presses delivered together send one message.
+    oneAtATime: true,
   });
 
   const title = chat.currentConversation ? chat.currentConversation.vendorName : 'Chat';
