@@ -21,7 +21,8 @@ function lazyHolderFiles(): Map<string, string> {
     source.indexOf('\n}\n', source.indexOf('function appHolders')),
   );
   const manifest = JSON.parse(
-    readFileSync(`${root}/${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8'),
+    // The build keeps its manifest beside its folder, never in it.
+    readFileSync(`${root}/${(process.env.E2E_DIST ?? 'dist').replace(/[\\/]+$/, '')}.manifest.json`, 'utf8'),
   ) as Record<string, { file: string; name?: string }>;
   const files = new Map<string, string>();
   for (const lazy of registry.split(/lazy(?:Holder|Entry)\(/).slice(1)) {
