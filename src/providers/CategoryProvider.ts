@@ -7,6 +7,7 @@ import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { CategoryService } from '../services/CategoryService.ts';
 import { ProductService } from '../services/ProductService.ts';
+import { productsByCategory } from './productsByCategory.ts';
 
 function readTree(answer: ResultMap): CategoryModel[] {
   const raw = answer.categories;
@@ -125,9 +126,10 @@ export class CategoryProvider extends ChangeNotifier {
     const { ok, products: catalogue } = await this.productService.fetchCatalogue();
     this.productsFailed = !ok;
     let matches = 0;
+    const byCategory = productsByCategory(catalogue);
     this.categories = this.categories.map((category) => {
       try {
-        const products = productsOfCategory(catalogue, category);
+        const products = byCategory.get(category.id) ?? [];
         matches += products.length;
         return category.withProducts(products);
       } catch (error) {
