@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterAsGuest, expect, test } from './support.ts';
 
+const SHOTS = process.env.HOME_SHOTS ?? '/tmp/shots-home';
 const feed = (page: Page) => page.getByTestId('home-feed');
 
 /** The feed once every section has had its answer: stores, exclusive prices, categories, tag rows. */
@@ -12,6 +13,39 @@ async function waitForSettledFeed(page: Page) {
   await expect(feed(page).locator('[data-section="tag-rows"] [data-product-id]').first()).toBeVisible();
   await expect(feed(page).getByRole('status', { name: 'Loading categories' })).toHaveCount(0);
 }
+
+test('the guest home fills in without moving what it shows', async ({ page, shop }) => {
+  // The stores and the catalogue come a moment after the feed's first draw, as they do on a phone.
+  for (const path of ['/API/vendors_stores.php', '/API/get_products.php'])
+    await shop.script({ method: 'GET', path, delayMs: 400 });
+  // Every layout shift from the moment the feed is on the page, whatever input came before it.
+  await page.addInitScript(() => {
+    const seen = { feedAt: -1, shifts: [] as { at: number; value: number }[] };
+    (window as unknown as { __shifts: typeof seen }).__shifts = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+        seen.shifts.push({ at: e.startTime, value: e.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="home-feed"]')) {
+        seen.feedAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await enterAsGuest(page);
+  await waitForSettledFeed(page);
+  const { feedAt, shifts } = await page.evaluate(
+    () =>
+      (window as unknown as { __shifts: { feedAt: number; shifts: { at: number; value: number }[] } })
+        .__shifts,
+  );
+  expect(feedAt).toBeGreaterThan(0);
+  const moved = shifts.filter((s) => s.at >= feedAt).reduce((sum, s) => sum + s.value, 0);
+  expect(moved).toBeLessThanOrEqual(0.1);
+  await page.getByRole('dialog', { name: 'Offers' }).getByRole('button', { name: 'Close' }).click();
+  await page.screenshot({ path: `${SHOTS}/20-guest-home-settled.png` });
+});
 
 test('the page reads no catalogue reply itself and copies none to the worker', async ({ page, shop }) => {
   const reply = await (await page.request.get('/API/get_products.php')).text();

@@ -105,6 +105,9 @@ export class CategoryProvider extends ChangeNotifier {
       return false;
     }
     this.categories = tree;
+    // The tree is told before its products: the home feed's direct categories learn from it alone
+    // whether they can show anything.
+    this.notifyListeners();
     await this._loadProductsForCategories();
     return true;
   }
@@ -117,6 +120,7 @@ export class CategoryProvider extends ChangeNotifier {
       return;
     }
     this.categories = readTree(answer);
+    this.notifyListeners();
     await this._loadProductsForCategories();
     await this.prefs.saveCategoriesData(JSON.stringify(answer));
   }

@@ -43,12 +43,15 @@ const product = (id: number, name: string, price: number, categories: string[], 
     images: [`p/${id}.png`],
   });
 
-/** A vendor holder whose fetches only count, with the given state and that of store 1's products. */
+/**
+ * A vendor holder with the given state and that of store 1's products, whose fetches change nothing
+ * (a fetch of the list tells its listeners, as the holder's own does when it starts).
+ */
 function holderWith(state: Partial<VendorProvider>, store1: Partial<VendorStore> = {}): VendorProvider {
   const holder = new VendorProvider();
   Object.assign(holder, state);
   Object.assign(holder.storeOf('1'), store1);
-  holder.fetchVendors = async () => {};
+  holder.fetchVendors = async () => holder.notifyListeners();
   holder.fetchVendorProducts = async () => {};
   return holder;
 }
