@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { SliderModel, Sliders } from '../../../models/home/SliderModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
-import { BannerWidget } from './BannerWidget.tsx';
+import { BannerWidget, loadSliderEngine } from './BannerWidget.tsx';
 import { homeWith, renderHomeSection } from '../../../testing/renderHomeSection.tsx';
 
 // jsdom lays nothing out, so the pages are drawn without the carousel engine, unless a test gives
@@ -106,6 +106,8 @@ describe('BannerWidget', () => {
       scrollTo: vi.fn(),
     };
     embla.api = api;
+    // The engine's code is here before the slider is drawn, as the landing page fetches it ahead.
+    await loadSliderEngine();
     const { home } = homeWith({
       slides: slides(
         { heading1: 'One', sliderImage: 'https://shop.test/1.jpg' },
