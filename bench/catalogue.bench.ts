@@ -6,9 +6,20 @@
  * every round and a row's ratio is the median of its ratios to the same round's parse, so that a
  * slow stretch of the machine does not fall on one row only. The last column compares the time per
  * product with that at the smallest size (1.00 is linear).
+ *
+ * Then the guest tap's share of the demo shop's catalogue (`--catalogue N`) at 10,000 and 50,000
+ * products: the worker's part (the
+ * reply's bytes decoded and parsed, both forms read, the feed's cache entry written) and the page's
+ * part (both forms taken a message at a time and rebuilt as records), beside what the page did before
+ * the reply went to the worker as bytes (parse it, copy it to the worker, take each form back in one
+ * message). In Node a message is a structured copy (`compute` runs in-process), which is what the
+ * browser does on each side of `postMessage`.
  * Run with `npm run bench`.
  */
 import type { ProductModel as ProductModelType } from '../src/models/product/ProductModel.ts';
+import { readFileSync } from 'node:fs';
+import type { Product } from '../demo-shop/ShopState.ts';
+import { largeCatalogue } from '../demo-shop/seed/largeCatalogue.ts';
 import { CATEGORY_IDS, generateCatalogue } from './generateCatalogue.ts';
 
 const COUNTS = [10_000, 50_000, 100_000];
@@ -111,4 +122,94 @@ async function run(): Promise<void> {
   }
 }
 
+const GUEST_TAP_COUNTS = [10_000, 50_000];
+
+/** A client stand-in whose catalogue reply is `text`, handed on as bytes the way `getBytes` does. */
+async function bytesClient(text: string) {
+  const { ReplyBytes } = await import('../src/services/replyResult.ts');
+  return {
+    getBytes: async () => new ReplyBytes(200, 'application/json', new TextEncoder().encode(text).buffer),
+  } as unknown as import('../src/services/ApiClient.ts').ApiClient;
+}
+
+async function guestTap(): Promise<void> {
+  const { compute } = await import('../src/platform/worker.ts');
+  const tasks = await import('../src/models/product/catalogueTasks.ts');
+  const { TagProductModel } = await import('../src/models/home/TagProductModel.ts');
+  const { setLogSink } = await import('../src/platform/log.ts');
+  setLogSink(() => {});
+  // The demo shop's catalogue at that size (`--catalogue N`), the one `npm run perf` measures.
+  const seed = JSON.parse(
+    readFileSync(new URL('../demo-shop/seed/products.json', import.meta.url), 'utf8'),
+  ) as Product[];
+  const time = async (run: () => unknown): Promise<number> => {
+    const t0 = performance.now();
+    await run();
+    return performance.now() - t0;
+  };
+  for (const COUNT of GUEST_TAP_COUNTS) {
+    const text = JSON.stringify({ success: true, count: COUNT, products: largeCatalogue(seed, COUNT) });
+    const api = await bytesClient(text);
+    const messages = 2 * Math.ceil(COUNT / tasks.PRODUCTS_PER_MESSAGE);
+    const rounds: { worker: number; page: number; before: number; beforeLongest: number }[] = [];
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      // The worker: open the reply (decode, parse), read each form (its first message), write the entry.
+      let held: Awaited<ReturnType<typeof tasks.openCatalogue>> | undefined;
+      const worker = await time(async () => {
+        held = await tasks.openCatalogue(api);
+        await compute('catalogueSlice', { id: held.id, from: 0 });
+        await compute('tagCatalogueSlice', { id: held.id, from: 0 });
+        await compute('tagCatalogueEntry', { id: held.id, timestamp: 'now' });
+      });
+      // The page: both forms of the held reply, a message at a time, rebuilt as records.
+      const reply = held as NonNullable<typeof held>;
+      let tagged: InstanceType<typeof TagProductModel> | undefined;
+      const page = await time(async () => {
+        await tasks.catalogueTasks.readCatalogue({ ...reply });
+        tagged = await tasks.catalogueTasks.readTagCatalogue({ ...reply });
+      });
+      if (tagged?.products?.length !== COUNT) throw new Error('the feed did not get every product');
+      // Before: the page parsed the reply, copied it to the worker and took each form back whole.
+      const plainProducts = structuredClone(
+        tasks.readCatalogueProducts((JSON.parse(text) as { products: unknown }).products),
+      );
+      const plainTagged = structuredClone(
+        TagProductModel.fromJson(JSON.parse(text) as Record<string, unknown>),
+      );
+      const pieces = [
+        await time(() => JSON.parse(text)),
+        await time(() => structuredClone(JSON.parse(text))),
+        await time(() => structuredClone(plainProducts)),
+        await time(() => structuredClone(plainTagged)),
+      ];
+      if (round >= WARM_UP_ROUNDS) {
+        rounds.push({
+          worker,
+          page,
+          before: pieces.reduce((a, b) => a + b, 0),
+          beforeLongest: Math.max(...pieces.slice(1)),
+        });
+      }
+    }
+    const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+    console.log(`\nThe guest tap's catalogue, ${COUNT} products, median of ${ROUNDS} rounds`);
+    console.log(
+      `${'the worker: decode, parse, both forms, cache entry'.padEnd(52)} ${m((r) => r.worker)
+        .toFixed(1)
+        .padStart(8)} ms`,
+    );
+    console.log(
+      `${`the page: both forms in ${messages} messages`.padEnd(52)} ${m((r) => r.page)
+        .toFixed(1)
+        .padStart(8)} ms` + `  (${(m((r) => r.page) / messages).toFixed(1)} ms a message)`,
+    );
+    console.log(
+      `${'the page before: parse, copy over, both forms back*'.padEnd(52)} ${m((r) => r.before)
+        .toFixed(1)
+        .padStart(8)} ms` + `  (its longest message ${m((r) => r.beforeLongest).toFixed(1)} ms)`,
+    );
+  }
+}
+
 await run();
+await guestTap();

@@ -4,16 +4,7 @@
  * back end sends (relative, with junk after the suffix, absolute).
  */
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { randomGenerator } from '../demo-shop/seed/randomGenerator.ts';
 
 const BRANDS = [
   'Kisan Gold',
@@ -61,7 +52,7 @@ export function generateCatalogue(
   count: number,
   seed = 7,
 ): { success: true; count: number; products: unknown[] } {
-  const rnd = mulberry32(seed);
+  const rnd = randomGenerator(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const products: unknown[] = [];
   for (let i = 0; i < count; i++) {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { largeCatalogue } from './seed/largeCatalogue.ts';
 
 export interface Variation {
   variation_id: number;
@@ -197,7 +198,8 @@ export class ShopState {
   private nextOtpId = 1;
   private readonly features = new Map<string, { make: () => unknown; value: unknown }>();
 
-  constructor() {
+  /** `catalogueSize` grows (or cuts) the seeded catalogue to that many products. */
+  constructor(private readonly catalogueSize?: number) {
     this.reset();
   }
 
@@ -218,7 +220,8 @@ export class ShopState {
     for (const f of this.features?.values() ?? []) f.value = f.make();
     const seed = structuredClone(loadSeed());
     this.categories = seed.categories;
-    this.products = seed.products;
+    this.products =
+      this.catalogueSize === undefined ? seed.products : largeCatalogue(seed.products, this.catalogueSize);
     this.tags = seed.tags;
     this.brands = seed.brands;
     this.vendors = seed.vendors;

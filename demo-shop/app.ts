@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -33,6 +34,8 @@ export interface DemoShopOptions {
   quiet?: boolean;
   /** A built app folder to serve at "/", with index.html as the fallback of unknown pages. */
   serveApp?: string;
+  /** How many products the catalogue holds (the seed's own when absent). */
+  catalogue?: number;
 }
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -92,7 +95,7 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
   const quiet = opts.quiet ?? false;
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 8 * 1024 * 1024 });
   const ctx: ShopContext = {
-    state: new ShopState(),
+    state: new ShopState(opts.catalogue),
     control: new DemoControl(),
     mode: opts.mode,
     say: (line) => {
@@ -116,7 +119,18 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text)));
   // Text replies and the app's files travel compressed (brotli, else gzip), as a production host serves them.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // Brotli at the plugin's quality 4 comes out larger than gzip for the app's files; 6 is smaller than
+  // gzip for every file and reply and about as fast.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: {
+      params: {
+        [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 6,
+      },
+    },
+  });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 4, fields: 50 } });
   app.decorateRequest('formParts', null);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -8,12 +8,19 @@ import { createDemoShop } from './app.ts';
 
 let shop: FastifyInstance;
 const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+// Code as varied as a real bundle's: the demo shop's own route sources.
+const routes = join(import.meta.dirname, 'routes');
+const code = readdirSync(routes)
+  .filter((f) => !f.includes('.test.'))
+  .map((f) => readFileSync(join(routes, f), 'utf8'))
+  .join('\n');
 
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'served-app-'));
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Shop</title>${'<p>x</p>'.repeat(300)}`);
   writeFileSync(join(dist, 'assets', 'index-AbC123.js'), script);
+  writeFileSync(join(dist, 'assets', 'routes-DeF456.js'), code);
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   shop = await createDemoShop({ mode: 'test', quiet: true, serveApp: dist });
 });
@@ -36,6 +43,14 @@ describe('the served app', () => {
       expect(page.headers['content-encoding'], url).toBe('gzip');
       expect(page.headers['cache-control'], url).toBe('no-cache');
     }
+  });
+
+  it('sends code smaller in brotli than in gzip', async () => {
+    const sent = async (encoding: string) =>
+      (await shop.inject({ url: '/assets/routes-DeF456.js', headers: { 'accept-encoding': encoding } }))
+        .rawPayload.length;
+    expect(code.length).toBeGreaterThan(50_000);
+    expect(await sent('br')).toBeLessThan(await sent('gzip'));
   });
 
   it('answers the favicon, and sends plain bytes to a client that asks for no encoding', async () => {

@@ -1,6 +1,7 @@
 /**
  * The demo shop's command line:
- *   tsx demo-shop/server.ts [--serve-app dist] [--port N] [--mode demo|test] [--quiet]
+ *   tsx demo-shop/server.ts [--serve-app dist] [--port N] [--mode demo|test] [--quiet] [--catalogue N]
+ * `--catalogue N` seeds a catalogue of N products (the seed's own variants past its size).
  * Port 5180 by default (PORT overrides it, --port overrides both), always on 127.0.0.1.
  */
 import { parseArgs } from 'node:util';
@@ -19,6 +20,7 @@ const { values } = parseArgs({
     port: { type: 'string' },
     mode: { type: 'string', default: 'demo' },
     quiet: { type: 'boolean', default: false },
+    catalogue: { type: 'string' },
   },
   strict: true,
 });
@@ -29,9 +31,16 @@ const portText = values.port ?? process.env.PORT ?? '5180';
 const port = Number(portText);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`invalid port ${portText}`);
 
-const shop = await createDemoShop({ mode, quiet: values.quiet, serveApp: values['serve-app'] }).catch(
-  (e: unknown) => fatal(e instanceof Error ? e.message : String(e)),
-);
+const catalogue = values.catalogue === undefined ? undefined : Number(values.catalogue);
+if (catalogue !== undefined && !(Number.isInteger(catalogue) && catalogue >= 1 && catalogue <= 200_000))
+  fatal(`--catalogue must be a whole number of products from 1 to 200000, not ${values.catalogue}`);
+
+const shop = await createDemoShop({
+  mode,
+  quiet: values.quiet,
+  serveApp: values['serve-app'],
+  catalogue,
+}).catch((e: unknown) => fatal(e instanceof Error ? e.message : String(e)));
 try {
   await shop.listen({ host: HOST, port });
 } catch (e) {

@@ -64,6 +64,25 @@ test.describe('sign-in by e-mail code', () => {
     await expect(page.getByRole('button', { name: 'Continue as Guest' })).toHaveCount(0);
   });
 
+  test("the code screen's code is fetched while the code is requested, not after the reply", async ({
+    page,
+    shop,
+  }) => {
+    const codeScreen: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/OtpScreen-[^/]*\.js$/.test(new URL(r.url()).pathname)) codeScreen.push(r.url());
+    });
+    await shop.script({ method: 'POST', path: '/API/signin_otp.php', hang: true });
+    await openCodeRequest(page);
+    expect(codeScreen).toEqual([]);
+    await page.getByLabel('Enter your Email').fill('ayesha@example.com');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(async () => (await shop.requests({ path: '/API/signin_otp.php' })).length).toBe(1);
+    // The reply has not come, and the screen it leads to is already on its way.
+    await expect.poll(() => codeScreen.length).toBe(1);
+    await expect(page.getByRole('heading', { name: 'With OTP' })).toBeVisible();
+  });
+
   test('addresses that fail the check show their message and send nothing', async ({ page, shop }) => {
     await openCodeRequest(page);
     await page.getByRole('button', { name: 'Verify' }).click();

@@ -134,6 +134,37 @@ test('the Home tab shows the slider, exclusive products, direct categories, tag 
   await expect(page.getByRole('heading', { name: 'Rice' })).toBeVisible();
 });
 
+test('a swipe moves the slider without restarting its 5-second period', async ({ page, shop: _shop }) => {
+  await page.clock.install();
+  await openHome(page);
+  const slider = feed(page).getByRole('region', { name: 'Banners' });
+  const shown = async () =>
+    Number((await slider.locator('[aria-current="true"]').getAttribute('aria-label'))?.split(' ')[0]);
+  // The carousel engine drives the pages once it has moved them into place.
+  await expect(slider.locator('[style*="transform"]')).toHaveCount(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  // Find the moment of a tick, to a tenth of a second.
+  const before = await shown();
+  for (let i = 0; i < 60 && (await shown()) === before; i++) await page.clock.runFor(100);
+  const ticked = await shown();
+  expect(ticked).not.toBe(before);
+
+  // Three seconds on, a swipe to the next page...
+  await page.clock.runFor(3000);
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(shown).toBe((ticked % 4) + 1);
+
+  // ...and the tick still comes five seconds after the last one, not five after the swipe.
+  await page.clock.runFor(2100);
+  await expect.poll(shown).toBe(((ticked + 1) % 4) + 1);
+});
+
 test('the popup shows once per start, and a tap on a banner closes it', async ({ page, shop }) => {
   await enterAsGuest(page);
   await expect(popup(page).getByText('Khaas Tikka Masala')).toBeVisible();

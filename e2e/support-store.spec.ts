@@ -161,3 +161,44 @@ test('two tabs of one shopper sending in turn keep every message on the device',
   const shown = messages(page).getByRole('listitem');
   for (const text of sent) await expect(shown.filter({ hasText: text })).toHaveCount(1);
 });
+
+test('a conversation whose id is no box name still asks the shop for its messages and keeps them', async ({
+  page,
+  shop,
+}) => {
+  const conversation = { id: -5, customer_name: 'Ayesha Khan', admin_name: 'Sana (Support)' };
+  const message = {
+    id: 77,
+    sender_type: 'admin',
+    sender_id: 900,
+    message: 'Your refund is on its way.',
+    file_url: null,
+    created_at: '2026-12-10 18:15:32',
+    sender_name: 'Sana (Support)',
+  };
+  await shop.script({
+    method: 'GET',
+    path: '/API/chat/create_or_get_support_conversation.php',
+    contentType: 'application/json',
+    body: JSON.stringify({ success: true, conversation }),
+    times: 2,
+  });
+  await shop.script({
+    method: 'GET',
+    path: '/API/chat/get_support_messages.php',
+    contentType: 'application/json',
+    body: JSON.stringify({ success: true, messages: [message] }),
+  });
+  await signIn(page);
+  await openLoaded(page);
+  await expect(messages(page).getByText('Your refund is on its way.')).toBeVisible();
+  const asked = await shop.requests({ path: '/API/chat/get_support_messages.php' });
+  expect(asked.map((r) => r.query.conversation_id)).toEqual(['-5']);
+
+  // Kept on the device: shown again without the shop.
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await shopUnreachable(shop);
+  await openLoaded(page);
+  await expect(messages(page).getByText('Your refund is on its way.')).toBeVisible();
+});

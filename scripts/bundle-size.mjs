@@ -3,8 +3,9 @@
 // - the guest home feed until its first tile shows: the landing page, the tab shell and the Home tab
 //   with their static imports. The other tabs load later, when the browser is idle.
 // `--browser` also measures the guest's road in the system Chromium (scripts/guestRoad.mjs): the
-// JavaScript files the page fetches from its start, with "Continue as Guest" tapped at once, until
-// the first priced tile shows, each counted at its gzipped size as above.
+// JavaScript files the page fetches until "Continue as Guest" shows (the landing page as a browser
+// loads it: the entry and the chunks it asks for at once), then, with the button tapped at once,
+// until the first priced tile shows, each counted at its gzipped size as above.
 // `--list` also prints every file with its size.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -85,8 +86,8 @@ function report(label, files, note = '') {
 
 const landing = closure(['index.html']);
 const guest = closure(GUEST_ROAD.map(keyOf), new Set(landing));
-report('Landing page', landing);
-report('Guest home feed', guest);
+report('Landing page, entry and its static imports', landing);
+report('Guest home feed until its first tile, static count', guest);
 
 if (args.includes('--browser')) {
   const { browserPath, measureGuestRoad } = await import('./guestRoad.mjs');
@@ -100,6 +101,7 @@ if (args.includes('--browser')) {
       return null;
     });
     if (road) {
+      report('Landing page in the browser, until its button shows', new Set(road.landing));
       report(
         'Guest road in the browser, until the first priced tile',
         new Set([...road.landing, ...road.afterTap]),

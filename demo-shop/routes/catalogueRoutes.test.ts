@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Category, Product } from '../ShopState.ts';
+import { createDemoShop } from '../app.ts';
 import { testShop } from '../testShop.ts';
 
 type Shop = Awaited<ReturnType<typeof testShop>>;
@@ -78,5 +79,37 @@ describe('catalogue seed', () => {
     expect(
       count((p) => typeof p.price === 'string' || typeof p.discount_price === 'string'),
     ).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('a catalogue grown to a size', () => {
+  it('keeps the seed first and adds variants the app reads like the seed, the same after a reset', async () => {
+    const app = await createDemoShop({ mode: 'test', quiet: true, catalogue: 2000 });
+    try {
+      const read = async () =>
+        (
+          (await app.inject({ url: '/API/get_products.php' })).json() as {
+            count: number;
+            products: Product[];
+          }
+        ).products;
+      const grown = await read();
+      expect(grown).toHaveLength(2000);
+      expect(grown.slice(0, products.length)).toEqual(products);
+      expect(new Set(grown.map((p) => p.product_id)).size).toBe(2000);
+      const variations = grown.flatMap((p) => p.variations.map((v) => v.variation_id));
+      expect(new Set(variations).size).toBe(variations.length);
+      const seedTags = new Set(products.flatMap((p) => p.tags.map((t) => t.tag_id)));
+      const subIds = new Set(tree.flatMap((t) => t.subcategories.map((s) => s.id)));
+      for (const p of grown.slice(products.length)) {
+        expect(subIds.has(p.category_id)).toBe(true);
+        expect(p.tags.every((t) => seedTags.has(t.tag_id))).toBe(true);
+        expect([isInt(p.stock), isInt(p.price), p.product_name.length > 0]).toEqual([true, true, true]);
+      }
+      await app.inject({ method: 'POST', url: '/__demo/reset' });
+      expect(await read()).toEqual(grown);
+    } finally {
+      await app.close();
+    }
   });
 });

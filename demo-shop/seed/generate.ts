@@ -8,20 +8,10 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { passwordHash } from '../passwordHash.ts';
+import { randomGenerator } from './randomGenerator.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// mulberry32: small, fast and good enough to vary a demo catalogue.
-function randomGenerator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const rnd = randomGenerator(20250307);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 const between = (lo: number, hi: number): number => lo + Math.floor(rnd() * (hi - lo + 1));

@@ -35,6 +35,7 @@ const table = {
     throw new RangeError(msg);
   },
   giveFunction: () => () => 1,
+  total: (bytes: { body: ArrayBuffer }) => new Uint8Array(bytes.body).reduce((a, b) => a + b, 0),
 };
 
 /** A worker whose far side is served by serveTasks over a real message channel. */
@@ -47,7 +48,7 @@ function channelWorker(): { make: () => WorkerLike; far: MessagePort; created: (
   };
   serveTasks(table, scope);
   const worker: WorkerLike = {
-    postMessage: (m) => port1.postMessage(m),
+    postMessage: (m, transfer) => port1.postMessage(m, transfer as ArrayBuffer[] | undefined),
     addEventListener: (t, l) => {
       if (t === 'message') port1.on('message', (data) => l({ data } as MessageEvent));
       else port1.on('error' as 'message', () => l(new Event('error')));
@@ -71,6 +72,14 @@ describe.each([
   ['in-process', () => createComputer(null, table)],
   ['through a worker', () => createComputer(channelWorker().make, table)],
 ])('compute %s', (_, make) => {
+  it('moves the buffers it is told to instead of copying them', async () => {
+    const c = make();
+    const body = new Uint8Array([1, 2, 3]).buffer;
+    expect(await c.compute('total', { body }, [body])).toBe(6);
+    expect(body.byteLength).toBe(0);
+    c.dispose();
+  });
+
   it('works on a copy of the argument and hands back a copy of the result', async () => {
     kept.length = 0;
     const c = make();
@@ -134,8 +143,12 @@ describe('worker start-up', () => {
     };
     const c = createComputer(() => dead, table);
     const waiting = c.compute('later', 5);
+    // A task whose buffer went to the worker cannot run here: it fails rather than read nothing.
+    const body = new Uint8Array([1]).buffer;
+    const moved = c.compute('total', { body }, [body]);
     fail(new Event('error'));
     expect(await waiting).toBe(10);
+    await expect(moved).rejects.toThrow('The background worker could not start');
     expect(terminated).toBe(true);
     expect(await c.compute('sortDesc', [1, 2])).toEqual([2, 1]);
   });

@@ -23,7 +23,7 @@ type TaskResult<F extends Task> = Awaited<ReturnType<F>>;
 
 /** The part of a Worker used here (a real Worker fits it). */
 export interface WorkerLike {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -45,15 +45,25 @@ type Reply =
   | { id: number; ok: false; error: { name: string; message: string } };
 
 interface Computer<T extends TaskTable> {
-  compute<K extends keyof T & string>(name: K, arg: TaskArg<T[K]>): Promise<TaskResult<T[K]>>;
+  /** `transfer` lists buffers of the argument that move to the task instead of being copied. */
+  compute<K extends keyof T & string>(
+    name: K,
+    arg: TaskArg<T[K]>,
+    transfer?: Transferable[],
+  ): Promise<TaskResult<T[K]>>;
   /** Stops the worker; later calls run in-process. */
   dispose(): void;
 }
 
-async function runInProcess(table: TaskTable, name: string, arg: unknown): Promise<unknown> {
+async function runInProcess(
+  table: TaskTable,
+  name: string,
+  arg: unknown,
+  transfer: Transferable[] = [],
+): Promise<unknown> {
   const task = Object.hasOwn(table, name) ? table[name] : undefined;
   if (!task) throw new Error(`Unknown task: ${name}`);
-  const copy = structuredClone(arg);
+  const copy = structuredClone(arg, { transfer });
   return structuredClone(await (task as (a: unknown) => unknown)(copy));
 }
 
@@ -76,7 +86,14 @@ export function createComputer<T extends TaskTable>(
   let nextId = 1;
   const pending = new Map<
     number,
-    { name: string; arg: unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void }
+    {
+      name: string;
+      arg: unknown;
+      /** Buffers of the argument moved to the worker: the page no longer has them to run the task. */
+      moved: boolean;
+      resolve: (v: unknown) => void;
+      reject: (e: unknown) => void;
+    }
   >();
 
   const fallBack = () => {
@@ -86,7 +103,10 @@ export function createComputer<T extends TaskTable>(
     worker = null;
     const waiting = [...pending.values()];
     pending.clear();
-    for (const p of waiting) runInProcess(table, p.name, p.arg).then(p.resolve, p.reject);
+    for (const p of waiting) {
+      if (p.moved) p.reject(new Error('The background worker could not start'));
+      else runInProcess(table, p.name, p.arg).then(p.resolve, p.reject);
+    }
   };
 
   const ensureWorker = (): WorkerLike | null => {
@@ -111,14 +131,24 @@ export function createComputer<T extends TaskTable>(
   };
 
   return {
-    compute<K extends keyof T & string>(name: K, arg: TaskArg<T[K]>): Promise<TaskResult<T[K]>> {
+    compute<K extends keyof T & string>(
+      name: K,
+      arg: TaskArg<T[K]>,
+      transfer: Transferable[] = [],
+    ): Promise<TaskResult<T[K]>> {
       const w = ensureWorker();
-      if (!w) return runInProcess(table, name, arg) as Promise<TaskResult<T[K]>>;
+      if (!w) return runInProcess(table, name, arg, transfer) as Promise<TaskResult<T[K]>>;
       return new Promise<TaskResult<T[K]>>((resolve, reject) => {
         const id = nextId++;
-        pending.set(id, { name, arg, resolve: resolve as (v: unknown) => void, reject });
+        pending.set(id, {
+          name,
+          arg,
+          moved: transfer.length > 0,
+          resolve: resolve as (v: unknown) => void,
+          reject,
+        });
         try {
-          w.postMessage({ id, name, arg } satisfies Request);
+          w.postMessage({ id, name, arg } satisfies Request, transfer);
         } catch (e) {
           // An argument that cannot be copied fails here, as it would in-process.
           pending.delete(id);
@@ -186,8 +216,15 @@ export function setComputeWorker(factory: (() => WorkerLike) | null): void {
   workerFactory = factory;
 }
 
-/** Runs a registered task in the background worker, on a copy of `arg`; resolves with a copy of its result. */
-export function compute<R = unknown, A = unknown>(name: string, arg: A): Promise<R> {
+/**
+ * Runs a registered task in the background worker, on a copy of `arg`; resolves with a copy of its
+ * result. The buffers of `transfer` move to the worker instead (the page can no longer read them).
+ */
+export function compute<R = unknown, A = unknown>(
+  name: string,
+  arg: A,
+  transfer?: Transferable[],
+): Promise<R> {
   defaultComputer ??= createComputer(typeof Worker === 'undefined' ? null : workerFactory, registeredTasks);
-  return defaultComputer.compute(name, arg as never) as Promise<R>;
+  return defaultComputer.compute(name, arg as never, transfer) as Promise<R>;
 }

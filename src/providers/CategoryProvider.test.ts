@@ -78,7 +78,8 @@ describe('CategoryProvider.fetchCategories', () => {
       [7, [1], 0],
       [9, [3], 0],
     ]);
-    expect(loading).toEqual([true, true, false]);
+    // Told when the load starts, when the tree is read, when its products are attached, at the end.
+    expect(loading).toEqual([true, true, true, false]);
     expect(JSON.parse((await new MySharedPrefs().getString('categories_cache')) ?? '')).toEqual(tree);
     // One summary line for the whole catalogue, not lines per product.
     expect(lines.filter((l) => l.startsWith('Products attached'))).toEqual([

@@ -8,6 +8,7 @@ import { log } from '../platform/log.ts';
 import { MySharedPrefs } from '../utils/MySharedPrefs.ts';
 import { CategoryService } from '../services/CategoryService.ts';
 import { ProductService } from '../services/ProductService.ts';
+import { productsByCategory } from './productsByCategory.ts';
 
 function readTree(answer: ResultMap): CategoryModel[] {
   const raw = answer.categories;
@@ -109,6 +110,9 @@ export class CategoryProvider extends ChangeNotifier {
       return false;
     }
     this.categories = tree;
+    // The tree is told before its products: the home feed's direct categories learn from it alone
+    // whether they can show anything.
+    this.notifyListeners();
     await this._loadProductsForCategories(guarded);
     return true;
   }
@@ -120,6 +124,7 @@ export class CategoryProvider extends ChangeNotifier {
       return failure('The categories could not be loaded', answer);
     }
     this.categories = readTree(answer);
+    this.notifyListeners();
     await this._loadProductsForCategories(guarded);
     await guarded(this.prefs.saveCategoriesData(JSON.stringify(answer)));
   }
@@ -129,9 +134,10 @@ export class CategoryProvider extends ChangeNotifier {
     const { ok, products: catalogue } = await guarded(this.productService.fetchCatalogue());
     this.productsFailed = !ok;
     let matches = 0;
+    const byCategory = productsByCategory(catalogue);
     this.categories = this.categories.map((category) => {
       try {
-        const products = productsOfCategory(catalogue, category);
+        const products = byCategory.get(category.id) ?? [];
         matches += products.length;
         return category.withProducts(products);
       } catch (error) {

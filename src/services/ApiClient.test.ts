@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setShopOrigin } from '../config.ts';
 import { setLogSink } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
+import { readReplyBytes, ReplyBytes } from './replyResult.ts';
 
 // The app's type program carries no Node types (they would leak into app code), so the test server
 // describes the little of node:http it uses and loads it by name.
@@ -174,6 +175,9 @@ describe('ApiClient replies', () => {
   ])('%s', async (_name, reply, expected) => {
     replies.set('/API/case', reply);
     expect(await client().get('/case')).toEqual(expected);
+    // The same reply handed on unread, and read where the catalogue is read, gives the same map.
+    const bytes = await client().getBytes('/case');
+    expect(bytes instanceof ReplyBytes ? readReplyBytes(bytes) : bytes).toEqual(expected);
   });
 
   it('gives the fixed server error on a time-out and on an unreachable host', async () => {
@@ -182,6 +186,7 @@ describe('ApiClient replies', () => {
     const started = Date.now();
     expect(await slow.post('/hang', { a: 1 })).toEqual(serverError);
     expect(await slow.get('/stall')).toEqual(serverError); // the reply's body counts too
+    expect(await slow.getBytes('/stall')).toEqual(serverError);
     expect(Date.now() - started).toBeLessThan(5000);
 
     const closed = createServer();
@@ -215,6 +220,7 @@ describe('ApiClient requests', () => {
     await api.post('/raw.php', '{"already":"encoded"}');
     await api.put('/cart.php', { id: 9, qty: 1 });
     await api.delete('/cart.php', { id: 9 });
+    await api.getBytes('/get_products.php', { category_id: 5, q: 'milk & eggs', empty: null });
 
     expect(
       received.map((r) => [r.method, r.url, r.headers['content-type'], new TextDecoder().decode(r.body)]),
@@ -224,7 +230,11 @@ describe('ApiClient requests', () => {
       ['POST', '/API/raw.php', json, '{"already":"encoded"}'],
       ['PUT', '/API/cart.php', json, '{"id":9,"qty":1}'],
       ['DELETE', '/API/cart.php', json, '{"id":9}'],
+      ['GET', '/API/get_products.php?category_id=5&q=milk+%26+eggs', json, ''],
     ]);
+    const { connection: _first, ...asked } = received[0].headers;
+    const { connection: _last, ...askedForBytes } = received[5].headers;
+    expect(askedForBytes).toEqual(asked);
   });
 
   it('sends a form as multipart with its boundary and the fields in order', async () => {

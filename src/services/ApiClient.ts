@@ -3,6 +3,7 @@ import { apiBase } from '../config.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log, masked } from '../platform/log.ts';
 import { errorText } from '../utils/json.ts';
+import { decodeBody, ReplyBytes, resultOfReply } from './replyResult.ts';
 
 type QueryParams = Record<string, unknown>;
 
@@ -22,7 +23,10 @@ const ACCEPT = 'application/json, text/plain, */*';
 interface Reply {
   status: number;
   data: unknown;
+  contentType: string | null;
 }
+
+type BodyReader = (response: Response) => Promise<unknown>;
 
 /**
  * The HTTP layer's own failure: no reply in time, no connection, or a status outside 200 to 299
@@ -40,21 +44,6 @@ class HttpFailure extends Error {
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-function isJsonLabelled(contentType: unknown): boolean {
-  return (
-    typeof contentType === 'string' && /(^|\/|\+)json(\s*;|\s*$)/i.test(contentType.split(',')[0].trim())
-  );
-}
-
-/** The type name a reply value is reported under (the back end's own client used these names). */
-function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  return typeof value;
 }
 
 /** Query text as the shop has always received it: `:`, `$` and `,` stay plain, a space is `+`. */
@@ -109,13 +98,12 @@ function fetchWithBody(body: BodyInit | undefined): (input: Request | URL | stri
 }
 
 async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!isJsonLabelled(response.headers.get('content-type'))) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text; // labelled JSON but broken: handed on as text, decoding it fails later
-  }
+  return decodeBody(await response.text(), response.headers.get('content-type'));
+}
+
+/** The body left unread, for a reader in the background worker. */
+function readBytes(response: Response): Promise<ArrayBuffer> {
+  return response.arrayBuffer();
 }
 
 /**
@@ -143,6 +131,21 @@ export class ApiClient {
     return this.send('GET', endpoint, undefined, queryParams);
   }
 
+  /**
+   * A GET like `get` (the same address, headers, log lines and time-out, the same failure maps when
+   * no reply comes or its status is an error) whose reply, when its status is 200 to 299, is handed
+   * on as its bytes, unread: `readReplyBytes` makes of them the map `get` would give, wherever it
+   * runs (the catalogue is read in the background worker, never on the page).
+   */
+  async getBytes(endpoint: string, queryParams?: QueryParams): Promise<ReplyBytes | ResultMap> {
+    try {
+      const reply = await this.exchange('GET', this.address(endpoint, queryParams), undefined, readBytes);
+      return new ReplyBytes(reply.status, reply.contentType, reply.data as ArrayBuffer);
+    } catch (error) {
+      return this._handleError(error);
+    }
+  }
+
   post(endpoint: string, body: unknown): Promise<ResultMap> {
     return this.send('POST', endpoint, body, undefined, (error) => log(`POST error: ${errorText(error)}`));
   }
@@ -166,20 +169,30 @@ export class ApiClient {
     try {
       // Encoding the body may fail (a value JSON cannot hold): then nothing is sent.
       const encoded = isFormData(body) || typeof body === 'string' ? body : JSON.stringify(body);
-      const query = queryString(params);
-      const url = joinAddress(this.baseURL, endpoint);
-      return this._processResponse(await this.exchange(method, query ? `${url}?${query}` : url, encoded));
+      const reply = await this.exchange(method, this.address(endpoint, params), encoded, readBody);
+      return resultOfReply(reply.status, reply.data);
     } catch (error) {
       onError?.(error);
       return this._handleError(error);
     }
   }
 
+  private address(endpoint: string, params: QueryParams | undefined): string {
+    const query = queryString(params);
+    const url = joinAddress(this.baseURL, endpoint);
+    return query ? `${url}?${query}` : url;
+  }
+
   /**
    * Sends the request and reads its reply within the time-out. The time-out does not rely on the
    * request honouring its abort signal: the Android package's native HTTP does not.
    */
-  private async exchange(method: string, url: string, body: BodyInit | undefined): Promise<Reply> {
+  private async exchange(
+    method: string,
+    url: string,
+    body: BodyInit | undefined,
+    read: BodyReader,
+  ): Promise<Reply> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -190,7 +203,7 @@ export class ApiClient {
       }, this.timeoutMs);
     });
     try {
-      return await Promise.race([this.call(method, url, body, abort.signal), timedOut]);
+      return await Promise.race([this.call(method, url, body, abort.signal, read), timedOut]);
     } catch (error) {
       const failure = error instanceof HttpFailure ? error : new HttpFailure(errorText(error));
       log(`HTTP error: ${failure.message}`);
@@ -201,17 +214,33 @@ export class ApiClient {
     }
   }
 
-  private async call(method: string, url: string, body: BodyInit | undefined, signal: AbortSignal) {
+  private async call(
+    method: string,
+    url: string,
+    body: BodyInit | undefined,
+    signal: AbortSignal,
+    read: BodyReader,
+  ): Promise<Reply> {
     let response: Response;
     try {
       response = await this.http(url, { method, body, signal, fetch: fetchWithBody(body) });
     } catch (error) {
       if (!(error instanceof HTTPError)) throw error;
-      const reply = { status: error.response.status, data: await readBody(error.response) };
+      const reply = {
+        status: error.response.status,
+        data: await readBody(error.response),
+        contentType: error.response.headers.get('content-type'),
+      };
       throw new HttpFailure(error.message, reply);
     }
-    const reply = { status: response.status, data: await readBody(response) };
-    log(`Response [${reply.status}] ${loggedAddress(url)}:`, masked(reply.data));
+    const reply = {
+      status: response.status,
+      data: await read(response),
+      contentType: response.headers.get('content-type'),
+    };
+    const shown =
+      reply.data instanceof ArrayBuffer ? `${reply.data.byteLength} bytes, read apart` : masked(reply.data);
+    log(`Response [${reply.status}] ${loggedAddress(url)}:`, shown);
     return reply;
   }
 
@@ -221,42 +250,6 @@ export class ApiClient {
     log(`${request.method} ${loggedAddress(request.url)}`);
     log('Headers:', masked(Object.fromEntries(request.headers)));
     if (body !== undefined) log('Body:', masked(body));
-  }
-
-  private _processResponse(response: Reply): ResultMap {
-    let data: unknown = response.data;
-    log('Raw API Response Data:', masked(data));
-
-    if (typeof data === 'string') {
-      try {
-        data = JSON.parse(data) as unknown;
-      } catch (error) {
-        log(`Error decoding API response: ${errorText(error)}`);
-        return ResultMap.failure('Error decoding the response data', 'notJson');
-      }
-    }
-
-    if (response.status !== 200) {
-      return ResultMap.failure(`Unexpected error occurred. Status Code: ${response.status}`, 'status');
-    }
-    if (Array.isArray(data)) return ResultMap.bareList(data);
-    if (!ResultMap.isObject(data)) {
-      return ResultMap.failure(
-        `Response is not a Map<String, dynamic> or List, actual type: ${typeName(data)}`,
-        'notJson',
-      );
-    }
-
-    // A chat thread whose newest message lacks its sender was cut short by the server.
-    const messages = data.messages;
-    if (Array.isArray(messages) && messages.length > 0) {
-      const last: unknown = messages[messages.length - 1];
-      if (ResultMap.isObject(last) && !('sender_name' in last)) {
-        log('Incomplete message data detected, requesting again');
-        return ResultMap.failure('Incomplete message data', 'shape');
-      }
-    }
-    return data;
   }
 
   private _handleError(error: unknown): ResultMap {

@@ -75,9 +75,9 @@ export class HomeServices {
   /** The whole catalogue: the back end takes no tag id, the feed sorts products into tags itself. */
   async getProduct(): Promise<TagProductModel> {
     try {
-      const reply = await catalogueReply(this.catalogueApi);
-      return reply.success === true
-        ? await catalogueTasks.readTagCatalogue(reply)
+      const catalogue = await catalogueReply(this.catalogueApi);
+      return catalogue.reply.success === true
+        ? await catalogueTasks.readTagCatalogue(catalogue)
         : new TagProductModel(false, []);
     } catch (error) {
       throw new Error(`Error fetching tag data: ${errorText(error)}`, { cause: error });

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Products } from '../models/home/TagProductModel.ts';
-import { READ_IN_WORKER_FROM } from '../models/product/catalogueTasks.ts';
+import { PRODUCTS_PER_MESSAGE, tagProductsEntryText } from '../models/product/catalogueTasks.ts';
 import { ProductModel } from '../models/product/ProductModel.ts';
 import { VariationModel } from '../models/product/VariationModel.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { setLogSink } from '../platform/log.ts';
 import type { ApiClient } from './ApiClient.ts';
 import { shopImageBase } from '../utils/imageAddress.ts';
+import { asReplyBytes } from '../testing/asReplyBytes.ts';
 import { HomeServices } from './HomeServices.ts';
-import { ProductService } from './ProductService.ts';
+import { catalogueReply, ProductService } from './ProductService.ts';
+import { ReplyBytes } from './replyResult.ts';
 
 function serviceAnswering(answer: ResultMap): ProductService {
-  return new ProductService({ get: async () => answer } as unknown as ApiClient);
+  return new ProductService({ getBytes: async () => asReplyBytes(answer) } as unknown as ApiClient);
 }
 
 let lines: string[];
@@ -114,10 +116,10 @@ describe('one catalogue request for every reader', () => {
     const gate = new Promise<void>((r) => (release = r));
     const client = {
       asked: 0,
-      async get() {
+      async getBytes() {
         client.asked++;
         await gate;
-        return { success: true, products } as ResultMap;
+        return asReplyBytes({ success: true, products });
       },
     };
     return { client, api: client as unknown as ApiClient, release };
@@ -125,7 +127,7 @@ describe('one catalogue request for every reader', () => {
 
   it.each([
     ['small', 3],
-    ['large, read in the worker', READ_IN_WORKER_FROM + 5],
+    ['large, handed over in several messages', 2 * PRODUCTS_PER_MESSAGE + 5],
   ])('the holders and the home feed share one request of a %s catalogue', async (_label, n) => {
     const { client, api, release } = slowClient(raw(n));
     const pending = [
@@ -143,6 +145,10 @@ describe('one catalogue request for every reader', () => {
     expect(tagged.products?.[0]).toBeInstanceOf(Products);
     expect(tagged.products?.[0].tags?.[0].tagId).toBe(4);
     expect(tagged.products?.[n - 1].toJson()).toMatchObject({ product_id: n, price: '120.5' });
+    // The feed's cache entry, written from the worker's copy, is the one the page would write.
+    expect(await tagProductsEntryText(tagged, 'now')).toBe(
+      JSON.stringify({ success: true, timestamp: 'now', data: tagged.toJson() }),
+    );
 
     // Just after, the reply is shared again; a fresh fetch, or one after a while, asks again.
     await new ProductService(api).fetchCatalogue();
@@ -151,12 +157,22 @@ describe('one catalogue request for every reader', () => {
     expect(client.asked).toBe(2);
   });
 
+  it('keeps the kind of a failure found while reading the reply', async () => {
+    const page = new TextEncoder().encode('<html>Maintenance</html>').buffer;
+    const api = { getBytes: async () => new ReplyBytes(200, 'text/html', page) } as unknown as ApiClient;
+    const { reply } = await catalogueReply(api);
+    expect(reply).toEqual({ success: false, message: 'Error decoding the response data' });
+    expect(ResultMap.failureKind(reply)).toBe('notJson');
+  });
+
   it('does not keep a failed reply for the next reader', async () => {
     let asked = 0;
     const api = {
-      get: async () => {
+      getBytes: async () => {
         asked++;
-        return asked === 1 ? ResultMap.failure('down', 'status', 500) : { success: true, products: [] };
+        return asReplyBytes(
+          asked === 1 ? ResultMap.failure('down', 'status', 500) : { success: true, products: [] },
+        );
       },
     } as unknown as ApiClient;
     expect((await new ProductService(api).fetchCatalogue()).ok).toBe(false);

@@ -1,6 +1,10 @@
-import { catalogueTasks, readCatalogueProducts } from '../models/product/catalogueTasks.ts';
+import {
+  catalogueTasks,
+  openCatalogue,
+  readCatalogueProducts,
+  type CatalogueReply,
+} from '../models/product/catalogueTasks.ts';
 import type { ProductModel } from '../models/product/ProductModel.ts';
-import type { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { ApiClient } from './ApiClient.ts';
 import { errorText } from '../utils/json.ts';
@@ -18,8 +22,8 @@ export interface Catalogue {
 const CATALOGUE_REUSE_MS = 5_000;
 
 interface SharedFetch {
-  running?: Promise<ResultMap>;
-  last?: { at: number; reply: ResultMap };
+  running?: Promise<CatalogueReply>;
+  last?: { at: number; reply: CatalogueReply };
 }
 
 const sharedFetches = new WeakMap<ApiClient, SharedFetch>();
@@ -40,11 +44,11 @@ export function forgetCatalogueReplies(): void {
 }
 
 /**
- * The catalogue reply through `api`: a caller that asks while a fetch runs gets that fetch, and one
- * that asks shortly after a successful fetch gets its reply, unless `fresh`. Readers must not change
- * the reply. Never rejects (the client gives failure maps).
+ * The catalogue reply through `api`, held in the background worker (see `openCatalogue`): a caller
+ * that asks while a fetch runs gets that fetch, and one that asks shortly after a successful fetch
+ * gets its reply, unless `fresh`. Never rejects (the client gives failure maps).
  */
-export function catalogueReply(api: ApiClient, fresh = false): Promise<ResultMap> {
+export function catalogueReply(api: ApiClient, fresh = false): Promise<CatalogueReply> {
   let shared = sharedFetches.get(api);
   if (!shared) {
     shared = {};
@@ -55,8 +59,8 @@ export function catalogueReply(api: ApiClient, fresh = false): Promise<ResultMap
   if (!fresh && state.last && Date.now() - state.last.at <= CATALOGUE_REUSE_MS) {
     return Promise.resolve(state.last.reply);
   }
-  const running = api.get('/get_products.php').then((reply) => {
-    if (reply.success === true) state.last = { at: Date.now(), reply };
+  const running = openCatalogue(api).then((reply) => {
+    if (reply.reply.success === true) state.last = { at: Date.now(), reply };
     return reply;
   });
   state.running = running;
@@ -82,10 +86,8 @@ export class ProductService {
   async fetchCatalogue(fresh = false): Promise<Catalogue> {
     try {
       const result = await catalogueReply(this.api, fresh);
-      if (result.success !== true || result.products === null || result.products === undefined) {
-        return { ok: false, products: [] };
-      }
-      return { ok: true, products: await catalogueTasks.readCatalogue(result.products) };
+      if (result.reply.success !== true || !result.hasProducts) return { ok: false, products: [] };
+      return { ok: true, products: await catalogueTasks.readCatalogue(result) };
     } catch (error) {
       log(`❌ Error fetching products: ${errorText(error)}`);
       return { ok: false, products: [] };

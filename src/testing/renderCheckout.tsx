@@ -6,6 +6,7 @@ import { setLogSink } from '../platform/log.ts';
 import type { LocalNotifications, NotificationDetails } from '../platform/notifications.ts';
 import { MemoryBackend, PreferenceStore, type Stored } from '../platform/prefs.ts';
 import type { ApiClient } from '../services/ApiClient.ts';
+import { asReplyBytes } from './asReplyBytes.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { CartService } from '../services/CartService.ts';
 import { CheckoutServices } from '../services/CheckoutServices.ts';
@@ -51,6 +52,8 @@ class FakeShop {
   readonly client = {
     get: (endpoint: string, query?: Record<string, unknown>) =>
       this.answer(`GET ${endpoint}`, undefined, query),
+    getBytes: async (endpoint: string, query?: Record<string, unknown>) =>
+      asReplyBytes(await this.answer(`GET ${endpoint}`, undefined, query)),
     post: (endpoint: string, body: unknown) => this.answer(`POST ${endpoint}`, body),
     put: (endpoint: string, body: unknown) => this.answer(`PUT ${endpoint}`, body),
     delete: (endpoint: string, body: unknown) => this.answer(`DELETE ${endpoint}`, body),

@@ -1,5 +1,6 @@
 import type { ResultMap } from '../models/ResultMap.ts';
 import type { ApiClient } from '../services/ApiClient.ts';
+import { asReplyBytes } from './asReplyBytes.ts';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Answer = ResultMap | ((arg: unknown) => ResultMap | Promise<ResultMap>);
@@ -32,6 +33,7 @@ export function routedClient(routes: Record<string, Answer>) {
   };
   const api = {
     get: send('GET'),
+    getBytes: async (path: string, arg?: unknown) => asReplyBytes(await send('GET')(path, arg)),
     post: send('POST'),
     put: send('PUT'),
     delete: send('DELETE'),

@@ -1,4 +1,17 @@
 /**
+ * An id as a part of a box name, which holds only a to z, 0 to 9 and "_": a whole number from 0 on
+ * as its digits (the names boxes have always had), any other id ("-5", "1.5") as "x" and its text
+ * with each other character written "_" + its hex code + "_", so no two ids share a name.
+ */
+export function boxNamePart(id: number): string {
+  const text = String(id);
+  if (/^\d+$/.test(text)) return text;
+  let part = 'x';
+  for (const c of text) part += /[a-z0-9]/.test(c) ? c : `_${(c.codePointAt(0) ?? 0).toString(16)}_`;
+  return part;
+}
+
+/**
  * Every key the app keeps in the preference store. A timestamped pair is a data key and its
  * integer epoch-ms time key; the profile and promotion caches carry an ISO time text instead.
  * The push layer keeps its own keys. The record store's box names are listed at the end.
@@ -36,8 +49,8 @@ export const storageKeys = {
 
   /** Boxes of the record store: the support conversation of each customer, by customer id. */
   supportConversationBox: 'support_conversation_box',
-  /** A support conversation's messages. */
-  supportMessagesBox: (conversationId: number) => `support_messages_box_${conversationId}`,
+  /** A support conversation's messages: a box of its own for every id (see `boxNamePart`). */
+  supportMessagesBox: (conversationId: number) => `support_messages_box_${boxNamePart(conversationId)}`,
 } as const;
 
 const PROFILE_CACHE = /^profile_cache_\d+(_timestamp)?$/;

@@ -39,6 +39,8 @@ export function SignInWithEmailOTP() {
     setError(problem);
     if (problem) return;
     const trimmed = email.trim();
+    // The code screen's code is fetched while the request runs, so it opens at once after the wait.
+    nav.preload('otp').catch(() => undefined);
     const result = await auth.requestSignInOtp(trimmed);
     if (!isMounted()) return;
     if ('success' in result && (result.success === true || result.success === 'OTP sent to email')) {

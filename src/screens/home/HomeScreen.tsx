@@ -134,15 +134,17 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     const initialize = async () => {
+      // The categories (with the catalogue) and the popup arrive on their own: their sections and
+      // the popup layer redraw when they do, so a slow or hung request never holds back the feed.
+      // The categories are asked for first: their tree, which comes well before the catalogue, tells
+      // the direct categories whether they can show anything, best before the feed is drawn.
+      void categories.fetchCategories();
       try {
         await AssetPreloader.preloadCriticalAssets();
         await home.initializeHomeData();
       } catch (error) {
         log(`Error initializing home screen: ${errorText(error)}`);
       }
-      // The categories (with the catalogue) and the popup arrive on their own: their sections and
-      // the popup layer redraw when they do, so a slow or hung request never holds back the feed.
-      void categories.fetchCategories();
       if (!popupFetched.current) {
         popupFetched.current = true;
         void popup.fetchPopupImages().catch((error: unknown) => {

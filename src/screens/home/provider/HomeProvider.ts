@@ -3,6 +3,7 @@ import { exceptionText, strict } from '../../../utils/json.ts';
 import { SliderModel } from '../../../models/home/SliderModel.ts';
 import { TagModel } from '../../../models/home/TagModel.ts';
 import { TagProductModel } from '../../../models/home/TagProductModel.ts';
+import { tagProductsEntryText } from '../../../models/product/catalogueTasks.ts';
 import { ChangeNotifier, type Reply } from '../../../platform/holder.tsx';
 import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';
@@ -365,8 +366,9 @@ export class HomeProvider extends ChangeNotifier {
     this._lastTagProductsFetch.set(tagId, startedAt);
     if (result.products && result.products.length > 0) {
       this.tagProducts = result;
-      const entry = { success: true, timestamp: isoTime.format(Date.now()), data: result.toJson() };
-      await guarded(this._prefs.setString(key, JSON.stringify(entry)));
+      // The entry's text is written where the catalogue was read (the background worker).
+      const entry = await guarded(tagProductsEntryText(result, isoTime.format(Date.now())));
+      await guarded(this._prefs.setString(key, entry));
       log(`Products fetched from API and cached for tag ${tagId} (${result.products.length} products)`);
       this.notifyListeners();
     } else {

@@ -18,6 +18,7 @@ import { ProductProvider } from '../../../providers/ProductProvider.ts';
 import { AllVendorsScreen } from './AllVendorsScreen.tsx';
 import { VendorProductsScreen } from './VendorProductsScreen.tsx';
 import { VendorStoreWidget } from './VendorStoreWidget.tsx';
+import { assignState } from '../../../testing/assignState.ts';
 
 afterEach(cleanup);
 
@@ -43,19 +44,15 @@ const product = (id: number, name: string, price: number, categories: string[], 
     images: [`p/${id}.png`],
   });
 
-/** Gives the object the values as its own, in place of what its loads say (loading, failed). */
-function assign<T extends object>(target: T, values: Partial<T>): void {
-  for (const [key, value] of Object.entries(values)) {
-    Object.defineProperty(target, key, { value, writable: true, configurable: true, enumerable: true });
-  }
-}
-
-/** A vendor holder whose fetches only count, with the given state and that of store 1's products. */
+/**
+ * A vendor holder with the given state and that of store 1's products, whose fetches change nothing
+ * (a fetch of the list tells its listeners, as the holder's own does when it starts).
+ */
 function holderWith(state: Partial<VendorProvider>, store1: Partial<VendorStore> = {}): VendorProvider {
   const holder = new VendorProvider();
-  assign(holder, state);
-  assign(holder.storeOf('1'), store1);
-  holder.fetchVendors = async () => {};
+  assignState(holder, state);
+  assignState(holder.storeOf('1'), store1);
+  holder.fetchVendors = async () => holder.notifyListeners();
   holder.fetchVendorProducts = async () => {};
   return holder;
 }

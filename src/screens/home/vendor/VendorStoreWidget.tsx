@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
+import { EmptySectionSpace, useWasShown } from '../widgets/EmptySectionSpace.tsx';
 import { SectionError } from '../widgets/SectionError.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { openAllVendors } from './openVendorPages.ts';
@@ -10,6 +11,34 @@ import styles from './VendorStoreWidget.module.css';
 
 /** Above this many stores the row shows a hint that it scrolls sideways. */
 const SWIPE_HINT_AFTER = 4;
+
+function buildHeader() {
+  return (
+    <div className={styles.header}>
+      <h2 className={styles.title}>Brands</h2>
+      <button type="button" className={styles.viewAll} onClick={() => void openAllVendors()}>
+        View All
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The small activity indicator, in a box as large as the section with its stores (the header is there,
+ * unseen), so that the stores' arrival moves nothing below.
+ */
+function buildLoadingWidget() {
+  return (
+    <div className={styles.section}>
+      <div className={styles.hiddenHeader} aria-hidden="true" inert>
+        {buildHeader()}
+      </div>
+      <div className={styles.loadingFrame}>
+        <Spinner />
+      </div>
+    </div>
+  );
+}
 
 /** The vendors' stores section of the home feed: a header and a row of compact store cards. */
 export function VendorStoreWidget() {
@@ -20,21 +49,25 @@ export function VendorStoreWidget() {
     void starter.fetchVendors();
   }, [starter]);
 
-  if (provider.isLoading) return <Spinner />;
+  // Until the holder has heard of the fetch this section starts after its first draw, the section
+  // is about to load: it holds the loading state's place rather than nothing.
+  const [versionAtStart] = useState(provider.version);
+  const notAskedYet =
+    provider.version === versionAtStart && provider.vendors.length === 0 && provider.error === undefined;
+  const loading = provider.isLoading || notAskedYet;
+  const wasShown = useWasShown(loading || provider.vendors.length > 0);
+  if (loading) return buildLoadingWidget();
   if (provider.error !== undefined) {
     // The error's own text is for the log; the shopper gets the app's words and a way to ask again.
     return <SectionError title="Stores could not be loaded" onRetry={() => void provider.fetchVendors()} />;
   }
-  if (provider.vendors.length === 0) return null;
+  if (provider.vendors.length === 0) {
+    return <EmptySectionSpace wasShown={wasShown}>{buildLoadingWidget()}</EmptySectionSpace>;
+  }
 
   return (
     <section className={styles.section} aria-label="Brands">
-      <div className={styles.header}>
-        <h2 className={styles.title}>Brands</h2>
-        <button type="button" className={styles.viewAll} onClick={() => void openAllVendors()}>
-          View All
-        </button>
-      </div>
+      {buildHeader()}
       <div className={styles.rowFrame}>
         <div className={styles.row} role="list" aria-label="Stores">
           {provider.vendors.map((v) => (

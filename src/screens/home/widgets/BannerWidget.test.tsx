@@ -4,12 +4,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { SliderModel, Sliders } from '../../../models/home/SliderModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import { MemoryBackend, PreferenceStore } from '../../../platform/prefs.ts';
-import { BannerWidget } from './BannerWidget.tsx';
+import { BannerWidget, loadSliderEngine } from './BannerWidget.tsx';
 import { homeWith, renderHomeSection } from '../../../testing/renderHomeSection.tsx';
 
-// jsdom lays nothing out, so the pages are drawn without the carousel engine.
-vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
-vi.mock('embla-carousel-autoplay', () => ({ default: () => ({}) }));
+// jsdom lays nothing out, so the pages are drawn without the carousel engine, unless a test gives
+// the engine's interface a stand-in.
+const embla = vi.hoisted(() => ({ api: undefined as unknown }));
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, embla.api] }));
 
 let lines: string[];
 let restoreLog: () => void;
@@ -21,6 +22,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restoreLog();
+  embla.api = undefined;
+  vi.useRealTimers();
 });
 
 const slides = (...list: Partial<Sliders>[]) =>
@@ -91,5 +94,39 @@ describe('BannerWidget', () => {
     expect(lines.filter((l) => l.startsWith('Error loading banner image: '))).toHaveLength(1);
     act(() => home.notifyListeners());
     expect(document.querySelector('img[src="https://shop.test/broken.jpg"]')).toBeNull();
+  });
+
+  it('moves on every 5 seconds from the page last shown; a swipe does not restart the period', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const selected: (() => void)[] = [];
+    let page = 0;
+    const api = {
+      on: (_: string, handler: () => void) => selected.push(handler),
+      off: () => undefined,
+      selectedScrollSnap: () => page,
+      scrollTo: vi.fn(),
+    };
+    embla.api = api;
+    // The engine's code is here before the slider is drawn, as the landing page fetches it ahead.
+    await loadSliderEngine();
+    const { home } = homeWith({
+      slides: slides(
+        { heading1: 'One', sliderImage: 'https://shop.test/1.jpg' },
+        { heading1: 'Two', sliderImage: 'https://shop.test/2.jpg' },
+        { heading1: 'Three', sliderImage: 'https://shop.test/3.jpg' },
+      ),
+    });
+    renderHomeSection(home, <BannerWidget />);
+    await waitFor(() => expect(selected).toHaveLength(1));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(api.scrollTo.mock.calls).toEqual([[1]]);
+
+    // A swipe to the last page 4 s into the next period: the tick 1 s later moves on from there.
+    act(() => vi.advanceTimersByTime(4000));
+    page = 2;
+    act(() => selected[0]());
+    expect(document.querySelector('[aria-current="true"]')?.getAttribute('aria-label')).toBe('3 of 3');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(api.scrollTo.mock.calls).toEqual([[1], [0]]);
   });
 });

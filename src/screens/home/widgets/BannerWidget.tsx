@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Sliders } from '../../../models/home/SliderModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
@@ -7,8 +7,12 @@ import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImagePro
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { SectionError } from './SectionError.tsx';
 import { SwipeRightIcon } from './SwipeHint.tsx';
+import type { SliderPages } from './SliderEngine.tsx';
 import { useDeferredCode } from './useDeferredCode.ts';
 import styles from './BannerWidget.module.css';
+
+/** The slider moves on by a page this often, counted from its first frame; a swipe does not restart it. */
+const AUTO_SCROLL_MS = 5000;
 
 /** The carousel library loads once the slider is drawn, so the feed's first tiles do not wait for it. */
 export const loadSliderEngine = () => import('./SliderEngine.tsx').then((m) => m.SliderEngine);
@@ -54,9 +58,35 @@ export function BannerWidget() {
   const [, redraw] = useState(0);
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const Engine = useDeferredCode(loadSliderEngine, viewport !== null);
+  // The engine's pages while it drives the page view, and the page it last reported: the timer's
+  // tick reads both afresh.
+  const pages = useRef<SliderPages | null>(null);
+  const shownPage = useRef(0);
+  const onSelect = useCallback((page: number) => {
+    shownPage.current = page;
+    setCurrentPage(page);
+  }, []);
+  const onReady = useCallback(
+    (ready: SliderPages | null) => {
+      pages.current = ready;
+      // An engine that starts (again) shows the first page.
+      if (ready) onSelect(0);
+    },
+    [onSelect],
+  );
 
   useEffect(() => {
     void reader.getSlider();
+  }, [reader]);
+
+  // One periodic timer for the slider's life: a swipe changes the page it moves on from, never its period.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const slides = workingSlides(reader);
+      if (!pages.current || slides.length === 0) return;
+      pages.current.scrollTo((shownPage.current + 1) % slides.length);
+    }, AUTO_SCROLL_MS);
+    return () => clearInterval(timer);
   }, [reader]);
 
   const onImageError = useCallback(
@@ -87,7 +117,7 @@ export function BannerWidget() {
   return (
     <div className={styles.section}>
       <div className={styles.box} role="region" aria-roledescription="carousel" aria-label="Banners">
-        {Engine && viewport ? <Engine viewport={viewport} onSelect={setCurrentPage} /> : null}
+        {Engine && viewport ? <Engine viewport={viewport} onSelect={onSelect} onReady={onReady} /> : null}
         <div className={styles.viewport} ref={setViewport}>
           <div className={styles.container}>
             {slides.map((slide, i) => (

@@ -5,6 +5,7 @@ import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
+import { EmptySectionSpace, useWasShown } from './EmptySectionSpace.tsx';
 import { SectionError } from './SectionError.tsx';
 import styles from './DirectCategoriesWidget.module.css';
 
@@ -13,31 +14,48 @@ function directCategories(categories: readonly CategoryModel[]): CategoryModel[]
   return categories.filter((c) => c.isLeaf && c.hasProducts);
 }
 
+/**
+ * The five placeholders of the loading state, in a box as large as the section with its tiles (the
+ * title's line is there, unseen), so that the tiles' arrival moves nothing below.
+ */
+function buildLoadingWidget() {
+  return (
+    <div className={styles.section} role="status" aria-busy="true" aria-label="Loading categories">
+      <h2 className={`${styles.title} ${styles.unseen}`} aria-hidden="true">
+        Shop by Choice
+      </h2>
+      <div className={styles.row}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <div key={i} className={styles.placeholder} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** "Shop by Choice": picture tiles of the categories that open their product grid directly. */
 export function DirectCategoriesWidget() {
   const categoryProvider = useWatch(CategoryProvider);
-  const direct = categoryProvider.isLoading ? [] : directCategories(categoryProvider.categories);
+  const { isLoading, categories } = categoryProvider;
+  // While the catalogue is read, the tree read before it already tells whether a tile can come:
+  // only a top-level category without subcategories can be one.
+  const mayHaveTiles = categories.length === 0 || categories.some((c) => c.isLeaf);
+  const loading = isLoading && mayHaveTiles;
+  const direct = isLoading ? [] : directCategories(categories);
   // Without the tree, or without the catalogue that tells which categories hold products, the
   // section cannot know its tiles.
   const failed =
-    !categoryProvider.isLoading &&
+    !isLoading &&
     (categoryProvider.error !== undefined || categoryProvider.productsFailed) &&
     direct.length === 0;
-  const none = !categoryProvider.isLoading && !failed && direct.length === 0;
+  const none = !isLoading && !failed && direct.length === 0;
+  const wasShown = useWasShown(loading || direct.length > 0);
 
   useEffect(() => {
     if (none) log('DirectCategoriesWidget - No direct categories found');
   }, [none, categoryProvider.version]);
 
-  if (categoryProvider.isLoading) {
-    return (
-      <div className={styles.row} role="status" aria-busy="true" aria-label="Loading categories">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <div key={i} className={styles.placeholder} />
-        ))}
-      </div>
-    );
-  }
+  if (loading) return buildLoadingWidget();
   if (failed) {
     return (
       <SectionError
@@ -46,7 +64,9 @@ export function DirectCategoriesWidget() {
       />
     );
   }
-  if (direct.length === 0) return null;
+  if (direct.length === 0) {
+    return <EmptySectionSpace wasShown={wasShown}>{buildLoadingWidget()}</EmptySectionSpace>;
+  }
 
   return (
     <section className={styles.section} aria-label="Shop by Choice">

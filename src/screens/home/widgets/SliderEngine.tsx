@@ -1,31 +1,30 @@
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { useAttachWhenIdle } from './useAttachWhenIdle.ts';
 
-/** A page every 5 s; embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
-const AUTO_SCROLL_MS = 5000;
+/** Embla's "duration" is not in ms: 30 is close to an 800 ms glide. */
 const SCROLL_DURATION = 30;
 
+/** What the slider asks of its engine: to glide to a page. */
+export interface SliderPages {
+  scrollTo(page: number): void;
+}
+
 /**
- * Drives the banner slider's pages (swipe, glide, autoplay) once its code has loaded; until then the
- * slider shows its first page as it is drawn. Draws nothing itself.
+ * Drives the banner slider's pages (swipe, glide) once its code has loaded; until then the slider
+ * shows its first page as it is drawn. Draws nothing itself. The slider's own timer moves the pages
+ * on through `onReady`'s pages, so that a swipe never restarts its period.
  */
 export function SliderEngine({
   viewport,
   onSelect,
+  onReady,
 }: {
   viewport: HTMLElement;
   onSelect: (page: number) => void;
+  onReady: (pages: SliderPages | null) => void;
 }) {
-  const [attach, api] = useEmblaCarousel({ loop: false, duration: SCROLL_DURATION, startIndex: 0 }, [
-    Autoplay({
-      delay: AUTO_SCROLL_MS,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-      stopOnFocusIn: false,
-    }),
-  ]);
+  const [attach, api] = useEmblaCarousel({ loop: false, duration: SCROLL_DURATION, startIndex: 0 });
 
   useAttachWhenIdle(attach, viewport);
 
@@ -33,10 +32,12 @@ export function SliderEngine({
     if (!api) return;
     const select = () => onSelect(api.selectedScrollSnap());
     api.on('select', select);
+    onReady({ scrollTo: (page) => api.scrollTo(page) });
     return () => {
       api.off('select', select);
+      onReady(null);
     };
-  }, [api, onSelect]);
+  }, [api, onSelect, onReady]);
 
   return null;
 }
