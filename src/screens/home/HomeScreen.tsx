@@ -11,9 +11,9 @@ import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget, loadSliderEngine } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
-import { SectionError } from './widgets/SectionError.tsx';
 import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
 import { nav } from '../../platform/nav.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 
@@ -49,9 +49,10 @@ function ExclusiveSlot() {
   const home = useWatch(HomeProvider);
   if (!home.exclusiveProducts?.length && home.exclusiveError !== undefined && !home.isLoadingExclusive) {
     return (
-      <SectionError
+      <LoadProblem
+        form="section"
         title="Exclusive products could not be loaded"
-        onRetry={() => void home.getExclusiveProducts()}
+        onAction={() => void home.getExclusiveProducts()}
       />
     );
   }
@@ -69,7 +70,8 @@ const loadLowerSections = () =>
 
 function LowerSections() {
   const { code: sections, failed, retry } = useDeferredCodeLoad(loadLowerSections, true);
-  if (failed) return <SectionError title="This part of the page could not be loaded" onRetry={retry} />;
+  if (failed)
+    return <LoadProblem form="section" title="This part of the page could not be loaded" onAction={retry} />;
   if (!sections) return null;
   return (
     <>

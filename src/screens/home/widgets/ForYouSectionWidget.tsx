@@ -5,11 +5,11 @@ import type { Products } from '../../../models/home/TagProductModel.ts';
 import { drawInSlices, useWatch } from '../../../platform/holder.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProduct } from '../../../widgets/openProduct.ts';
+import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag } from './convertTagProduct.ts';
 import { freshScroller } from './freshScroller.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';
-import { SectionError } from './SectionError.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ForYouSectionWidget.module.css';
 
@@ -95,7 +95,13 @@ export function ForYouSectionWidget() {
     // No tags, no chips: the catalogue is not waited for.
     if (home.hasNoTags && !home.isLoadingTags) return null;
     if (home.tagFeedFailed) {
-      return <SectionError title="Tags could not be loaded" onRetry={() => void home.loadTagFeed()} />;
+      return (
+        <LoadProblem
+          form="section"
+          title="Tags could not be loaded"
+          onAction={() => void home.loadTagFeed()}
+        />
+      );
     }
     const settled = !home.isLoadingTags && !home.isLoadingProducts;
     // Tags and catalogue have arrived, but one of them is empty: nothing to choose from.
