@@ -8,6 +8,8 @@ import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../../widgets/CartIconButton.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CartProvider } from '../../providers/CartProvider.ts';
 import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { ProductCartBar } from './ProductCartBar.tsx';
@@ -68,114 +70,114 @@ export function ProductDetailScreen({ product }: { product: ProductModel }) {
   const stockLow = product.stock < 1;
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => nav.pop()}>
-          <ShopIcon name="back" size="calc(24 * var(--w))" />
+    <ScreenFrame
+      appBar={
+        <BackAppBar
+          inset
+          title="Product details"
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.chatButton}
+                aria-label="Chat with the vendor"
+                onClick={openChat}
+              >
+                <ShopIcon name="chat" size="calc(22 * var(--w))" />
+              </button>
+              <CartIconButton />
+            </>
+          }
+        />
+      }
+      body="scroll"
+      footer={<ProductCartBar product={product} variationId={selectedVariationId} />}
+    >
+      <div className={styles.imageArea}>
+        {product.images.length >= 2 ? (
+          <ProductImageCarousel images={product.images} />
+        ) : product.images.length === 1 ? (
+          <ProductImage url={product.images[0]} />
+        ) : (
+          <PlaceholderImage />
+        )}
+      </div>
+
+      <section className={styles.card} aria-label="Product">
+        <div className={styles.priceRow}>
+          <ProductPriceBlock price={product.price} discountPrice={product.discountPrice} />
+          <CartActionButton
+            productId={product.productId}
+            price={product.price}
+            discountPrice={product.discountPrice}
+            stock={product.stock}
+            variationId={selectedVariationId}
+            onCartUpdated={redraw}
+          />
+        </div>
+        <NameWithHeart product={product}>
+          <h2 className={styles.name}>{product.productName}</h2>
+        </NameWithHeart>
+
+        <button
+          type="button"
+          className={styles.detailsToggle}
+          aria-expanded={showDetails}
+          aria-controls="product-details-block"
+          onClick={() => setShowDetails((open) => !open)}
+        >
+          <span>Product Details</span>
+          <ShopIcon name={showDetails ? 'expandLess' : 'expandMore'} size="calc(24 * var(--w))" />
         </button>
-        <h1 className={styles.title}>Product details</h1>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.barButton}
-            aria-label="Chat with the vendor"
-            onClick={openChat}
-          >
-            <ShopIcon name="chat" size="calc(22 * var(--w))" />
-          </button>
-          <CartIconButton />
-        </div>
-      </header>
-
-      <main className={styles.scroll}>
-        <div className={styles.imageArea}>
-          {product.images.length >= 2 ? (
-            <ProductImageCarousel images={product.images} />
-          ) : product.images.length === 1 ? (
-            <ProductImage url={product.images[0]} />
-          ) : (
-            <PlaceholderImage />
-          )}
-        </div>
-
-        <section className={styles.card} aria-label="Product">
-          <div className={styles.priceRow}>
-            <ProductPriceBlock price={product.price} discountPrice={product.discountPrice} />
-            <CartActionButton
-              productId={product.productId}
-              price={product.price}
-              discountPrice={product.discountPrice}
-              stock={product.stock}
-              variationId={selectedVariationId}
-              onCartUpdated={redraw}
-            />
-          </div>
-          <NameWithHeart product={product}>
-            <h2 className={styles.name}>{product.productName}</h2>
-          </NameWithHeart>
-
-          <button
-            type="button"
-            className={styles.detailsToggle}
-            aria-expanded={showDetails}
-            aria-controls="product-details-block"
-            onClick={() => setShowDetails((open) => !open)}
-          >
-            <span>Product Details</span>
-            <ShopIcon name={showDetails ? 'expandLess' : 'expandMore'} size="calc(24 * var(--w))" />
-          </button>
-          <div
-            id="product-details-block"
-            className={showDetails ? `${styles.details} ${styles.open}` : styles.details}
-            aria-hidden={!showDetails}
-            inert={!showDetails}
-          >
-            <div className={styles.detailsInner}>
-              <div className={styles.chips}>
-                <span className={`${styles.chip} ${styles.brandChip}`}>
-                  <span className={styles.brandLabel}>Brand: </span>
-                  {product.brandName}
+        <div
+          id="product-details-block"
+          className={showDetails ? `${styles.details} ${styles.open}` : styles.details}
+          aria-hidden={!showDetails}
+          inert={!showDetails}
+        >
+          <div className={styles.detailsInner}>
+            <div className={styles.chips}>
+              <span className={`${styles.chip} ${styles.brandChip}`}>
+                <span className={styles.brandLabel}>Brand: </span>
+                {product.brandName}
+              </span>
+              {stockLow ? (
+                <span className={`${styles.chip} ${styles.outChip}`}>
+                  Stock available : <span>Out of Stock</span>
                 </span>
-                {stockLow ? (
-                  <span className={`${styles.chip} ${styles.outChip}`}>
-                    Stock available : <span>Out of Stock</span>
-                  </span>
-                ) : (
-                  <span className={`${styles.chip} ${styles.stockChip}`}>
-                    <span className={styles.stockLabel}>Stock available : </span>
-                    {product.stock} units
-                  </span>
-                )}
-              </div>
-              {product.description !== '' ? (
-                <div className={styles.description}>
-                  <h3 className={styles.descriptionTitle}>Description</h3>
-                  <p className={styles.descriptionText}>{product.description}</p>
-                </div>
-              ) : null}
+              ) : (
+                <span className={`${styles.chip} ${styles.stockChip}`}>
+                  <span className={styles.stockLabel}>Stock available : </span>
+                  {product.stock} units
+                </span>
+              )}
             </div>
+            {product.description !== '' ? (
+              <div className={styles.description}>
+                <h3 className={styles.descriptionTitle}>Description</h3>
+                <p className={styles.descriptionText}>{product.description}</p>
+              </div>
+            ) : null}
           </div>
+        </div>
 
-          {product.variations.length > 0 ? (
-            <ProductVariations
-              variations={product.variations}
-              selectedIndex={selectedVariationIndex}
-              onSelect={(i) => {
-                setSelectedVariationIndex(i);
-                setSelectedVariationId(product.variations[i].variationId);
-              }}
-            />
-          ) : null}
-        </section>
-        <IfRegistered type={ReviewProvider}>
-          <ReviewsSection productId={product.productId} categoryId={firstCategoryId(product)} />
-        </IfRegistered>
-        <div className={styles.gap} />
-        <ProductRecommendations product={product} />
-        <div className={styles.gap} />
-      </main>
-
-      <ProductCartBar product={product} variationId={selectedVariationId} />
-    </div>
+        {product.variations.length > 0 ? (
+          <ProductVariations
+            variations={product.variations}
+            selectedIndex={selectedVariationIndex}
+            onSelect={(i) => {
+              setSelectedVariationIndex(i);
+              setSelectedVariationId(product.variations[i].variationId);
+            }}
+          />
+        ) : null}
+      </section>
+      <IfRegistered type={ReviewProvider}>
+        <ReviewsSection productId={product.productId} categoryId={firstCategoryId(product)} />
+      </IfRegistered>
+      <div className={styles.gap} />
+      <ProductRecommendations product={product} />
+      <div className={styles.gap} />
+    </ScreenFrame>
   );
 }
