@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import styles from './AuthPage.module.css';
 
 /** An account screen: its app bar, then one scrolling column on the light page background. */
 export function AuthPage({ appBar, children }: { appBar: ReactNode; children: ReactNode }) {
   return (
-    <div className={styles.page}>
-      {appBar}
+    <ScreenFrame appBar={appBar}>
       <div className={styles.body}>{children}</div>
-    </div>
+    </ScreenFrame>
   );
 }

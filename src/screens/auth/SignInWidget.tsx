@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { whenIdle } from '../../platform/whenIdle.ts';
 import { nav } from '../../platform/nav.tsx';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { AuthIcon } from './AuthIcon.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
 import { OfferSection } from './OfferSection.tsx';
@@ -32,10 +33,13 @@ export function SignInWidget() {
     [],
   );
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <img className={styles.whiteLogo} src={whiteLogo} alt="Vantrel" width={60} height={60} />
-      </header>
+    <ScreenFrame
+      appBar={
+        <header className={styles.appBar}>
+          <img className={styles.whiteLogo} src={whiteLogo} alt="Vantrel" width={60} height={60} />
+        </header>
+      }
+    >
       <div className={styles.body}>
         <p className={styles.partners}>Official E-commerce Services Partner</p>
         <SecureInfoBanner rounded />
@@ -68,6 +72,6 @@ export function SignInWidget() {
           </p>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
