@@ -14,6 +14,7 @@ import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
 import { nav } from '../../platform/nav.tsx';
 import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 
@@ -167,19 +168,7 @@ export function HomeScreen() {
   const toggleSearchOverlay = useCallback(() => setShowSearchOverlay((shown) => !shown), []);
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <img className={styles.logo} src={whiteLogo} alt="Vantrel" draggable={false} />
-        <button
-          type="button"
-          className={styles.search}
-          aria-label="Search"
-          aria-expanded={showSearchOverlay}
-          onClick={toggleSearchOverlay}
-        >
-          <SearchIcon />
-        </button>
-      </header>
+    <ScreenFrame appBar={<HomeAppBar searchShown={showSearchOverlay} onToggleSearch={toggleSearchOverlay} />}>
       <div className={styles.body}>
         {isLoading ? (
           <div className={styles.loading}>
@@ -201,6 +190,24 @@ export function HomeScreen() {
         ) : null}
         <PopupLayer />
       </div>
-    </div>
+    </ScreenFrame>
+  );
+}
+
+/** The Home tab's green bar: the logo in the middle, the search toggle on the right. */
+function HomeAppBar({ searchShown, onToggleSearch }: { searchShown: boolean; onToggleSearch: () => void }) {
+  return (
+    <header className={styles.bar}>
+      <img className={styles.logo} src={whiteLogo} alt="Vantrel" draggable={false} />
+      <button
+        type="button"
+        className={styles.search}
+        aria-label="Search"
+        aria-expanded={searchShown}
+        onClick={onToggleSearch}
+      >
+        <SearchIcon />
+      </button>
+    </header>
   );
 }
