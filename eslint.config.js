@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 
 const here = import.meta.dirname;
 const features = readdirSync(`${here}/src/screens`, { withFileTypes: true })
@@ -42,14 +42,35 @@ const HTTP_LIBRARY_ONLY_IN_API_CLIENT = [
   message: 'HTTP goes through ApiClient (src/services/ApiClient.ts), the only user of ky.',
 }));
 // A screen's file is named in one place, the map of screens (src/app/screens.ts); everything else opens
-// a screen by name through the page stack.
-const SCREEN_FILE = '([A-Z]\\w*(Screen|Page)|SignInWith\\w+|SignupWithEmail|SignInWidget)\\.tsx$';
+// a screen by name through the page stack. The files are the ones the map loads, read from the map.
+const screenFiles = [
+  ...readFileSync(`${here}/src/app/screens.ts`, 'utf8').matchAll(/import\('\.\.\/(screens\/[^']+\.tsx)'\)/g),
+].map((m) => m[1].slice(m[1].lastIndexOf('/') + 1, -'.tsx'.length));
+/** A path that ends in one of the given screen files (no slash in it: it also goes into a selector). */
+const endsInScreenFile = (names) => `\\b(${names.join('|')})\\.tsx$`;
+const SCREEN_FILE = endsInScreenFile(screenFiles);
 const SCREEN_FILES_BY_NAME = [
   {
     selector: `ImportExpression[source.value=/${SCREEN_FILE}/]`,
     message: "Open a screen by name, nav.open('name', props); its file is named in src/app/screens.ts.",
   },
 ];
+/** Static imports of screen files, but for the `allowed` ones. */
+const screenImports = (allowed = []) => ({
+  patterns: [
+    {
+      regex: endsInScreenFile(screenFiles.filter((name) => !allowed.includes(name))),
+      caseSensitive: true,
+      allowTypeImports: true,
+      message: "Open another screen by name, nav.open('name', props) (src/app/screens.ts).",
+    },
+    {
+      regex: '(^|/)platform/lazyScreen\\.tsx$',
+      importNames: ['lazyScreen'],
+      message: 'Screens are declared lazily in one place, the map of screens (src/app/screens.ts).',
+    },
+  ],
+});
 const LOCAL_STORAGE_MESSAGE = 'Values are kept through the preference store (src/platform/prefs.ts).';
 const LOCAL_STORAGE = {
   globals: [{ name: 'localStorage', message: LOCAL_STORAGE_MESSAGE }],
@@ -61,7 +82,7 @@ const LOCAL_STORAGE = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist*/', 'node_modules', 'test-results*/', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -148,20 +169,10 @@ export default tseslint.config(
     },
   },
   {
-    // Test render helpers assemble several features.
-    files: ['src/screens/**/render*.tsx', 'src/screens/**/Fake*.ts'],
-    rules: { 'boundaries/no-static-paths': 'off' },
-  },
-  {
     // A screen opens another by name, so no screen's code carries the screens it leads to: only the map
     // of screens declares them, each loaded lazily.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/screens/**/render*.tsx',
-      'src/app/screens.ts',
-      'src/services/ApiClient.ts',
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/app/screens.ts', 'src/services/ApiClient.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -169,26 +180,19 @@ export default tseslint.config(
         ...HTTP_LIBRARY_ONLY_IN_API_CLIENT,
         ...SCREEN_FILES_BY_NAME,
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '(^|/)(?!StaticInfoPageScreen|AuthPage)([A-Z]\\w*(Screen|Page)|SignInWith\\w+|SignupWithEmail)\\.tsx$',
-              caseSensitive: true,
-              allowTypeImports: true,
-              message: "Open another screen by name, nav.open('name', props) (src/app/screens.ts).",
-            },
-            {
-              regex: '(^|/)platform/lazyScreen\\.tsx$',
-              importNames: ['lazyScreen'],
-              message: 'Screens are declared lazily in one place, the map of screens (src/app/screens.ts).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', screenImports()],
     },
+  },
+  {
+    // The root draws the landing page at start, before the map of screens has loaded.
+    files: ['src/app/MyApp.tsx'],
+    rules: { 'no-restricted-imports': ['error', screenImports(['SignInWidget'])] },
+  },
+  {
+    // A screen's functions stay short enough to read: a long one splits into a state hook and views.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 130 }] },
   },
   {
     files: ['**/*.{js,mjs}'],

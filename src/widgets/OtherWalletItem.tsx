@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WalletRowLead } from './WalletRowLead.tsx';
 import styles from './WalletItems.module.css';
 
 interface OtherWalletItemProps {
@@ -26,13 +27,7 @@ export function OtherWalletItem({
       style={{ background: backgroundColor }}
       onClick={onTap}
     >
-      <div className={styles.lead}>
-        <span className={styles.leadIcon}>{leadingIcon}</span>
-        <div>
-          <div className={styles.title}>{title}</div>
-          <div className={styles.subtitle}>{subtitle}</div>
-        </div>
-      </div>
+      <WalletRowLead icon={leadingIcon} title={title} subtitle={subtitle} />
       <div className={styles.trail}>{trailingIcon}</div>
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WalletRowLead } from './WalletRowLead.tsx';
 import styles from './WalletItems.module.css';
 
 interface OwnWalletItemProps {
@@ -13,13 +14,7 @@ interface OwnWalletItemProps {
 export function OwnWalletItem({ title, subtitle, balance, leadingIcon, trailingIcon }: OwnWalletItemProps) {
   return (
     <div className={`${styles.row} ${styles.own}`}>
-      <div className={styles.lead}>
-        <span className={styles.leadIcon}>{leadingIcon}</span>
-        <div>
-          <div className={styles.title}>{title}</div>
-          <div className={styles.subtitle}>{subtitle}</div>
-        </div>
-      </div>
+      <WalletRowLead icon={leadingIcon} title={title} subtitle={subtitle} />
       <div className={styles.trail}>
         <span className={styles.balance}>Rs.{balance}</span>
         {trailingIcon}

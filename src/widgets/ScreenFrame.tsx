@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from './Spinner.tsx';
 import tab from './TabScreen.module.css';
+
+/** The page colour or white, whole or at a strength (`"page 40%"`) over the white beneath. */
+type Background = 'page' | 'white' | `${'page' | 'white'} ${number}%`;
 
 /**
  * The frame every page is drawn in: its app bar on top and its body under it, filling the page's height
@@ -11,7 +14,9 @@ import tab from './TabScreen.module.css';
  *   list scrolls or a form with a bar beneath it.
  * - `loading`: while `true` the body is the large spinner; a node (a skeleton) is drawn in its place.
  * - `footer`: drawn under the body, outside its scroll (a page's bottom button bar).
- * - `background="white"`: a page drawn on white (the catalogue and the cart).
+ * - `background="white"`: a page drawn on white (the catalogue and the cart); `"page 40%"` or
+ *   `"white 96%"`: that colour at a strength, over the white beneath the page (the order lists, the
+ *   search layer over the feed).
  */
 export function ScreenFrame({
   appBar,
@@ -27,12 +32,16 @@ export function ScreenFrame({
   bodyClassName?: string;
   loading?: boolean | ReactNode;
   footer?: ReactNode;
-  background?: 'page' | 'white';
+  background?: Background;
   children?: ReactNode;
 }) {
   const content = loading === true ? <Spinner size="large" /> : loading ? loading : children;
+  const [colour, strength] = background.split(' ');
+  const faded: CSSProperties | undefined = strength
+    ? { background: `color-mix(in srgb, var(--color-${colour}) ${strength}, transparent)` }
+    : undefined;
   return (
-    <div className={background === 'white' ? `${tab.screen} ${tab.white}` : tab.screen}>
+    <div className={background === 'white' ? `${tab.screen} ${tab.white}` : tab.screen} style={faded}>
       {appBar}
       {body === 'scroll' ? (
         <main className={bodyClassName ? `${tab.scroll} ${bodyClassName}` : tab.scroll}>{content}</main>

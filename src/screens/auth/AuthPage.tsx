@@ -1,12 +1,23 @@
 import type { ReactNode } from 'react';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import styles from './AuthPage.module.css';
 
-/** An account screen: its app bar, then one scrolling column on the light page background. */
-export function AuthPage({ appBar, children }: { appBar: ReactNode; children: ReactNode }) {
+/**
+ * An account screen: its app bar, then one scrolling column on the light page background
+ * (`bodyClassName` adds to the column, the landing page's side margins).
+ */
+export function AuthPage({
+  appBar,
+  bodyClassName,
+  children,
+}: {
+  appBar: ReactNode;
+  bodyClassName?: string;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.page}>
-      {appBar}
-      <div className={styles.body}>{children}</div>
-    </div>
+    <ScreenFrame appBar={appBar}>
+      <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
+    </ScreenFrame>
   );
 }

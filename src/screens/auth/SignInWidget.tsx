@@ -4,6 +4,7 @@ import { nav } from '../../platform/nav.tsx';
 import whiteLogo from '../../assets/app_logo/white_logo.svg';
 import { AuthIcon } from './AuthIcon.tsx';
 import { AuthLogo } from './AuthLogo.tsx';
+import { AuthPage } from './AuthPage.tsx';
 import { OfferSection } from './OfferSection.tsx';
 import { SecureInfoBanner } from './SecureInfoBanner.tsx';
 import styles from './SignInWidget.module.css';
@@ -32,42 +33,44 @@ export function SignInWidget() {
     [],
   );
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <img className={styles.whiteLogo} src={whiteLogo} alt="Vantrel" width={60} height={60} />
-      </header>
-      <div className={styles.body}>
-        <p className={styles.partners}>Official E-commerce Services Partner</p>
-        <SecureInfoBanner rounded />
-        <OfferSection />
-        <AuthLogo />
-        <div className={styles.options}>
-          <button
-            type="button"
-            className={styles.emailButton}
-            onClick={() => void nav.replace(nav.screen('signInWithEmail', {}))}
-          >
-            <AuthIcon name="mail" className={styles.mailIcon} />
-            Email
-          </button>
-          <div className={styles.or} role="separator" aria-label="Or">
-            <span className={styles.line} />
-            <span aria-hidden="true">Or</span>
-            <span className={styles.line} />
-          </div>
-          <button
-            type="button"
-            className={styles.guest}
-            onClick={() => nav.resetTo(nav.screen('dashboard', {}))}
-          >
-            Continue as Guest
-          </button>
-          <p className={styles.terms}>
-            By registering for an Vantrel account, you agree that you have read and accepted our Vantrel Free
-            Membership Agreement and Privacy Policy.
-          </p>
+    <AuthPage
+      appBar={
+        <header className={styles.appBar}>
+          <img className={styles.whiteLogo} src={whiteLogo} alt="Vantrel" width={60} height={60} />
+        </header>
+      }
+      bodyClassName={styles.body}
+    >
+      <p className={styles.partners}>Official E-commerce Services Partner</p>
+      <SecureInfoBanner rounded />
+      <OfferSection />
+      <AuthLogo />
+      <div className={styles.options}>
+        <button
+          type="button"
+          className={styles.emailButton}
+          onClick={() => void nav.replace(nav.screen('signInWithEmail', {}))}
+        >
+          <AuthIcon name="mail" className={styles.mailIcon} />
+          Email
+        </button>
+        <div className={styles.or} role="separator" aria-label="Or">
+          <span className={styles.line} />
+          <span aria-hidden="true">Or</span>
+          <span className={styles.line} />
         </div>
+        <button
+          type="button"
+          className={styles.guest}
+          onClick={() => nav.resetTo(nav.screen('dashboard', {}))}
+        >
+          Continue as Guest
+        </button>
+        <p className={styles.terms}>
+          By registering for an Vantrel account, you agree that you have read and accepted our Vantrel Free
+          Membership Agreement and Privacy Policy.
+        </p>
       </div>
-    </div>
+    </AuthPage>
   );
 }

@@ -82,36 +82,12 @@ export function CartItemCard({
         ) : null}
         <p className={styles.price}>PKR {Math.round(line.effectivePriceValue)}</p>
         <div className={styles.controls}>
-          <button
-            type="button"
-            className={styles.quantityButton}
-            aria-label="Decrease quantity"
-            disabled={busy}
-            onClick={tap(minus)}
-          >
-            <ShopIcon name="minus" size="calc(16 * var(--w))" />
-          </button>
+          <LineButton label="Decrease quantity" icon="minus" disabled={busy} onClick={tap(minus)} />
           <span className={styles.quantity} aria-label="Quantity">
             {line.quantity ?? 0}
           </span>
-          <button
-            type="button"
-            className={styles.quantityButton}
-            aria-label="Increase quantity"
-            disabled={busy}
-            onClick={tap(plus)}
-          >
-            <ShopIcon name="plus" size="calc(16 * var(--w))" />
-          </button>
-          <button
-            type="button"
-            className={styles.deleteButton}
-            aria-label="Remove from cart"
-            disabled={busy}
-            onClick={tap(remove)}
-          >
-            <ShopIcon name="delete" size="calc(18 * var(--w))" />
-          </button>
+          <LineButton label="Increase quantity" icon="plus" disabled={busy} onClick={tap(plus)} />
+          <LineButton label="Remove from cart" icon="delete" disabled={busy} onClick={tap(remove)} />
         </div>
         <p className={styles.delivery}>
           <ShopIcon name="truck" size="calc(14 * var(--w))" className={styles.truck} />
@@ -119,5 +95,31 @@ export function CartItemCard({
         </p>
       </div>
     </article>
+  );
+}
+
+/** A line's icon button: minus and plus in the quantity style, delete in its red one. */
+function LineButton({
+  label,
+  icon,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: 'minus' | 'plus' | 'delete';
+  disabled: boolean;
+  onClick: (e: MouseEvent) => void;
+}) {
+  const remove = icon === 'delete';
+  return (
+    <button
+      type="button"
+      className={remove ? styles.deleteButton : styles.quantityButton}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <ShopIcon name={icon} size={remove ? 'calc(18 * var(--w))' : 'calc(16 * var(--w))'} />
+    </button>
   );
 }

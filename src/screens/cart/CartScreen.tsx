@@ -6,6 +6,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';
@@ -109,16 +110,11 @@ export function CartScreen() {
               ))}
             </ul>
           ) : cart.loadFailed && !cart.cartData ? (
-            <div className={styles.failed}>
-              <p className={styles.empty}>Could not load your cart.</p>
-              <button
-                type="button"
-                className={styles.retry}
-                onClick={() => void initializeCart().catch(() => undefined)}
-              >
-                Try again
-              </button>
-            </div>
+            <LoadProblem
+              message="Could not load your cart."
+              action="Try again"
+              onAction={() => void initializeCart().catch(() => undefined)}
+            />
           ) : (
             <p className={styles.empty}>Your cart is empty.</p>
           )}

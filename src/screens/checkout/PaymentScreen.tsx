@@ -3,14 +3,14 @@ import { nav } from '../../platform/nav.tsx';
 import { OtherWalletItem } from '../../widgets/OtherWalletItem.tsx';
 import { OwnWalletItem } from '../../widgets/OwnWalletItem.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { CheckoutIcon } from './CheckoutIcon.tsx';
 import styles from './PaymentScreen.module.css';
 
 /** The payment choice; only cash on delivery leads anywhere yet. */
 export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetails }) {
   return (
-    <div className={styles.page}>
-      <BackAppBar title="Payment Methods" onBack={() => nav.pop()} />
+    <ScreenFrame appBar={<BackAppBar title="Payment Methods" onBack={() => nav.pop()} />}>
       <div className={styles.body}>
         <h2 className={styles.heading}>Recommended method(s)</h2>
         <OwnWalletItem
@@ -30,6 +30,6 @@ export function PaymentScreen({ billingDetails }: { billingDetails: BillingDetai
           onTap={() => void nav.open('cashOnDelivery', { billingDetails })}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

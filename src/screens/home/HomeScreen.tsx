@@ -11,9 +11,10 @@ import { VendorStoreWidget } from './vendor/VendorStoreWidget.tsx';
 import { BannerWidget, loadSliderEngine } from './widgets/BannerWidget.tsx';
 import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
-import { SectionError } from './widgets/SectionError.tsx';
 import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
 import { nav } from '../../platform/nav.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';
 
@@ -49,9 +50,10 @@ function ExclusiveSlot() {
   const home = useWatch(HomeProvider);
   if (!home.exclusiveProducts?.length && home.exclusiveError !== undefined && !home.isLoadingExclusive) {
     return (
-      <SectionError
+      <LoadProblem
+        form="section"
         title="Exclusive products could not be loaded"
-        onRetry={() => void home.getExclusiveProducts()}
+        onAction={() => void home.getExclusiveProducts()}
       />
     );
   }
@@ -69,7 +71,8 @@ const loadLowerSections = () =>
 
 function LowerSections() {
   const { code: sections, failed, retry } = useDeferredCodeLoad(loadLowerSections, true);
-  if (failed) return <SectionError title="This part of the page could not be loaded" onRetry={retry} />;
+  if (failed)
+    return <LoadProblem form="section" title="This part of the page could not be loaded" onAction={retry} />;
   if (!sections) return null;
   return (
     <>
@@ -167,19 +170,7 @@ export function HomeScreen() {
   const toggleSearchOverlay = useCallback(() => setShowSearchOverlay((shown) => !shown), []);
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <img className={styles.logo} src={whiteLogo} alt="Vantrel" draggable={false} />
-        <button
-          type="button"
-          className={styles.search}
-          aria-label="Search"
-          aria-expanded={showSearchOverlay}
-          onClick={toggleSearchOverlay}
-        >
-          <SearchIcon />
-        </button>
-      </header>
+    <ScreenFrame appBar={<HomeAppBar searchShown={showSearchOverlay} onToggleSearch={toggleSearchOverlay} />}>
       <div className={styles.body}>
         {isLoading ? (
           <div className={styles.loading}>
@@ -201,6 +192,24 @@ export function HomeScreen() {
         ) : null}
         <PopupLayer />
       </div>
-    </div>
+    </ScreenFrame>
+  );
+}
+
+/** The Home tab's green bar: the logo in the middle, the search toggle on the right. */
+function HomeAppBar({ searchShown, onToggleSearch }: { searchShown: boolean; onToggleSearch: () => void }) {
+  return (
+    <header className={styles.bar}>
+      <img className={styles.logo} src={whiteLogo} alt="Vantrel" draggable={false} />
+      <button
+        type="button"
+        className={styles.search}
+        aria-label="Search"
+        aria-expanded={searchShown}
+        onClick={onToggleSearch}
+      >
+        <SearchIcon />
+      </button>
+    </header>
   );
 }

@@ -7,6 +7,9 @@ import { nav, useStackEntry, type StackEntry } from '../../platform/nav.tsx';
 import { exceptionText } from '../../utils/json.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { chatTime } from '../../utils/chatTime.ts';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';
 
@@ -93,15 +96,7 @@ export function ChatsScreen({ vendorId, userId }: { vendorId?: number; userId?: 
       </ul>
     );
   } else if (chat.error !== undefined) {
-    body = (
-      <div className={styles.center} role="alert">
-        <ChatIcon name="error" size="calc(56 * var(--w))" color={RED} />
-        <p className={styles.errorText}>{chat.error}</p>
-        <button type="button" className={styles.retry} onClick={() => void retry()}>
-          Retry
-        </button>
-      </div>
-    );
+    body = <LoadProblem message={chat.error} onAction={() => void retry()} />;
   } else if (chat.conversations.length === 0) {
     body = (
       <div className={styles.center}>
@@ -138,15 +133,5 @@ export function ChatsScreen({ vendorId, userId }: { vendorId?: number; userId?: 
     );
   }
 
-  return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.pop()}>
-          <ChatIcon name="back" size="calc(24 * var(--w))" />
-        </button>
-        <h1 className={styles.title}>My Chats</h1>
-      </header>
-      {body}
-    </div>
-  );
+  return <ScreenFrame appBar={<BackAppBar inset title="My Chats" />}>{body}</ScreenFrame>;
 }

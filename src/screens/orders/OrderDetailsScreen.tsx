@@ -7,11 +7,13 @@ import { nav } from '../../platform/nav.tsx';
 import { PullToRefresh } from '../../widgets/PullToRefresh.tsx';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { formatOrderDate } from './provider/formatOrderDate.ts';
 import { MyOrdersProvider } from './provider/MyOrdersProvider.ts';
 import { useOrderListLoad } from './useOrderListLoad.tsx';
 import { FILTER_OPTIONS, filterOrderList, type FilterOption } from './filterOrderList.ts';
 import { orderListStatusColor } from './orderListStatusColor.ts';
+import { OrdersLoading } from './widgets/OrdersLoading.tsx';
 import styles from './OrderDetailsScreen.module.css';
 
 function copyOrderId(orderId: string): void {
@@ -77,16 +79,28 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
   const model = orders.myOrderModel;
   const shown = filterOrderList(model?.orders ?? [], selectedFilter);
   const all = selectedFilter === 'All Orders';
+  const problem = problemView();
 
   return (
-    <div className={styles.page}>
-      <BackAppBar title={`${userName}'s Orders`} />
+    <ScreenFrame
+      appBar={<BackAppBar title={`${userName}'s Orders`} />}
+      background="page 50%"
+      loading={!model && !problem ? <OrdersLoading /> : false}
+      footer={
+        <div className={styles.bottomBar}>
+          <button type="button" className={styles.trackButton} onClick={() => void openTracking()}>
+            <OrderIcon name="truck" size="calc(20 * var(--w))" />
+            Track Order
+          </button>
+          <button type="button" className={styles.allButton} onClick={() => void openAllOrders()}>
+            <OrderIcon name="receipt" size="calc(20 * var(--w))" />
+            All Orders
+          </button>
+        </div>
+      }
+    >
       {!model ? (
-        (problemView() ?? (
-          <div className={styles.center}>
-            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-          </div>
-        ))
+        problem
       ) : (
         <>
           <div className={styles.filterBar}>
@@ -123,16 +137,6 @@ export function OrderDetailsScreen({ userName }: { userName: string }) {
           </PullToRefresh>
         </>
       )}
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.trackButton} onClick={() => void openTracking()}>
-          <OrderIcon name="truck" size="calc(20 * var(--w))" />
-          Track Order
-        </button>
-        <button type="button" className={styles.allButton} onClick={() => void openAllOrders()}>
-          <OrderIcon name="receipt" size="calc(20 * var(--w))" />
-          All Orders
-        </button>
-      </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,14 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ProductModel } from '../../models/product/ProductModel.ts';
-import { useRead } from '../../platform/holder.tsx';
-import { log } from '../../platform/log.ts';
-import { useSnackBarInset } from '../../platform/messenger.tsx';
-import { nav } from '../../platform/nav.tsx';
-import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { CartActionButton } from '../../widgets/CartActionButton.tsx';
-import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartIconButton } from '../../widgets/CartIconButton.tsx';
-import { CartProvider } from '../../providers/CartProvider.ts';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { ShopIcon } from '../../widgets/icons/ShopIcon.tsx';
 import { ProductCartBar } from './ProductCartBar.tsx';
 import { PlaceholderImage, ProductImage } from './ProductImage.tsx';
@@ -18,6 +13,7 @@ import { ProductVariations } from './ProductVariations.tsx';
 import { ReviewProvider } from './provider/ReviewProvider.ts';
 import { ProductRecommendations } from './recommendations/ProductRecommendations.tsx';
 import { ReviewsSection } from './reviews/ReviewsSection.tsx';
+import { useProductDetailScreen } from './useProductDetailScreen.ts';
 import { IfRegistered } from '../../widgets/IfRegistered.tsx';
 import { NameWithHeart } from '../../widgets/NameWithHeart.tsx';
 import styles from './ProductDetailScreen.module.css';
@@ -34,148 +30,121 @@ function firstCategoryId(product: ProductModel): number {
  * it out again.
  */
 export function ProductDetailScreen({ product }: { product: ProductModel }) {
-  const auth = useRead(EmailAuthProvider);
-  const cart = useRead(CartProvider);
-  const [selectedVariationIndex, setSelectedVariationIndex] = useState(0);
-  const [selectedVariationId, setSelectedVariationId] = useState<number | undefined>(() =>
-    product.variations.length > 0 ? product.variations[0].variationId : undefined,
-  );
-  const [showDetails, setShowDetails] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const dataLoaded = useRef(false);
-  useSnackBarInset('calc(68 * var(--h))');
-
-  useEffect(() => {
-    if (dataLoaded.current) return;
-    dataLoaded.current = true;
-    // The cart may have changed elsewhere (another device, an order): show the product's state now.
-    cart.getCart().catch((error: unknown) => log('Error initializing data: ', error));
-  }, [cart]);
-
-  const openChat = () => {
-    if (!auth.user) {
-      ShowToastDialog.show('Login before starting a chat');
-      void nav.replace(nav.screen('signInWithEmail', {}));
-      return;
-    }
-    if (product.vendorId === undefined) {
-      ShowToastDialog.show('Vendor information not available');
-      return;
-    }
-    void nav.open('chats', { vendorId: product.vendorId, userId: auth.user.id });
-  };
-
-  const stockLow = product.stock < 1;
-
+  const state = useProductDetailScreen(product);
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => nav.pop()}>
-          <ShopIcon name="back" size="calc(24 * var(--w))" />
-        </button>
-        <h1 className={styles.title}>Product details</h1>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.barButton}
-            aria-label="Chat with the vendor"
-            onClick={openChat}
-          >
-            <ShopIcon name="chat" size="calc(22 * var(--w))" />
-          </button>
-          <CartIconButton />
-        </div>
-      </header>
+    <ScreenFrame
+      appBar={
+        <BackAppBar
+          inset
+          title="Product details"
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.chatButton}
+                aria-label="Chat with the vendor"
+                onClick={state.openChat}
+              >
+                <ShopIcon name="chat" size="calc(22 * var(--w))" />
+              </button>
+              <CartIconButton />
+            </>
+          }
+        />
+      }
+      body="scroll"
+      footer={<ProductCartBar product={product} variationId={state.selectedVariationId} />}
+    >
+      <div className={styles.imageArea}>
+        {product.images.length >= 2 ? (
+          <ProductImageCarousel images={product.images} />
+        ) : product.images.length === 1 ? (
+          <ProductImage url={product.images[0]} />
+        ) : (
+          <PlaceholderImage />
+        )}
+      </div>
 
-      <main className={styles.scroll}>
-        <div className={styles.imageArea}>
-          {product.images.length >= 2 ? (
-            <ProductImageCarousel images={product.images} />
-          ) : product.images.length === 1 ? (
-            <ProductImage url={product.images[0]} />
-          ) : (
-            <PlaceholderImage />
-          )}
+      <section className={styles.card} aria-label="Product">
+        <div className={styles.priceRow}>
+          <ProductPriceBlock price={product.price} discountPrice={product.discountPrice} />
+          <CartActionButton
+            productId={product.productId}
+            price={product.price}
+            discountPrice={product.discountPrice}
+            stock={product.stock}
+            variationId={state.selectedVariationId}
+            onCartUpdated={state.redraw}
+          />
         </div>
+        <NameWithHeart product={product}>
+          <h2 className={styles.name}>{product.productName}</h2>
+        </NameWithHeart>
+        <ProductDetailsPanel product={product} />
+        {product.variations.length > 0 ? (
+          <ProductVariations
+            variations={product.variations}
+            selectedIndex={state.selectedVariationIndex}
+            onSelect={state.selectVariation}
+          />
+        ) : null}
+      </section>
+      <IfRegistered type={ReviewProvider}>
+        <ReviewsSection productId={product.productId} categoryId={firstCategoryId(product)} />
+      </IfRegistered>
+      <div className={styles.gap} />
+      <ProductRecommendations product={product} />
+      <div className={styles.gap} />
+    </ScreenFrame>
+  );
+}
 
-        <section className={styles.card} aria-label="Product">
-          <div className={styles.priceRow}>
-            <ProductPriceBlock price={product.price} discountPrice={product.discountPrice} />
-            <CartActionButton
-              productId={product.productId}
-              price={product.price}
-              discountPrice={product.discountPrice}
-              stock={product.stock}
-              variationId={selectedVariationId}
-              onCartUpdated={redraw}
-            />
+/** "Product Details": a toggle over the brand, the stock and the description, closed at first. */
+function ProductDetailsPanel({ product }: { product: ProductModel }) {
+  const [showDetails, setShowDetails] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.detailsToggle}
+        aria-expanded={showDetails}
+        aria-controls="product-details-block"
+        onClick={() => setShowDetails((open) => !open)}
+      >
+        <span>Product Details</span>
+        <ShopIcon name={showDetails ? 'expandLess' : 'expandMore'} size="calc(24 * var(--w))" />
+      </button>
+      <div
+        id="product-details-block"
+        className={showDetails ? `${styles.details} ${styles.open}` : styles.details}
+        aria-hidden={!showDetails}
+        inert={!showDetails}
+      >
+        <div className={styles.detailsInner}>
+          <div className={styles.chips}>
+            <span className={`${styles.chip} ${styles.brandChip}`}>
+              <span className={styles.brandLabel}>Brand: </span>
+              {product.brandName}
+            </span>
+            {product.stock < 1 ? (
+              <span className={`${styles.chip} ${styles.outChip}`}>
+                Stock available : <span>Out of Stock</span>
+              </span>
+            ) : (
+              <span className={`${styles.chip} ${styles.stockChip}`}>
+                <span className={styles.stockLabel}>Stock available : </span>
+                {product.stock} units
+              </span>
+            )}
           </div>
-          <NameWithHeart product={product}>
-            <h2 className={styles.name}>{product.productName}</h2>
-          </NameWithHeart>
-
-          <button
-            type="button"
-            className={styles.detailsToggle}
-            aria-expanded={showDetails}
-            aria-controls="product-details-block"
-            onClick={() => setShowDetails((open) => !open)}
-          >
-            <span>Product Details</span>
-            <ShopIcon name={showDetails ? 'expandLess' : 'expandMore'} size="calc(24 * var(--w))" />
-          </button>
-          <div
-            id="product-details-block"
-            className={showDetails ? `${styles.details} ${styles.open}` : styles.details}
-            aria-hidden={!showDetails}
-            inert={!showDetails}
-          >
-            <div className={styles.detailsInner}>
-              <div className={styles.chips}>
-                <span className={`${styles.chip} ${styles.brandChip}`}>
-                  <span className={styles.brandLabel}>Brand: </span>
-                  {product.brandName}
-                </span>
-                {stockLow ? (
-                  <span className={`${styles.chip} ${styles.outChip}`}>
-                    Stock available : <span>Out of Stock</span>
-                  </span>
-                ) : (
-                  <span className={`${styles.chip} ${styles.stockChip}`}>
-                    <span className={styles.stockLabel}>Stock available : </span>
-                    {product.stock} units
-                  </span>
-                )}
-              </div>
-              {product.description !== '' ? (
-                <div className={styles.description}>
-                  <h3 className={styles.descriptionTitle}>Description</h3>
-                  <p className={styles.descriptionText}>{product.description}</p>
-                </div>
-              ) : null}
+          {product.description !== '' ? (
+            <div className={styles.description}>
+              <h3 className={styles.descriptionTitle}>Description</h3>
+              <p className={styles.descriptionText}>{product.description}</p>
             </div>
-          </div>
-
-          {product.variations.length > 0 ? (
-            <ProductVariations
-              variations={product.variations}
-              selectedIndex={selectedVariationIndex}
-              onSelect={(i) => {
-                setSelectedVariationIndex(i);
-                setSelectedVariationId(product.variations[i].variationId);
-              }}
-            />
           ) : null}
-        </section>
-        <IfRegistered type={ReviewProvider}>
-          <ReviewsSection productId={product.productId} categoryId={firstCategoryId(product)} />
-        </IfRegistered>
-        <div className={styles.gap} />
-        <ProductRecommendations product={product} />
-        <div className={styles.gap} />
-      </main>
-
-      <ProductCartBar product={product} variationId={selectedVariationId} />
-    </div>
+        </div>
+      </div>
+    </>
   );
 }

@@ -1,10 +1,11 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { SettingsIcon, type SettingsIconName } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './ProfileField.module.css';
 
-type ProfileKeyboard = 'email' | 'phone' | 'address';
+export type ProfileKeyboard = 'email' | 'phone' | 'address';
 
-const inputProps: Record<
+/** The input's type, keyboard and autofill of each contact field. */
+export const contactInput: Record<
   ProfileKeyboard,
   { type: string; inputMode: 'email' | 'tel' | 'text'; autoComplete: string }
 > = {
@@ -13,19 +14,21 @@ const inputProps: Record<
   address: { type: 'text', inputMode: 'text', autoComplete: 'street-address' },
 };
 
-/** One filled text field of the profile form. */
+/** One field of the profile form: its icon, the label over the input, and a button after it if any. */
 export function ProfileField({
   label,
   value,
   onChange,
   icon,
-  keyboard,
+  input,
+  after,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   icon: SettingsIconName;
-  keyboard: ProfileKeyboard;
+  input: { type: string; inputMode?: 'email' | 'tel' | 'text'; autoComplete: string };
+  after?: ReactNode;
 }) {
   const id = useId();
   return (
@@ -40,9 +43,10 @@ export function ProfileField({
           className={styles.input}
           value={value}
           onChange={(e) => onChange(e.target.value)}
-          {...inputProps[keyboard]}
+          {...input}
         />
       </div>
+      {after}
     </div>
   );
 }

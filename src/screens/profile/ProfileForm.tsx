@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { ProfileField } from './ProfileField.tsx';
+import { contactInput, ProfileField } from './ProfileField.tsx';
 import { ProfileHeader } from './ProfileHeader.tsx';
 import { ProfileMoreLinks } from './ProfileMoreLinks.tsx';
 import { ProfilePasswordField } from './ProfilePasswordField.tsx';
@@ -9,9 +9,29 @@ import styles from './ProfileScreen.module.css';
 
 type ProfileScreenState = ReturnType<typeof useProfileScreen>;
 
+const CONTACT_FIELDS = [
+  { key: 'email', label: 'Email', icon: 'email' },
+  { key: 'phone', label: 'Phone', icon: 'phone' },
+  { key: 'address', label: 'Address', icon: 'location' },
+] as const;
+
 /** The signed-in shopper's profile: photo and name, the contact fields, a new password, the update. */
 export function ProfileForm({ state }: { state: ProfileScreenState }) {
   const { profile, data, fields, setField, pickedPhoto } = state;
+  const passwordFields = [
+    {
+      key: 'password',
+      label: 'Password',
+      hidden: profile.obscurePassword,
+      toggle: () => profile.toggleObscurePassword(),
+    },
+    {
+      key: 'confirmation',
+      label: 'Confirm Password',
+      hidden: profile.obscureConfirmPassword,
+      toggle: () => profile.toggleObscureConfirmPassword(),
+    },
+  ] as const;
   return (
     <form
       className={styles.column}
@@ -29,43 +49,28 @@ export function ProfileForm({ state }: { state: ProfileScreenState }) {
         onPick={() => void state.pick()}
       />
       <ProfileSection title="Personal Information" icon="person" initiallyExpanded>
-        <ProfileField
-          label="Email"
-          value={fields.email}
-          onChange={setField('email')}
-          icon="email"
-          keyboard="email"
-        />
-        <ProfileField
-          label="Phone"
-          value={fields.phone}
-          onChange={setField('phone')}
-          icon="phone"
-          keyboard="phone"
-        />
-        <ProfileField
-          label="Address"
-          value={fields.address}
-          onChange={setField('address')}
-          icon="location"
-          keyboard="address"
-        />
+        {CONTACT_FIELDS.map(({ key, label, icon }) => (
+          <ProfileField
+            key={key}
+            label={label}
+            value={fields[key]}
+            onChange={setField(key)}
+            icon={icon}
+            input={contactInput[key]}
+          />
+        ))}
       </ProfileSection>
       <ProfileSection title="Security" icon="lock">
-        <ProfilePasswordField
-          label="Password"
-          value={fields.password}
-          onChange={setField('password')}
-          hidden={profile.obscurePassword}
-          onToggle={() => profile.toggleObscurePassword()}
-        />
-        <ProfilePasswordField
-          label="Confirm Password"
-          value={fields.confirmation}
-          onChange={setField('confirmation')}
-          hidden={profile.obscureConfirmPassword}
-          onToggle={() => profile.toggleObscureConfirmPassword()}
-        />
+        {passwordFields.map(({ key, label, hidden, toggle }) => (
+          <ProfilePasswordField
+            key={key}
+            label={label}
+            value={fields[key]}
+            onChange={setField(key)}
+            hidden={hidden}
+            onToggle={toggle}
+          />
+        ))}
       </ProfileSection>
       <button type="submit" className={styles.update} disabled={profile.isUpdating}>
         {profile.isUpdating ? (

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
+import { ProfileField } from './ProfileField.tsx';
 import styles from './ProfileField.module.css';
 
 /** A password field of the profile form with its show/hide button. */
@@ -16,31 +16,23 @@ export function ProfilePasswordField({
   hidden: boolean;
   onToggle: () => void;
 }) {
-  const id = useId();
   return (
-    <div className={styles.field}>
-      <SettingsIcon name="lock" className={styles.icon} />
-      <div className={styles.stack}>
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-        <input
-          id={id}
-          className={styles.input}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </div>
-      <button
-        type="button"
-        className={styles.toggle}
-        aria-label={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
-        onClick={onToggle}
-      >
-        <SettingsIcon name={hidden ? 'eyeOff' : 'eye'} />
-      </button>
-    </div>
+    <ProfileField
+      label={label}
+      value={value}
+      onChange={onChange}
+      icon="lock"
+      input={{ type: hidden ? 'password' : 'text', autoComplete: 'new-password' }}
+      after={
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-label={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          onClick={onToggle}
+        >
+          <SettingsIcon name={hidden ? 'eyeOff' : 'eye'} />
+        </button>
+      }
+    />
   );
 }

@@ -5,6 +5,7 @@ import { nav } from '../../platform/nav.tsx';
 import { FeedbackFormModal } from './FeedbackFormModal.tsx';
 import { FeedbackProvider } from './provider/FeedbackProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { SettingsIcon } from '../../widgets/icons/SettingsIcon.tsx';
 import styles from './FeedbackListScreen.module.css';
 
@@ -62,17 +63,22 @@ export function FeedbackListScreen() {
   }
 
   return (
-    <div className={styles.screen}>
-      <BackAppBar title="Feedback" />
-      <main className={styles.scroll}>{body}</main>
-      <button
-        type="button"
-        className={styles.fab}
-        onClick={() => void nav.push(<FeedbackFormModal />, { kind: 'sheet' })}
-      >
-        <SettingsIcon name="addComment" />
-        Submit Feedback
-      </button>
-    </div>
+    <ScreenFrame
+      appBar={<BackAppBar title="Feedback" />}
+      body="scroll"
+      bodyClassName={styles.scroll}
+      footer={
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => void nav.push(<FeedbackFormModal />, { kind: 'sheet' })}
+        >
+          <SettingsIcon name="addComment" />
+          Submit Feedback
+        </button>
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useSnackBarInset } from '../../platform/messenger.tsx';
-import { nav } from '../../platform/nav.tsx';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { ChatComposer } from '../../widgets/ChatComposer.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { SupportMessages } from './SupportMessages.tsx';
 import { useSupportChat } from './useSupportChat.ts';
@@ -15,13 +16,7 @@ export function SupportChatScreen() {
   const { support, userId, userName, isInitializing, listRef, draft } = useSupportChat();
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.pop()}>
-          <ChatIcon name="back" size="calc(24 * var(--w))" />
-        </button>
-        <h1 className={styles.title}>Customer Support</h1>
-      </header>
+    <ScreenFrame appBar={<BackAppBar inset divider title="Customer Support" />}>
       {isInitializing ? (
         <div className={styles.center}>
           <span className={styles.spinner} role="progressbar" aria-label="Loading conversation" />
@@ -41,7 +36,7 @@ export function SupportChatScreen() {
           <ChatComposer draft={draft} look="floating" />
         </>
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -5,12 +5,12 @@ import { nav } from '../../platform/nav.tsx';
 import { SingleFlight } from '../../platform/SingleFlight.ts';
 import { shrank, useTapGuard } from '../../platform/useTapGuard.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
+import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
 import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import styles from './WishlistScreen.module.css';
 
 const BIN = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM8 9h8v10H8V9zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5z';
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 const orDash = (v: number | string | undefined) => (v === undefined ? '-' : String(v));
 
@@ -36,28 +36,13 @@ export function WishlistScreen() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="Back"
-          title="Back"
-          onClick={() => {
-            if (nav.canPop()) nav.pop();
-          }}
-        >
-          <svg
-            viewBox="0 0 24 24"
-            width="calc(24 * var(--w))"
-            height="calc(24 * var(--w))"
-            aria-hidden="true"
-          >
-            <path fill="currentColor" d={BACK} />
-          </svg>
-        </button>
-        <h1 className={styles.title}>My Wishlist</h1>
-        <span className={styles.barButton} />
-      </header>
+      <BackAppBar
+        inset
+        title="My Wishlist"
+        onBack={() => {
+          if (nav.canPop()) nav.pop();
+        }}
+      />
       {wishlist.entries.length === 0 ? (
         <p className={styles.empty}>Your wishlist is empty.</p>
       ) : (

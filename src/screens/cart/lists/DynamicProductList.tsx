@@ -78,18 +78,21 @@ function ProductArea({ hasLines }: { hasLines: boolean }) {
 
   if (isLoading) return <AreaLoading />;
   if (hasLines) return <CartRelatedProductsList />;
+  const refresh = (
+    <button
+      type="button"
+      className={styles.refresh}
+      disabled={isRefreshing}
+      onClick={() => void refreshProducts()}
+    >
+      Refresh
+    </button>
+  );
   if (products.length === 0) {
     return (
       <div className={styles.empty}>
         <p className={styles.emptyText}>No products available</p>
-        <button
-          type="button"
-          className={styles.refresh}
-          disabled={isRefreshing}
-          onClick={() => void refreshProducts()}
-        >
-          Refresh
-        </button>
+        {refresh}
       </div>
     );
   }
@@ -97,14 +100,7 @@ function ProductArea({ hasLines }: { hasLines: boolean }) {
     <section className={styles.area} aria-label="Featured Products">
       <div className={styles.header}>
         <h2 className={styles.title}>Featured Products</h2>
-        <button
-          type="button"
-          className={styles.refresh}
-          disabled={isRefreshing}
-          onClick={() => void refreshProducts()}
-        >
-          Refresh
-        </button>
+        {refresh}
       </div>
       <LazyProductGrid products={products} label="Featured products" />
     </section>

@@ -1,4 +1,5 @@
 import { CatalogueIcon } from '../../../widgets/icons/CatalogueIcon.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import type { SearchBarProvider } from '../provider/SearchBarProvider.ts';
 import { HomeIcon } from '../vendor/HomeIcon.tsx';
 import { SearchResults } from './SearchResults.tsx';
@@ -11,48 +12,67 @@ import styles from './SearchOverlay.module.css';
  * positioned parent; results and chips belong to the holder and outlive the overlay.
  */
 export function SearchOverlay({ onClose }: { onClose: () => void }) {
-  const { search, text, isSearching, onChange, onSelect, clear, openHit } = useSearchOverlay();
+  const { search, isSearching, openHit, ...bar } = useSearchOverlay();
   return (
     <div className={styles.panel} role="dialog" aria-label="Search">
-      <div className={styles.bar}>
-        <CatalogueIcon name="search" size="calc(22 * var(--w))" className={styles.barIcon} />
-        <input
-          className={styles.field}
-          type="text"
-          value={text}
-          onChange={onChange}
-          onSelect={onSelect}
-          placeholder="Search for products, brands, or categories..."
-          aria-label="Search"
-          enterKeyHint="search"
-        />
-        {text !== '' ? (
-          <button type="button" className={styles.clear} aria-label="Clear search" onClick={clear}>
-            <HomeIcon name="close" size="calc(20 * var(--w))" />
-          </button>
-        ) : null}
-      </div>
-
-      {search.categories.length >= 2 ? <SearchCategoryChips search={search} /> : null}
-
-      <div className={styles.results}>
-        {isSearching ? (
-          <div className={styles.centre} role="progressbar" aria-label="Searching">
-            <span className={styles.smallSpinner} />
-          </div>
-        ) : (
-          <SearchResults
-            results={search.searchResults}
-            textTooLong={search.textTooLong}
-            onOpen={(hit) => void openHit(hit)}
-          />
-        )}
-      </div>
-
-      <button type="button" className={styles.close} onClick={onClose}>
-        Close
-      </button>
+      <ScreenFrame
+        background="white 96%"
+        appBar={<SearchBar {...bar} />}
+        footer={<CloseButton onClose={onClose} />}
+      >
+        {search.categories.length >= 2 ? <SearchCategoryChips search={search} /> : null}
+        <div className={styles.results}>
+          {isSearching ? (
+            <div className={styles.centre} role="progressbar" aria-label="Searching">
+              <span className={styles.smallSpinner} />
+            </div>
+          ) : (
+            <SearchResults
+              results={search.searchResults}
+              textTooLong={search.textTooLong}
+              onOpen={(hit) => void openHit(hit)}
+            />
+          )}
+        </div>
+      </ScreenFrame>
     </div>
+  );
+}
+
+/** The search field across the top, with its clear button once something is typed. */
+function SearchBar({
+  text,
+  onChange,
+  onSelect,
+  clear,
+}: Pick<ReturnType<typeof useSearchOverlay>, 'text' | 'onChange' | 'onSelect' | 'clear'>) {
+  return (
+    <div className={styles.bar}>
+      <CatalogueIcon name="search" size="calc(22 * var(--w))" className={styles.barIcon} />
+      <input
+        className={styles.field}
+        type="text"
+        value={text}
+        onChange={onChange}
+        onSelect={onSelect}
+        placeholder="Search for products, brands, or categories..."
+        aria-label="Search"
+        enterKeyHint="search"
+      />
+      {text !== '' ? (
+        <button type="button" className={styles.clear} aria-label="Clear search" onClick={clear}>
+          <HomeIcon name="close" size="calc(20 * var(--w))" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className={styles.close} onClick={onClose}>
+      Close
+    </button>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';
@@ -74,13 +75,7 @@ export function AllVendorsScreen() {
     body = <Spinner />;
   } else if (provider.error !== undefined) {
     body = (
-      <div className={styles.centre} role="alert">
-        <HomeIcon name="error" size="calc(56 * var(--w))" className={styles.errorIcon} />
-        <p className={styles.errorText}>{STORES_FAILED}</p>
-        <button type="button" className={styles.retry} onClick={() => void provider.fetchVendors()}>
-          Try Again
-        </button>
-      </div>
+      <LoadProblem message={STORES_FAILED} action="Try Again" onAction={() => void provider.fetchVendors()} />
     );
   } else if (provider.vendors.length === 0) {
     body = (

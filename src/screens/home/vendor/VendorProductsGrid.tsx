@@ -1,4 +1,5 @@
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
+import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { ProductCardWrapper } from './ProductCardWrapper.tsx';
@@ -20,14 +21,11 @@ export function VendorProductsGrid({ vendor, state }: { vendor: VendorModel; sta
   }
   if (state.phase === 'error') {
     return (
-      <div className={styles.centre} role="alert">
-        <HomeIcon name="error" size="calc(56 * var(--w))" className={styles.errorIcon} />
-        <p className={styles.stateTitle}>Error loading products</p>
-        <p className={styles.stateHint}>{state.store.productsError}</p>
-        <button type="button" className={styles.retry} onClick={() => void state.retry()}>
-          Retry
-        </button>
-      </div>
+      <LoadProblem
+        title="Error loading products"
+        message={state.store.productsError ?? ''}
+        onAction={() => void state.retry()}
+      />
     );
   }
   if (state.phase === 'empty') {

@@ -1,14 +1,6 @@
-import styles from './SectionError.module.css';
+import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 
-/** A feed section whose data could not be loaded: a short message and a way to ask again. */
+/** A feed section whose data could not be loaded: LoadProblem's section form with Retry. */
 export function SectionError({ title, onRetry }: { title: string; onRetry: () => void }) {
-  return (
-    <div className={styles.box} role="alert" aria-label={title}>
-      <p className={styles.title}>{title}</p>
-      <p className={styles.hint}>Check your connection and try again.</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
+  return <LoadProblem form="section" title={title} onAction={onRetry} />;
 }

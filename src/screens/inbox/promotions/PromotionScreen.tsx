@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { PullToRefresh } from '../../../widgets/PullToRefresh.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { PromotionProvider } from '../provider/PromotionProvider.ts';
 import { PromotionGrid } from './PromotionGrid.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
-import { ErrorState } from './widgets/ErrorState.tsx';
 import styles from './PromotionScreen.module.css';
 
 /** Every promotion the shop holds, as a grid of cards. */
@@ -30,7 +30,7 @@ export function PromotionScreen() {
     let content;
     if (provider.promotions.length > 0) content = <PromotionGrid promotions={provider.promotions} />;
     else if (provider.error !== undefined)
-      content = <ErrorState message={provider.error} onRetry={() => provider.refresh()} />;
+      content = <LoadProblem message={provider.error} onAction={() => provider.refresh()} />;
     else content = <EmptyState />;
     body = (
       <PullToRefresh

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
-import { nav } from '../../../platform/nav.tsx';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { ProductTileRows } from '../../../widgets/ProductTileRows.tsx';
 import { designUnit } from '../../../utils/designUnit.ts';
 import styles from './ProductRecommendationsScreen.module.css';
 
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 /** Design height of one row of tiles. */
 const ROW_HEIGHT = 246;
 
@@ -43,21 +43,7 @@ export function ProductRecommendationsScreen({
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight, columns]);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => nav.pop()}>
-          <svg
-            viewBox="0 0 24 24"
-            width="calc(24 * var(--w))"
-            height="calc(24 * var(--w))"
-            aria-hidden="true"
-          >
-            <path fill="currentColor" d={BACK} />
-          </svg>
-        </button>
-        <h1 className={styles.title}>Similar Products</h1>
-        <span className={styles.barButton} />
-      </header>
+    <ScreenFrame appBar={<BackAppBar inset title="Similar Products" />}>
       <div ref={scrollRef} className={styles.scroll}>
         <ProductTileRows
           products={recommendations}
@@ -68,6 +54,6 @@ export function ProductRecommendationsScreen({
           styles={styles}
         />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReviewModel } from '../../../models/review/ReviewModel.ts';
-import { nav } from '../../../platform/nav.tsx';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { ReviewCard } from './ReviewCard.tsx';
-import { ReviewIcon } from './ReviewIcon.tsx';
 import { usersByNewest } from './usersByNewest.ts';
 import styles from './AllReviewsScreen.module.css';
 
@@ -13,14 +13,7 @@ export function AllReviewsScreen({
 }) {
   const users = usersByNewest(groupedReviews);
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.pop()}>
-          <ReviewIcon name="back" size="calc(24 * var(--w))" />
-        </button>
-        <h1 className={styles.title}>All Reviews</h1>
-        <span className={styles.balance} />
-      </header>
+    <ScreenFrame appBar={<BackAppBar inset title="All Reviews" />}>
       <ul className={styles.list} aria-label="All reviews">
         {users.map((user) => (
           <li key={user} className={styles.user}>
@@ -30,6 +23,6 @@ export function AllReviewsScreen({
           </li>
         ))}
       </ul>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,106 +1,30 @@
-import { useRef, useState, type FormEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { useRead, useWatch } from '../../../platform/holder.tsx';
+import type { FormEvent } from 'react';
+import { useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
-import { nav, useStackEntry } from '../../../platform/nav.tsx';
-import { useSingleFlight } from '../../../platform/SingleFlight.ts';
-import { ShowToastDialog } from '../../../utils/ShowToastDialog.ts';
-import { EmailAuthProvider } from '../../../providers/EmailAuthProvider.ts';
 import { ReviewProvider } from '../provider/ReviewProvider.ts';
 import { ReviewIcon } from './ReviewIcon.tsx';
+import { useReviewSheet } from './useReviewSheet.ts';
 import styles from './ReviewBottomSheet.module.css';
-
-/** The sheet's height as a share of the screen: where it opens and how far it can be dragged. */
-const OPEN_AT = 0.7;
-const MIN_AT = 0.4;
-const MAX_AT = 0.95;
 
 /**
  * The sheet where a shopper rates and reviews a product. Name and e-mail come from the signed-in
  * user (both empty for a guest, whose review goes out without them).
  */
-export function ReviewBottomSheet({
-  productId,
-  categoryId,
-  onReviewSubmitted,
-}: {
+export function ReviewBottomSheet(props: {
   productId: number;
   categoryId: number;
   onReviewSubmitted: () => void;
 }) {
-  const auth = useWatch(EmailAuthProvider);
-  const reviewsOnce = useRead(ReviewProvider);
-  const entry = useStackEntry();
-  const [reviewText, setReviewText] = useState('');
-  const [rating, setRating] = useState(0);
-  const [fieldError, setFieldError] = useState<string | null>(null);
-  const [share, setShare] = useState(OPEN_AT);
-  const drag = useRef<{ y: number; share: number } | null>(null);
-  const name = auth.user?.name ?? '';
-  const email = auth.user?.email ?? '';
-
-  const stillShown = () => (entry ? nav.holds(entry) : true);
-  const close = () => {
-    if (entry) nav.remove(entry.id);
-    else nav.pop();
-  };
-
-  // One submission at a time: presses delivered together send one review.
-  const submit = useSingleFlight(async () => {
-    const valid = reviewText !== '';
-    setFieldError(valid ? null : 'Please enter your review');
-    if (!valid) return;
-    if (rating === 0) {
-      ShowToastDialog.show('Please select a rating');
-      return;
-    }
-    const ok = await reviewsOnce.submitReview({
-      categoryId,
-      email,
-      name,
-      productId,
-      rating: Math.round(rating),
-      review: reviewText,
-    });
-    if (ok) {
-      setReviewText('');
-      setRating(0);
-      setFieldError(null);
-      if (!stillShown()) return;
-      close();
-      ShowToastDialog.show('Review submitted');
-      onReviewSubmitted();
-    } else if (stillShown()) {
-      ShowToastDialog.show(reviewsOnce.error ?? 'Failed to submit review');
-    }
-  });
-
-  const onDragStart = (e: ReactPointerEvent<HTMLDivElement>) => {
-    drag.current = { y: e.clientY, share };
-    e.currentTarget.setPointerCapture(e.pointerId);
-  };
-  const onDragMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const moved = (drag.current.y - e.clientY) / window.innerHeight;
-    setShare(Math.min(MAX_AT, Math.max(MIN_AT, drag.current.share + moved)));
-  };
-  const onDragEnd = () => {
-    drag.current = null;
-  };
-
+  const sheet = useReviewSheet(props);
+  const { fieldError } = sheet;
   return (
     <div
       className={styles.sheet}
-      style={{ height: `${share * 100}dvh` }}
+      style={{ height: sheet.drag.height }}
       role="dialog"
       aria-labelledby="review-sheet-title"
     >
-      <div
-        className={styles.handleArea}
-        onPointerDown={onDragStart}
-        onPointerMove={onDragMove}
-        onPointerUp={onDragEnd}
-        onPointerCancel={onDragEnd}
-      >
+      <div className={styles.handleArea} {...sheet.drag.handlers}>
         <span className={styles.handle} />
       </div>
       <form
@@ -108,45 +32,33 @@ export function ReviewBottomSheet({
         noValidate
         onSubmit={(e: FormEvent) => {
           e.preventDefault();
-          submit().catch((err: unknown) => log(`Error submitting review: ${String(err)}`));
+          sheet.submit().catch((err: unknown) => log(`Error submitting review: ${String(err)}`));
         }}
       >
         <div className={styles.titleRow}>
           <h2 className={styles.title} id="review-sheet-title">
             Write a Review
           </h2>
-          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <button type="button" className={styles.close} aria-label="Close" onClick={sheet.close}>
             <ReviewIcon name="close" size="calc(22 * var(--w))" />
           </button>
         </div>
 
         <p className={styles.label}>Your Rating</p>
-        <StarBar value={rating} onChange={setRating} />
+        <StarBar value={sheet.rating} onChange={sheet.setRating} />
 
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>Your Name</span>
-          <span className={styles.inputRow}>
-            <ReviewIcon name="person" size="calc(20 * var(--w))" className={styles.fieldIcon} />
-            <input className={styles.input} value={name} readOnly />
-          </span>
-        </label>
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>Your Email</span>
-          <span className={styles.inputRow}>
-            <ReviewIcon name="email" size="calc(20 * var(--w))" className={styles.fieldIcon} />
-            <input className={styles.input} value={email} readOnly />
-          </span>
-        </label>
+        <ReadOnlyField label="Your Name" icon="person" value={sheet.name} />
+        <ReadOnlyField label="Your Email" icon="email" value={sheet.email} />
         <label className={styles.field}>
           <span className={styles.fieldLabel}>Your Review</span>
           <textarea
             className={fieldError ? `${styles.textarea} ${styles.invalid}` : styles.textarea}
             rows={4}
             placeholder="Share your experience with this product"
-            value={reviewText}
+            value={sheet.reviewText}
             aria-invalid={fieldError !== null}
             aria-describedby={fieldError ? 'review-text-error' : undefined}
-            onChange={(e) => setReviewText(e.target.value)}
+            onChange={(e) => sheet.setReviewText(e.target.value)}
           />
         </label>
         {fieldError ? (
@@ -158,6 +70,19 @@ export function ReviewBottomSheet({
         <SubmitButton />
       </form>
     </div>
+  );
+}
+
+/** A labelled field the shopper cannot change: the signed-in user's name or e-mail. */
+function ReadOnlyField({ label, icon, value }: { label: string; icon: 'person' | 'email'; value: string }) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
+      <span className={styles.inputRow}>
+        <ReviewIcon name={icon} size="calc(20 * var(--w))" className={styles.fieldIcon} />
+        <input className={styles.input} value={value} readOnly />
+      </span>
+    </label>
   );
 }
 
