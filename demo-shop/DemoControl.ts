@@ -23,6 +23,21 @@ export interface Script {
 }
 
 const MAX_LOGGED = 5000;
+export const MAX_DELAY_MS = 600_000;
+
+/** How long the other side of a chat (a vendor, a support agent) "types" before its answer lands. */
+export const DEFAULT_REPLY_DELAY_MS = 300;
+
+/** The answer delay set from outside (`DEMO_REPLY_DELAY_MS`); a value that is not a delay is refused. */
+export function replyDelayFromEnv(text: string | undefined = process.env.DEMO_REPLY_DELAY_MS): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_REPLY_DELAY_MS;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS)
+    throw new Error(
+      `DEMO_REPLY_DELAY_MS must be whole milliseconds from 0 to ${MAX_DELAY_MS}, not "${text}"`,
+    );
+  return ms;
+}
 
 /** Normalises a script or request path so "/signin.php" and "/API/signin.php" name one endpoint. */
 export function endpointPath(path: string): string {
@@ -45,7 +60,7 @@ export function parseScript(input: unknown): Script | string {
       : `"${key}" must be an integer from ${lo} to ${hi}`;
   };
   const status = optionalInt('status', 100, 599);
-  const delayMs = optionalInt('delayMs', 0, 600_000);
+  const delayMs = optionalInt('delayMs', 0, MAX_DELAY_MS);
   const times = optionalInt('times', 1, 1_000_000);
   for (const v of [status, delayMs, times]) if (typeof v === 'string') return v;
   if (o.body !== undefined && typeof o.body !== 'string') return '"body" must be the raw reply text';
@@ -63,11 +78,22 @@ export function parseScript(input: unknown): Script | string {
   };
 }
 
-/** The test controls: the request log, scripted replies and the replies held open by a hang. */
+/**
+ * The test controls: the request log, scripted replies, the replies held open by a hang, and the
+ * chats' answers still to land.
+ */
 export class DemoControl {
   readonly requests: LoggedRequest[] = [];
   private scripts: Script[] = [];
   private readonly hung = new Set<ServerResponse>();
+  private readonly answers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The answer delay now: the configured one, or a test's own until the next reset. */
+  replyDelayMs: number;
+
+  constructor(private readonly configuredReplyDelayMs: number = DEFAULT_REPLY_DELAY_MS) {
+    this.replyDelayMs = configuredReplyDelayMs;
+  }
 
   record(entry: LoggedRequest): void {
     this.requests.push(entry);
@@ -101,6 +127,21 @@ export class DemoControl {
     res.on('close', () => this.hung.delete(res));
   }
 
+  /** Lands a chat's answer after the reply delay; a reset drops the answers still to land. */
+  answerLater(land: () => void): void {
+    const timer = setTimeout(() => {
+      this.answers.delete(timer);
+      land();
+    }, this.replyDelayMs);
+    timer.unref?.();
+    this.answers.add(timer);
+  }
+
+  /** How many answers are still to land. */
+  get pendingAnswers(): number {
+    return this.answers.size;
+  }
+
   /** Drops every reply held open by a hang (their connections are closed without an answer). */
   releaseHung(): void {
     for (const res of this.hung) res.destroy();
@@ -111,5 +152,8 @@ export class DemoControl {
     this.clearRequests();
     this.clearScripts();
     this.releaseHung();
+    for (const timer of this.answers) clearTimeout(timer);
+    this.answers.clear();
+    this.replyDelayMs = this.configuredReplyDelayMs;
   }
 }

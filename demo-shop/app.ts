@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
-import { DemoControl } from './DemoControl.ts';
+import { DemoControl, replyDelayFromEnv } from './DemoControl.ts';
 import type { FormPart } from './Fields.ts';
 import type { ShopContext } from './ShopContext.ts';
 import { ShopState } from './ShopState.ts';
@@ -33,6 +33,8 @@ export interface DemoShopOptions {
   quiet?: boolean;
   /** A built app folder to serve at "/", with index.html as the fallback of unknown pages. */
   serveApp?: string;
+  /** How long the chats' other side takes to answer; `DEMO_REPLY_DELAY_MS`, else 300 ms. */
+  replyDelayMs?: number;
 }
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -93,7 +95,7 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 8 * 1024 * 1024 });
   const ctx: ShopContext = {
     state: new ShopState(),
-    control: new DemoControl(),
+    control: new DemoControl(opts.replyDelayMs ?? replyDelayFromEnv()),
     mode: opts.mode,
     say: (line) => {
       if (!quiet) console.log(line);
@@ -237,6 +239,6 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  app.addHook('onClose', async () => ctx.control.releaseHung());
+  app.addHook('onClose', async () => ctx.control.reset());
   return app;
 }
