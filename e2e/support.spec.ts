@@ -61,7 +61,8 @@ test('the support chat sends a message, hears back and keeps its history on the 
   ]);
   await page.screenshot({ path: `${SHOTS}/support-sent.png` });
 
-  // Support's answer shows on the next visit.
+  // Support's answer, once the shop holds it, shows on the next visit (the open chat does not poll).
+  await shop.answersLanded();
   await page.getByRole('button', { name: 'Back' }).click();
   await openSupport(page);
   const answer = 'Thank you for contacting support. An agent is looking into it.';

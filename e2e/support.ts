@@ -44,6 +44,21 @@ export class DemoShop {
     expect(r.ok()).toBeTruthy();
   }
 
+  /** Waits until every answer the chats' other side owes (a vendor's, a support agent's) has landed. */
+  async answersLanded(): Promise<void> {
+    await expect
+      .poll(
+        async () =>
+          ((await (await this.request.get('/__demo/replies')).json()) as { pending: number }).pending,
+      )
+      .toBe(0);
+  }
+
+  /** Has the chats' other side answer after `delayMs` instead of the shop's delay, until the next reset. */
+  async replyDelay(delayMs: number): Promise<void> {
+    expect((await this.request.post('/__demo/replies', { data: { delayMs } })).ok()).toBeTruthy();
+  }
+
   async codes(): Promise<{ channel: string; to: string; code: string; otp_id?: string }[]> {
     return (await this.request.get('/__demo/codes')).json();
   }
