@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyDelayFromEnv } from '../DemoControl.ts';
 import { testShop } from '../testShop.ts';
 
@@ -117,7 +117,8 @@ describe('scripted replies', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // The call has arrived and is held (the first one is logged too).
+    await vi.waitFor(async () => expect(await requests()).toHaveLength(2));
     await shop.reset();
     expect(await pending).toBe('dropped');
     expect((await shop.call('GET', '/API/get_categories.php')).status).toBe(200);
