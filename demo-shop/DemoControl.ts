@@ -19,6 +19,8 @@ export interface Script {
   body?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Waits until a test releases the call (POST /__demo/release), then answers it as scripted. */
+  hold?: boolean;
   times: number;
 }
 
@@ -65,7 +67,8 @@ export function parseScript(input: unknown): Script | string {
   for (const v of [status, delayMs, times]) if (typeof v === 'string') return v;
   if (o.body !== undefined && typeof o.body !== 'string') return '"body" must be the raw reply text';
   if (o.contentType !== undefined && typeof o.contentType !== 'string') return '"contentType" must be a text';
-  if (o.hang !== undefined && typeof o.hang !== 'boolean') return '"hang" must be true or false';
+  for (const key of ['hang', 'hold'])
+    if (o[key] !== undefined && typeof o[key] !== 'boolean') return `"${key}" must be true or false`;
   return {
     method: o.method.toUpperCase(),
     path: endpointPath(o.path),
@@ -74,18 +77,27 @@ export function parseScript(input: unknown): Script | string {
     body: o.body as string | undefined,
     delayMs: delayMs as number | undefined,
     hang: o.hang as boolean | undefined,
+    hold: o.hold as boolean | undefined,
     times: (times as number | undefined) ?? 1,
   };
 }
 
+interface HeldCall {
+  method: string;
+  path: string;
+  /** Goes on with the call (true), or gives it up (false: its connection is closed). */
+  settle(go: boolean): void;
+}
+
 /**
- * The test controls: the request log, scripted replies, the replies held open by a hang, and the
- * chats' answers still to land.
+ * The test controls: the request log, scripted replies, the calls held open by a hang or until a
+ * release, and the chats' answers still to land.
  */
 export class DemoControl {
   readonly requests: LoggedRequest[] = [];
   private scripts: Script[] = [];
   private readonly hung = new Set<ServerResponse>();
+  private held: HeldCall[] = [];
   private readonly answers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The answer delay now: the configured one, or a test's own until the next reset. */
@@ -122,9 +134,32 @@ export class DemoControl {
     this.scripts = [];
   }
 
-  hold(res: ServerResponse): void {
+  hang(res: ServerResponse): void {
     this.hung.add(res);
     res.on('close', () => this.hung.delete(res));
+  }
+
+  /** Holds a call until `release` lets it go on (true), or a reset gives it up (false). */
+  holdUntilReleased(method: string, path: string, res: ServerResponse): Promise<boolean> {
+    return new Promise((resolve) => {
+      const call: HeldCall = { method: method.toUpperCase(), path: endpointPath(path), settle: resolve };
+      this.held.push(call);
+      // A client that stops waiting gives its call up.
+      res.on('close', () => {
+        this.held = this.held.filter((c) => c !== call);
+        resolve(false);
+      });
+    });
+  }
+
+  /** Lets the oldest held call of an endpoint go on; false when none is held. */
+  release(method: string, path: string): boolean {
+    const wanted = endpointPath(path);
+    const call = this.held.find((c) => c.method === method.toUpperCase() && c.path === wanted);
+    if (!call) return false;
+    this.held = this.held.filter((c) => c !== call);
+    call.settle(true);
+    return true;
   }
 
   /** Lands a chat's answer after the reply delay; a reset drops the answers still to land. */
@@ -142,16 +177,19 @@ export class DemoControl {
     return this.answers.size;
   }
 
-  /** Drops every reply held open by a hang (their connections are closed without an answer). */
-  releaseHung(): void {
+  /** Drops every call held open by a hang or a hold (their connections close without an answer). */
+  dropOpenCalls(): void {
     for (const res of this.hung) res.destroy();
     this.hung.clear();
+    const held = this.held;
+    this.held = [];
+    for (const call of held) call.settle(false);
   }
 
   reset(): void {
     this.clearRequests();
     this.clearScripts();
-    this.releaseHung();
+    this.dropOpenCalls();
     for (const timer of this.answers) clearTimeout(timer);
     this.answers.clear();
     this.replyDelayMs = this.configuredReplyDelayMs;

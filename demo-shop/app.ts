@@ -158,7 +158,12 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     if (!script) return;
     if (script.hang) {
       reply.hijack();
-      ctx.control.hold(reply.raw);
+      ctx.control.hang(reply.raw);
+      return;
+    }
+    if (script.hold && !(await ctx.control.holdUntilReleased(request.method, path, reply.raw))) {
+      reply.hijack();
+      reply.raw.destroy();
       return;
     }
     if (script.delayMs) await sleep(script.delayMs);

@@ -124,6 +124,45 @@ describe('scripted replies', () => {
     expect((await shop.call('GET', '/API/get_categories.php')).status).toBe(200);
   });
 
+  it('a hold answers once released, as scripted or as the endpoint would, and a reset drops it', async () => {
+    const categories = { method: 'GET', path: '/get_categories.php' };
+    const release = async () => (await shop.call('POST', '/__demo/release', categories)).status;
+    const held = () => {
+      const call = fetch(`${origin}/API/get_categories.php`);
+      return call.then(
+        async (r) => [r.status, ((await r.json()) as { success: boolean }).success],
+        () => 'dropped',
+      );
+    };
+    const arrived = (n: number) => vi.waitFor(async () => expect(await requests()).toHaveLength(n));
+
+    await shop.call('POST', '/__demo/script', {
+      ...categories,
+      hold: true,
+      status: 503,
+      body: '{"success":false}',
+    });
+    await shop.call('POST', '/__demo/script', { ...categories, hold: true });
+    const scripted = held();
+    await arrived(1);
+    const real = held();
+    await arrived(2);
+    let answered = false;
+    void scripted.then(() => (answered = true));
+    expect(answered).toBe(false);
+    expect(await release()).toBe(200);
+    expect(await scripted).toEqual([503, false]);
+    expect(await release()).toBe(200);
+    expect(await real).toEqual([200, true]);
+    expect(await release()).toBe(404);
+
+    await shop.call('POST', '/__demo/script', { ...categories, hold: true });
+    const dropped = held();
+    await arrived(3);
+    await shop.reset();
+    expect(await dropped).toBe('dropped');
+  });
+
   it.each([
     [{ path: '/x.php' }, '"method" is required'],
     [{ method: 'GET', path: '/x.php', status: 99 }, '"status" must be an integer from 100 to 599'],

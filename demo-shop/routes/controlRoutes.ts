@@ -25,6 +25,18 @@ export function controlRoutes(app: FastifyInstance, { state, control }: ShopCont
     return { ok: true, script };
   });
 
+  // Lets the oldest call held by a `hold` script of that endpoint go on; 404 when none is held.
+  app.post('/__demo/release', async (request, reply) => {
+    const f = Fields.of(request.body);
+    const method = f.text('method');
+    const path = f.text('path');
+    if (!method || !path)
+      return reply.code(400).send({ ok: false, message: '"method" and "path" are required' });
+    if (!control.release(method, path))
+      return reply.code(404).send({ ok: false, message: 'No such call is held' });
+    return { ok: true };
+  });
+
   app.delete('/__demo/script', async () => {
     control.clearScripts();
     return { ok: true };
