@@ -164,12 +164,17 @@ test('the cart survives a reload and stays on screen while the shop cannot be re
   await expect(lines(page)).toHaveCount(3);
   await expect(total(page)).toHaveText('PKR 1109.00');
 
-  // The saved cart shows before a slow reply arrives.
-  await shop.script({ method: 'GET', path: '/cart.php', delayMs: 4000 });
+  // The saved cart shows while the shop's reply has not come yet.
+  await shop.script({ method: 'GET', path: '/cart.php', hold: true, times: 10 });
+  await shop.clearRequests();
   await page.reload();
   await openCartTab(page);
-  await expect(lines(page)).toHaveCount(3, { timeout: 2500 });
+  await expect(lines(page)).toHaveCount(3);
   await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+  await expect
+    .poll(async () => (await shop.requests({ method: 'GET', path: CART })).length)
+    .toBeGreaterThan(0);
+  await shop.clearScripts();
 
   // No answer is not an empty cart.
   await shop.script({

@@ -17,6 +17,8 @@ export interface ScriptedReply {
   body?: string;
   delayMs?: number;
   hang?: boolean;
+  /** The call waits for `release` (so the test says when the answer comes). */
+  hold?: boolean;
   times?: number;
 }
 
@@ -57,6 +59,18 @@ export class DemoShop {
   /** Has the chats' other side answer after `delayMs` instead of the shop's delay, until the next reset. */
   async replyDelay(delayMs: number): Promise<void> {
     expect((await this.request.post('/__demo/replies', { data: { delayMs } })).ok()).toBeTruthy();
+  }
+
+  /** Forgets every script: the shop answers as it should again. */
+  async clearScripts(): Promise<void> {
+    expect((await this.request.delete('/__demo/script')).ok()).toBeTruthy();
+  }
+
+  /** Lets the oldest call of an endpoint held by a `hold` script go on, once it has arrived. */
+  async release(method: string, path: string): Promise<void> {
+    await expect
+      .poll(async () => (await this.request.post('/__demo/release', { data: { method, path } })).status())
+      .toBe(200);
   }
 
   async codes(): Promise<{ channel: string; to: string; code: string; otp_id?: string }[]> {

@@ -190,7 +190,7 @@ test("a store page shows only its own products, also while another store's page 
   await openStore(page, 'Multan Mandi Online');
   await expect(count(page)).toHaveText('Showing 20 Products');
   // Store A's page 2 and store B's page 1 are both slow; B opens while A's page 2 still runs.
-  await shop.script({ method: 'GET', path: PRODUCTS, delayMs: 2500, times: 2 });
+  await shop.script({ method: 'GET', path: PRODUCTS, hold: true, times: 2 });
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(async () => (await shop.requests({ path: PRODUCTS })).length).toBe(2);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -199,9 +199,14 @@ test("a store page shows only its own products, also while another store's page 
   await expect(page.getByTestId('vendor-products-loading')).toBeVisible();
   await expect(tiles(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/20-store-b-loading.png` });
-  await expect(count(page)).toHaveText('Showing 7 Products');
-  // A's page 2 has landed by now, on A's list only.
-  await page.waitForTimeout(1000);
+  // A's page 2 lands while B still loads: on A's list only.
+  const pageTwoOfA = page.waitForResponse((r) => /[?&]page=2\b/.test(r.url()));
+  await expect.poll(async () => (await shop.requests({ path: PRODUCTS })).length).toBe(3);
+  await shop.release('GET', PRODUCTS);
+  await (await pageTwoOfA).finished();
+  await expect(page.getByTestId('vendor-products-loading')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await shop.release('GET', PRODUCTS);
   await expect(count(page)).toHaveText('Showing 7 Products');
   const asked = (await shop.requests({ path: PRODUCTS })).map((r) => [r.query.vendor_id, r.query.page]);
   expect(asked).toEqual([
