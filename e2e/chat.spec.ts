@@ -19,6 +19,10 @@ async function openProduct(page: Page, subcategory: string, name: string) {
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 }
 
+// The vendor answers at once: the app reads the conversation again a moment after a send, and these
+// tests look for the answer in that read, whatever the shop's own answer delay.
+test.beforeEach(({ shop }) => shop.replyDelay(0));
+
 const pageErrors = new WeakMap<Page, string[]>();
 test.beforeEach(async ({ page }) => {
   const errors: string[] = [];
