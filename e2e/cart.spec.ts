@@ -292,10 +292,11 @@ test('a tab that comes back to the front shows what another tab put into the car
   context,
   shop,
 }) => {
+  // The test moves the app's clock past the throttle of the first tab's reads.
+  await page.clock.install();
   await signIn(page, sana);
   await openCartTab(page);
   await expect(page.getByText('Your cart is empty.')).toBeVisible();
-  const readAt = Date.now();
 
   const other = await context.newPage();
   await other.goto('/');
@@ -305,7 +306,7 @@ test('a tab that comes back to the front shows what another tab put into the car
   await expect(tabBadge(other)).toHaveAttribute('data-cart-badge', '1');
 
   // Past the throttle of the first tab's last read; two returns close together read once.
-  await page.waitForTimeout(Math.max(0, readAt + 5500 - Date.now()));
+  await page.clock.fastForward(5500);
   await shop.clearRequests();
   await page.bringToFront();
   await hideAndShow(page);

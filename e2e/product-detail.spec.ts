@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, signIn, test, type DemoShop } from './support.ts';
+import { enterAsGuest, expect, pageTasksRun, signIn, test, type DemoShop } from './support.ts';
 
 const CART = '/API/cart.php';
 const sana = { email: 'sana@example.com', password: 'demo1234' };
@@ -29,6 +29,20 @@ async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
     .map((r) => [r.method, JSON.stringify(r.body)]);
 }
 
+/**
+ * Runs the page's clock (paused by the test) in steps of 100 ms until the highlighted dot is `dot`;
+ * gives the time that took.
+ */
+async function runUntilDot(page: Page, dot: number): Promise<number> {
+  for (let ran = 0; ran <= 6000; ran += 100) {
+    // The redraw the last step started is done before the dots are read.
+    await pageTasksRun(page);
+    if ((await activeDot(page)) === dot) return ran;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`the carousel did not move to picture ${dot + 1} within 6 s`);
+}
+
 /** Index of the highlighted carousel dot. */
 const activeDot = (page: Page) =>
   page
@@ -49,6 +63,7 @@ test('the page shows the price block, details, variations and a carousel that mo
   page,
   shop: _shop,
 }) => {
+  await page.clock.install();
   await enterAsGuest(page);
   await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
 
@@ -70,15 +85,13 @@ test('the page shows the price block, details, variations and a carousel that mo
   await expect(variations.first()).toContainText('Rs. 410.0');
   await expect(variations.first()).toContainText('In Stock: 52');
 
-  // Two pictures, two dots; the highlight moves on by itself about every 4 seconds.
+  // Two pictures, two dots; the highlight moves on by itself every 4 seconds. The page's clock stops
+  // here and moves as the test says, so the gap between two moves is the carousel's own period.
   await expect(page.locator('[data-dot]')).toHaveCount(2);
-  // The gap between two moves is the carousel's own period, whatever the checks above took.
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(1);
-  const firstMove = Date.now();
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(0);
-  const period = Date.now() - firstMove;
-  expect(period).toBeGreaterThan(3000);
-  expect(period).toBeLessThan(5500);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await runUntilDot(page, 1);
+  expect(await runUntilDot(page, 0)).toBe(4000);
+  expect(await runUntilDot(page, 1)).toBe(4000);
 });
 
 test('a guest is sent to sign in from the cart button and from the chat icon', async ({ page, shop }) => {

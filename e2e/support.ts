@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 /** One request the demo shop received, as its request log reports it. */
 export interface LoggedRequest {
@@ -136,16 +136,50 @@ export async function signInHere(page: Page, user: { email: string; password: st
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 }
 
-/** Closes the start-up offers popup, which covers the feed once per run, when it shows. */
-export async function closeOffers(page: Page, waitMs = 4000) {
+/**
+ * Closes the start-up offers popup, which covers the feed once per start of the tab shell when the
+ * shop has offers (the seeded shop has).
+ */
+export async function closeOffers(page: Page) {
   const offers = page.getByRole('dialog', { name: 'Offers' });
-  try {
-    await offers.waitFor({ state: 'visible', timeout: waitMs });
-  } catch {
-    return;
-  }
   await offers.getByRole('button', { name: 'Close' }).click();
   await expect(offers).toHaveCount(0);
+}
+
+/** Lets the page run the tasks it has queued (a redraw that a change started, say). */
+export async function pageTasksRun(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Watches the page's requests to one endpoint from now on. `settled()` lets the page run the work it
+ * has queued, waits until each of those requests has had its answer, and gives how many there were.
+ */
+export function watchRequests(page: Page, which: { method?: string; path: string }) {
+  const open = new Set<Request>();
+  let started = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== which.path || (which.method && r.method() !== which.method)) return;
+    started += 1;
+    open.add(r);
+  });
+  const end = (r: Request) => open.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    async settled(): Promise<number> {
+      await pageTasksRun(page);
+      await expect.poll(() => open.size).toBe(0);
+      return started;
+    },
+  };
 }
 
 /** Fails each test of the file whose page raised an uncaught error: a crashed React tree leaves the page blank. */
