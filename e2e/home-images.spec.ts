@@ -1,12 +1,27 @@
-import { enterAsGuest, expect, test } from './support.ts';
+import type { Page } from '@playwright/test';
+import { closeOffers, enterAsGuest, expect, test } from './support.ts';
+
+/** Waits until no picture on the screen is still loading. */
+const screenSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.locator('[data-state="loading"]').evaluateAll(
+        (boxes) =>
+          boxes.filter((box) => {
+            const r = box.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          }).length,
+      ),
+    )
+    .toBe(0);
 
 test('a newcomer sees a shop: only a few tiles of the home feed lack their picture', async ({ page }) => {
   await enterAsGuest(page);
-  const popup = page.getByRole('dialog', { name: 'Offers' });
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await closeOffers(page);
+  // Down the feed a screen at a time, each looked at until its pictures are in.
   for (let i = 0; i < 12; i++) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await screenSettled(page);
   }
   // Tiles whose picture has loaded or failed; the rest are still loading or out of sight.
   const settled = () =>
@@ -17,8 +32,8 @@ test('a newcomer sees a shop: only a few tiles of the home feed lack their pictu
       ).length;
       return { failed, shown };
     });
-  await expect.poll(async () => (await settled()).shown, { timeout: 10_000 }).toBeGreaterThan(20);
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await settled()).shown).toBeGreaterThan(20);
+  await screenSettled(page);
   const { failed, shown } = await settled();
   // The error boxes still show somewhere, but on no more than one tile in ten.
   expect(failed).toBeGreaterThan(0);

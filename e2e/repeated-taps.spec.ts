@@ -8,6 +8,7 @@ import {
   openSupport,
   signIn,
   test,
+  watchRequests,
   type DemoShop,
 } from './support.ts';
 
@@ -146,10 +147,10 @@ for (const write of writes) {
   test(`clicks delivered together on ${write.name} send one request`, async ({ page, shop }) => {
     const target = await write.prepare(page);
     await shop.clearRequests();
+    const sent = watchRequests(page, { method: write.method, path: write.path });
     await clickTogether(target);
     await write.done(page);
-    // Time for any further request to arrive.
-    await page.waitForTimeout(500);
+    expect(await sent.settled()).toBe(1);
     expect(await count(shop, write.method, write.path)).toBe(1);
   });
 }
@@ -158,6 +159,7 @@ test('quick taps on a line’s Remove never remove the line that slides under th
   page,
   shop,
 }) => {
+  await page.clock.install();
   await signIn(page);
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(cartLines(page)).toHaveCount(3);
@@ -170,19 +172,25 @@ test('quick taps on a line’s Remove never remove the line that slides under th
   // Where the second line's Remove comes to lie once the first line has gone.
   const next = { x: b.x + b.width / 2, y: firstCard.y + (b.y - secondCard.y) + b.height / 2 };
   await shop.clearRequests();
-  // A tap on the first line's Remove, then two more on the spot as quick as a thumb taps.
+  await shop.script({ method: 'DELETE', path: CART, hold: true });
+  const removals = watchRequests(page, { method: 'DELETE', path: CART });
+  // The page's clock stands still while the taps land: they come as quick as a thumb taps, however
+  // slow the machine. A tap on the first line's Remove; another on the spot while the shop removes
+  // the line; one more once the next line has slid under it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.click(a.x + a.width / 2, a.y + a.height / 2);
-  for (let i = 0; i < 2; i++) {
-    await page.waitForTimeout(120);
-    await page.mouse.click(next.x, next.y);
-  }
+  await page.mouse.click(next.x, next.y);
+  await shop.release('DELETE', CART);
   await expect(cartLines(page)).toHaveCount(2);
-  await page.waitForTimeout(700);
+  await page.mouse.click(next.x, next.y);
+  expect(await removeOf(first).isEnabled()).toBe(true);
+  expect(await removals.settled()).toBe(1);
   await expect(cartLines(page)).toHaveCount(2);
   await expect(page.getByRole('article', { name: gone })).toHaveCount(0);
   expect(await count(shop, 'DELETE', CART)).toBe(1);
 
   // A tap once the list has settled acts on the line shown there.
+  await page.clock.fastForward(700);
   await page.mouse.click(next.x, next.y);
   await expect(cartLines(page)).toHaveCount(1);
   expect(await count(shop, 'DELETE', CART)).toBe(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, test } from './support.ts';
+import { closeOffers, enterAsGuest, expect, test } from './support.ts';
 
 const STORES = '/API/vendors_stores.php';
 const PRODUCTS = '/API/get_vendor_products.php';
@@ -15,18 +15,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async ({ page }) => {
   expect(pageErrors.get(page)).toEqual([]);
 });
-
-/** The start-up offers popup covers the feed once per run; it is not what these tests are about. */
-async function closeOffers(page: Page) {
-  const offers = page.getByRole('dialog', { name: 'Offers' });
-  try {
-    await offers.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await offers.getByRole('button', { name: 'Close' }).click();
-  await expect(offers).toHaveCount(0);
-}
 
 const section = (page: Page) => page.getByRole('region', { name: 'Brands' });
 const grid = (page: Page) => page.getByTestId('vendor-products-grid');
