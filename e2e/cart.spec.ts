@@ -272,9 +272,12 @@ test('the next shopper on the device never sees the cart of the one before', asy
 });
 
 test('the badge shows as soon as the cart is read after signing in', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, demoUsers.ayesha);
-  // Not when the hidden Cart tab is first built, seconds later.
-  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3', { timeout: 2500 });
+  // Not when the hidden Cart tab is first built, seconds later: the page's clock stops before then.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+  await expect(page.getByRole('heading', { name: 'My Cart', includeHidden: true })).toHaveCount(0);
 });
 
 /** What the browser tells a page when it goes behind another and comes back to the front. */
