@@ -3,7 +3,6 @@ import {
   demoUsers,
   enterAsGuest,
   expect,
-  failOnPageErrors,
   openRiceShelf,
   shownTile,
   signIn,
@@ -53,8 +52,6 @@ async function signInAgain(page: Page, user: { email: string; password: string }
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(tabs(page)).toBeVisible();
 }
-
-failOnPageErrors();
 
 test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({
   page,

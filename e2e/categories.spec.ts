@@ -32,17 +32,6 @@ const tileNames = async (page: Page) =>
   tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 const byCodeUnits = (names: string[]) => [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('the Categories tab lists the top-level categories of the demo shop', async ({ page, shop: _shop }) => {
   const tree = await seedTree(page);
   await openCategoriesTab(page);

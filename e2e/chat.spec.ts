@@ -23,16 +23,6 @@ async function openProduct(page: Page, subcategory: string, name: string) {
 // tests look for the answer in that read, whatever the shop's own answer delay.
 test.beforeEach(({ shop }) => shop.replyDelay(0));
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('from a product page the shopper opens the vendor chat, sends a message and sees the answer', async ({
   page,
   shop,

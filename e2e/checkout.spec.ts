@@ -18,17 +18,7 @@ interface Shown {
   details: { channelId: string };
 }
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page, context }) => {
-  await context.grantPermissions(['notifications']);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const shownNotifications = (page: Page) =>

@@ -11,17 +11,6 @@ const FEED_PATHS = [
   '/API/get_categories.php',
 ];
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 const feed = (page: Page) => page.getByTestId('home-feed');
 /** Waits until the page has drawn two frames: a scroll has been handled and its redraw shown. */
 const framesDrawn = (page: Page) =>

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support.ts';
 import { controlled, OwnShop } from './ownShop.ts';
 
 // This road needs a shop it can stop: a second demo shop of its own on another port (so another

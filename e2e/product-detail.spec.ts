@@ -49,16 +49,6 @@ const activeDot = (page: Page) =>
     .locator('[data-dot]')
     .evaluateAll((dots) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(98, 157, 35)'));
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('the page shows the price block, details, variations and a carousel that moves every 4 seconds', async ({
   page,
   shop: _shop,

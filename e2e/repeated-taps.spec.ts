@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   demoUsers,
   expect,
-  failOnPageErrors,
   openRiceShelf,
   shownTile,
   openSupport,
@@ -23,8 +22,6 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tile = shownTile;
 const toast = (page: Page) => page.locator('[role="status"][data-phase]');
 const cartLines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
-
-failOnPageErrors();
 
 async function openRice(page: Page) {
   await openRiceShelf(page);

@@ -19,16 +19,6 @@ async function openRice(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('a product page shows its newest reviews per reviewer, and all of them on their own page', async ({
   page,
 }) => {

@@ -4,17 +4,6 @@ import { closeOffers, enterAsGuest, expect, test } from './support.ts';
 const SEARCH = '/API/search_products.php';
 const SHOTS = '/tmp/shots-search';
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Search' });
 const field = (page: Page) => overlay(page).getByRole('textbox', { name: 'Search' });
 

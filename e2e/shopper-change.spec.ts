@@ -18,17 +18,6 @@ const landing = (page: Page) => page.getByRole('button', { name: 'Continue as Gu
 const profileTab = (page: Page) => page.getByRole('region', { name: 'Profile' });
 const searchOverlay = (page: Page) => page.getByRole('dialog', { name: 'Search' });
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors.length = 0;
-  page.context().on('page', (p) => p.on('pageerror', (e) => pageErrors.push(e.message)));
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 /** Signs out from the Profile tab's menu (a guest's too) and waits for the landing page. */
 async function signOut(page: Page) {
   await tabs(page).getByRole('button', { name: 'Profile' }).click();

@@ -18,16 +18,6 @@ async function boxFiles(page: Page): Promise<string[]> {
   });
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('the support chat sends a message, hears back and keeps its history on the device across a reload', async ({
   page,
   shop,

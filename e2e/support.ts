@@ -89,13 +89,40 @@ export const demoUsers = {
 export const shownTile = (page: Page, productId: number) =>
   page.locator(`[data-product-id="${productId}"]`).filter({ visible: true });
 
-/** Each test starts from the seeded shop and an empty browser profile. */
-export const test = base.extend<{ shop: DemoShop }>({
+interface Fixtures {
+  /** The demo shop, back at its seed when the test starts. */
+  shop: DemoShop;
+  /**
+   * Whether an uncaught error in a page fails the test. It does; a test that provokes one on purpose
+   * turns this off with `test.use({ pageErrorsFail: false })` and says why beside it.
+   */
+  pageErrorsFail: boolean;
+  /** Fails the test when a page of its browser context raised an uncaught error. */
+  noPageErrors: void;
+}
+
+/**
+ * Each test starts from the seeded shop and an empty browser profile, and fails when any of its
+ * pages raises an uncaught error: a crashed React tree leaves the page blank.
+ */
+export const test = base.extend<Fixtures>({
   shop: async ({ request }, use) => {
     const shop = new DemoShop(request);
     await shop.reset();
     await use(shop);
   },
+  pageErrorsFail: [true, { option: true }],
+  noPageErrors: [
+    async ({ context, pageErrorsFail }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => page.on('pageerror', (e) => errors.push(e.message));
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      if (pageErrorsFail) expect(errors, 'uncaught errors in the pages').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -180,19 +207,6 @@ export function watchRequests(page: Page, which: { method?: string; path: string
       return started;
     },
   };
-}
-
-/** Fails each test of the file whose page raised an uncaught error: a crashed React tree leaves the page blank. */
-export function failOnPageErrors() {
-  const pageErrors = new WeakMap<Page, string[]>();
-  test.beforeEach(async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    pageErrors.set(page, errors);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
-  });
 }
 
 /** Opens the Rice shelf: Categories, then "Atta, Rice & Daal", then "Rice". */

@@ -5,17 +5,6 @@ const STORES = '/API/vendors_stores.php';
 const PRODUCTS = '/API/get_vendor_products.php';
 const SHOTS = '/tmp/shots-search';
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 const section = (page: Page) => page.getByRole('region', { name: 'Brands' });
 const grid = (page: Page) => page.getByTestId('vendor-products-grid');
 const count = (page: Page) => page.getByTestId('vendor-products-count');

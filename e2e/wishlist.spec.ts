@@ -21,16 +21,6 @@ async function openRice(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('a guest’s heart tap changes nothing and asks the shop nothing', async ({ page, shop }) => {
   await enterAsGuest(page);
   await openRice(page, 'Noor Bagh Super Basmati Rice');
