@@ -6,6 +6,7 @@ import {
   openRiceShelf,
   shownTile,
   signIn,
+  signInHere,
   test,
   type DemoShop,
 } from './support.ts';
@@ -34,23 +35,9 @@ async function lineIds(page: Page, userId: number): Promise<Map<number, number>>
   return new Map((reply.cart as { id: number; product_id: number }[]).map((l) => [l.product_id, l.id]));
 }
 
-async function openRice(page: Page) {
-  await openRiceShelf(page);
-  await expect(tile(page, 1008)).toBeVisible();
-}
-
 async function openCartTab(page: Page) {
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
-}
-
-/** Signs in on the landing page the app shows now, without a reload (the same app run). */
-async function signInAgain(page: Page, user: { email: string; password: string }) {
-  await page.getByRole('button', { name: 'Email' }).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(tabs(page)).toBeVisible();
 }
 
 test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({
@@ -59,7 +46,7 @@ test('a shopper fills the cart from a tile and a product page, changes quantitie
 }) => {
   await signIn(page, sana);
   await expect(tabBadge(page)).toHaveCount(0);
-  await openRice(page);
+  await openRiceShelf(page);
 
   // From the tile: the sale price of the catalogue, no variation.
   await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
@@ -128,7 +115,7 @@ test('a guest is asked to sign in: on the Cart tab and when adding from a tile',
   await expect(page.getByText('Please login to view your cart')).toBeVisible();
   await expect(page.getByText('Total:')).toHaveCount(0);
 
-  await openRice(page);
+  await openRiceShelf(page);
   await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Login before shopping' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -137,7 +124,7 @@ test('a guest is asked to sign in: on the Cart tab and when adding from a tile',
 
 test('an add the shop refuses shows its message and changes nothing', async ({ page, shop }) => {
   await signIn(page, sana);
-  await openRice(page);
+  await openRiceShelf(page);
   await shop.script({
     method: 'POST',
     path: '/cart.php',
@@ -247,7 +234,7 @@ test('the next shopper on the device never sees the cart of the one before', asy
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await signInAgain(page, demoUsers.bilal);
+  await signInHere(page, demoUsers.bilal);
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(2);
   await expect(line(page, 'Shahi Masala Chips')).toBeVisible();
@@ -301,7 +288,7 @@ test('a tab that comes back to the front shows what another tab put into the car
   const other = await context.newPage();
   await other.goto('/');
   await expect(tabs(other)).toBeVisible();
-  await openRice(other);
+  await openRiceShelf(other);
   await tile(other, 1008).getByRole('button', { name: 'Add to cart' }).click();
   await expect(tabBadge(other)).toHaveAttribute('data-cart-badge', '1');
 

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, pageTasksRun, signIn, test, type DemoShop } from './support.ts';
+import { enterAsGuest, expect, openProduct, pageTasksRun, signIn, test, type DemoShop } from './support.ts';
 
 const CART = '/API/cart.php';
 const sana = { email: 'sana@example.com', password: 'demo1234' };
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const bar = (page: Page) => page.getByRole('contentinfo');
 const card = (page: Page) => page.getByRole('region', { name: 'Product' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function openProduct(page: Page, subcategory: string, name: string) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: subcategory, exact: true })
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
 
 async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
   return (await shop.requests({ path: CART }))
@@ -55,7 +40,7 @@ test('the page shows the price block, details, variations and a carousel that mo
 }) => {
   await page.clock.install();
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
 
   await expect(card(page).locator('[data-price="sale"]')).toHaveText('Rs. 309');
   await expect(card(page).locator('[data-price="list"]')).toHaveText('Rs. 410');
@@ -86,7 +71,7 @@ test('the page shows the price block, details, variations and a carousel that mo
 
 test('a guest is sent to sign in from the cart button and from the chat icon', async ({ page, shop }) => {
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(toast(page, 'Login before shopping')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -95,7 +80,7 @@ test('a guest is sent to sign in from the cart button and from the chat icon', a
   await expect(page.getByRole('heading', { name: 'Product details' })).toHaveCount(0);
 
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
   await expect(toast(page, 'Login before starting a chat')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -107,7 +92,7 @@ test('a shopper adds the chosen variation at the shown price, steps it and remov
   shop,
 }) => {
   await signIn(page, sana);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await page.getByRole('radio', { name: /Weight: 5 kg/ }).click();
   await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(bar(page).getByRole('button', { name: 'Remove from Cart' })).toBeVisible();
@@ -146,7 +131,7 @@ test('a product without stock cannot be added; the cart icon opens the cart', as
   shop: _shop,
 }) => {
   await signIn(page, sana);
-  await openProduct(page, 'Atta & Flour', 'Noor Bagh Fine Atta');
+  await openProduct(page, 'Noor Bagh Fine Atta', 'Atta & Flour');
   const button = bar(page).getByRole('button', { name: 'Out of Stock' });
   await expect(button).toBeDisabled();
   // The quick control, first in the card, shows its label instead of the add icon.

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   demoUsers,
   expect,
+  openProduct,
   openRiceShelf,
   shownTile,
   openSupport,
@@ -22,17 +23,6 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tile = shownTile;
 const toast = (page: Page) => page.locator('[role="status"][data-phase]');
 const cartLines = (page: Page) => page.getByRole('list', { name: 'Cart items' }).getByRole('article');
-
-async function openRice(page: Page) {
-  await openRiceShelf(page);
-  await expect(tile(page, 1008)).toBeVisible();
-}
-
-async function openProduct(page: Page, name: string) {
-  await openRice(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
 
 /** Clicks the element several times within one task, before the app can draw anything in between. */
 async function clickTogether(target: Locator, times = 3) {
@@ -73,7 +63,7 @@ const writes: Write[] = [
     path: CART,
     async prepare(page) {
       await signIn(page, sana);
-      await openRice(page);
+      await openRiceShelf(page);
       return tile(page, 1008).getByRole('button', { name: 'Add to cart' });
     },
     async done(page) {

@@ -130,11 +130,7 @@ export { expect };
 /** Signs in through the app's own screens, starting from the landing page. */
 export async function signIn(page: Page, user: { email: string; password: string } = demoUsers.ayesha) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Email' }).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await signInHere(page, user);
 }
 
 /** Enters the tab shell as a guest. */
@@ -209,8 +205,8 @@ export function watchRequests(page: Page, which: { method?: string; path: string
   };
 }
 
-/** Opens the Rice shelf: Categories, then "Atta, Rice & Daal", then "Rice". */
-export async function openRiceShelf(page: Page) {
+/** Opens a shelf of "Atta, Rice & Daal" from the Categories tab. */
+export async function openShelf(page: Page, shelf: string) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Categories' }).click();
   await page
     .getByRole('list', { name: 'Categories' })
@@ -218,7 +214,19 @@ export async function openRiceShelf(page: Page) {
     .click();
   await page
     .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: 'Rice', exact: true })
+    .getByRole('button', { name: shelf, exact: true })
     .click();
+}
+
+/** Opens the Rice shelf: Categories, then "Atta, Rice & Daal", then "Rice". */
+export async function openRiceShelf(page: Page) {
+  await openShelf(page, 'Rice');
   await expect(shownTile(page, 1008)).toBeVisible();
+}
+
+/** Opens a product's page from its shelf of "Atta, Rice & Daal" (the Rice shelf unless told). */
+export async function openProduct(page: Page, name: string, shelf = 'Rice') {
+  await openShelf(page, shelf);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 }
