@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
-import { DemoControl } from './DemoControl.ts';
+import { DemoControl, replyDelayFromEnv } from './DemoControl.ts';
 import type { FormPart } from './Fields.ts';
 import type { ShopContext } from './ShopContext.ts';
 import { ShopState } from './ShopState.ts';
@@ -36,6 +36,8 @@ export interface DemoShopOptions {
   serveApp?: string;
   /** How many products the catalogue holds (the seed's own when absent). */
   catalogue?: number;
+  /** How long the chats' other side takes to answer; `DEMO_REPLY_DELAY_MS`, else 300 ms. */
+  replyDelayMs?: number;
 }
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -96,7 +98,7 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 8 * 1024 * 1024 });
   const ctx: ShopContext = {
     state: new ShopState(opts.catalogue),
-    control: new DemoControl(),
+    control: new DemoControl(opts.replyDelayMs ?? replyDelayFromEnv()),
     mode: opts.mode,
     say: (line) => {
       if (!quiet) console.log(line);
@@ -170,7 +172,12 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     if (!script) return;
     if (script.hang) {
       reply.hijack();
-      ctx.control.hold(reply.raw);
+      ctx.control.hang(reply.raw);
+      return;
+    }
+    if (script.hold && !(await ctx.control.holdUntilReleased(request.method, path, reply.raw))) {
+      reply.hijack();
+      reply.raw.destroy();
       return;
     }
     if (script.delayMs) await sleep(script.delayMs);
@@ -251,6 +258,6 @@ export async function createDemoShop(opts: DemoShopOptions): Promise<FastifyInst
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  app.addHook('onClose', async () => ctx.control.releaseHung());
+  app.addHook('onClose', async () => ctx.control.reset());
   return app;
 }

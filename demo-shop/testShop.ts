@@ -1,5 +1,7 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { createDemoShop } from './app.ts';
+import { DEFAULT_REPLY_DELAY_MS } from './DemoControl.ts';
 
 export interface Answer {
   status: number;
@@ -10,9 +12,16 @@ export interface Answer {
   raw: Buffer;
 }
 
-/** A quiet test-mode shop driven through `inject` (no port), for the demo shop's own tests. */
+/**
+ * A quiet test-mode shop driven through `inject` (no port), for the demo shop's own tests; its chats
+ * answer after the default delay, whatever DEMO_REPLY_DELAY_MS says.
+ */
 export async function testShop() {
-  const app: FastifyInstance = await createDemoShop({ mode: 'test', quiet: true });
+  const app: FastifyInstance = await createDemoShop({
+    mode: 'test',
+    quiet: true,
+    replyDelayMs: DEFAULT_REPLY_DELAY_MS,
+  });
   async function call(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
@@ -48,6 +57,10 @@ export async function testShop() {
         code: string;
         otp_id: string;
       }[],
+    /** Resolves once every chat answer the shop owes has landed. */
+    answersLanded: async () => {
+      while (((await call('GET', '/__demo/replies')).json.pending as number) > 0) await sleep(5);
+    },
     signIn: async (email = 'ayesha@example.com', password = 'demo1234') =>
       call('POST', '/API/signin.php', { email, password }),
   };

@@ -71,7 +71,7 @@ test.describe('landing page and password sign-in', () => {
     await shop.script({
       method: 'POST',
       path: '/signin.php',
-      delayMs: 1500,
+      hold: true,
       status: 401,
       contentType: 'application/json',
       body: '{"success":false,"message":"Slow no"}',
@@ -80,6 +80,7 @@ test.describe('landing page and password sign-in', () => {
     await page.getByRole('button', { name: 'Email' }).click();
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await shop.release('POST', '/signin.php');
     await expect(page.getByText('Slow no')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
   });

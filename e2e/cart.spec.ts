@@ -3,10 +3,10 @@ import {
   demoUsers,
   enterAsGuest,
   expect,
-  failOnPageErrors,
   openRiceShelf,
   shownTile,
   signIn,
+  signInHere,
   test,
   type DemoShop,
 } from './support.ts';
@@ -35,26 +35,10 @@ async function lineIds(page: Page, userId: number): Promise<Map<number, number>>
   return new Map((reply.cart as { id: number; product_id: number }[]).map((l) => [l.product_id, l.id]));
 }
 
-async function openRice(page: Page) {
-  await openRiceShelf(page);
-  await expect(tile(page, 1008)).toBeVisible();
-}
-
 async function openCartTab(page: Page) {
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
-
-/** Signs in on the landing page the app shows now, without a reload (the same app run). */
-async function signInAgain(page: Page, user: { email: string; password: string }) {
-  await page.getByRole('button', { name: 'Email' }).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(tabs(page)).toBeVisible();
-}
-
-failOnPageErrors();
 
 test('a shopper fills the cart from a tile and a product page, changes quantities and removes a line', async ({
   page,
@@ -62,7 +46,7 @@ test('a shopper fills the cart from a tile and a product page, changes quantitie
 }) => {
   await signIn(page, sana);
   await expect(tabBadge(page)).toHaveCount(0);
-  await openRice(page);
+  await openRiceShelf(page);
 
   // From the tile: the sale price of the catalogue, no variation.
   await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
@@ -131,7 +115,7 @@ test('a guest is asked to sign in: on the Cart tab and when adding from a tile',
   await expect(page.getByText('Please login to view your cart')).toBeVisible();
   await expect(page.getByText('Total:')).toHaveCount(0);
 
-  await openRice(page);
+  await openRiceShelf(page);
   await tile(page, 1008).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Login before shopping' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -140,7 +124,7 @@ test('a guest is asked to sign in: on the Cart tab and when adding from a tile',
 
 test('an add the shop refuses shows its message and changes nothing', async ({ page, shop }) => {
   await signIn(page, sana);
-  await openRice(page);
+  await openRiceShelf(page);
   await shop.script({
     method: 'POST',
     path: '/cart.php',
@@ -164,12 +148,17 @@ test('the cart survives a reload and stays on screen while the shop cannot be re
   await expect(lines(page)).toHaveCount(3);
   await expect(total(page)).toHaveText('PKR 1109.00');
 
-  // The saved cart shows before a slow reply arrives.
-  await shop.script({ method: 'GET', path: '/cart.php', delayMs: 4000 });
+  // The saved cart shows while the shop's reply has not come yet.
+  await shop.script({ method: 'GET', path: '/cart.php', hold: true, times: 10 });
+  await shop.clearRequests();
   await page.reload();
   await openCartTab(page);
-  await expect(lines(page)).toHaveCount(3, { timeout: 2500 });
+  await expect(lines(page)).toHaveCount(3);
   await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+  await expect
+    .poll(async () => (await shop.requests({ method: 'GET', path: CART })).length)
+    .toBeGreaterThan(0);
+  await shop.clearScripts();
 
   // No answer is not an empty cart.
   await shop.script({
@@ -245,7 +234,7 @@ test('the next shopper on the device never sees the cart of the one before', asy
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await signInAgain(page, demoUsers.bilal);
+  await signInHere(page, demoUsers.bilal);
   await openCartTab(page);
   await expect(lines(page)).toHaveCount(2);
   await expect(line(page, 'Shahi Masala Chips')).toBeVisible();
@@ -267,9 +256,12 @@ test('the next shopper on the device never sees the cart of the one before', asy
 });
 
 test('the badge shows as soon as the cart is read after signing in', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, demoUsers.ayesha);
-  // Not when the hidden Cart tab is first built, seconds later.
-  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3', { timeout: 2500 });
+  // Not when the hidden Cart tab is first built, seconds later: the page's clock stops before then.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(tabBadge(page)).toHaveAttribute('data-cart-badge', '3');
+  await expect(page.getByRole('heading', { name: 'My Cart', includeHidden: true })).toHaveCount(0);
 });
 
 /** What the browser tells a page when it goes behind another and comes back to the front. */
@@ -287,20 +279,21 @@ test('a tab that comes back to the front shows what another tab put into the car
   context,
   shop,
 }) => {
+  // The test moves the app's clock past the throttle of the first tab's reads.
+  await page.clock.install();
   await signIn(page, sana);
   await openCartTab(page);
   await expect(page.getByText('Your cart is empty.')).toBeVisible();
-  const readAt = Date.now();
 
   const other = await context.newPage();
   await other.goto('/');
   await expect(tabs(other)).toBeVisible();
-  await openRice(other);
+  await openRiceShelf(other);
   await tile(other, 1008).getByRole('button', { name: 'Add to cart' }).click();
   await expect(tabBadge(other)).toHaveAttribute('data-cart-badge', '1');
 
   // Past the throttle of the first tab's last read; two returns close together read once.
-  await page.waitForTimeout(Math.max(0, readAt + 5500 - Date.now()));
+  await page.clock.fastForward(5500);
   await shop.clearRequests();
   await page.bringToFront();
   await hideAndShow(page);

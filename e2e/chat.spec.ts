@@ -1,40 +1,20 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, signIn, test } from './support.ts';
+import { enterAsGuest, expect, openProduct, signIn, test } from './support.ts';
 
 const SHOTS = '/tmp/shots-chat';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 
-async function openProduct(page: Page, subcategory: string, name: string) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: subcategory, exact: true })
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+// The vendor answers at once: the app reads the conversation again a moment after a send, and these
+// tests look for the answer in that read, whatever the shop's own answer delay.
+test.beforeEach(({ shop }) => shop.replyDelay(0));
 
 test('from a product page the shopper opens the vendor chat, sends a message and sees the answer', async ({
   page,
   shop,
 }) => {
   await signIn(page);
-  await openProduct(page, 'Rice', 'Kisan Gold Super Basmati Rice');
+  await openProduct(page, 'Kisan Gold Super Basmati Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
 
   await expect(page.getByRole('heading', { name: 'Multan Mandi Online' })).toBeVisible();
@@ -85,7 +65,7 @@ test('a first chat with a vendor starts the conversation, which then heads the c
   shop,
 }) => {
   await signIn(page);
-  await openProduct(page, 'Rice', 'Kisan Gold Sella Basmati Rice');
+  await openProduct(page, 'Kisan Gold Sella Basmati Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
   await expect(page.getByRole('heading', { name: 'Karachi Kiryana Store' })).toBeVisible();
   await expect(page.getByText('Start the conversation!')).toBeVisible();
@@ -111,7 +91,7 @@ test('a refused send withdraws the pending bubble and offers Retry, which sends 
   shop,
 }) => {
   await signIn(page);
-  await openProduct(page, 'Rice', 'Kisan Gold Super Basmati Rice');
+  await openProduct(page, 'Kisan Gold Super Basmati Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
   await expect(page.getByRole('heading', { name: 'Multan Mandi Online' })).toBeVisible();
 
@@ -139,7 +119,7 @@ test('a refused send withdraws the pending bubble and offers Retry, which sends 
 
 test('a guest is sent to sign in from the product page chat button', async ({ page, shop: _shop }) => {
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Kisan Gold Super Basmati Rice');
+  await openProduct(page, 'Kisan Gold Super Basmati Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
   await expect(page.getByText('Login before starting a chat')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Chats' })).toHaveCount(0);

@@ -18,19 +18,13 @@ interface Shown {
   details: { channelId: string };
 }
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page, context }) => {
-  await context.grantPermissions(['notifications']);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
+  );
 
 /** Signs in and opens the billing form from the Cart tab. */
 async function openBilling(page: Page, user = demoUsers.ayesha) {
@@ -99,7 +93,10 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Order Confirmed!')).toBeVisible();
   await expect(page.getByText('Your order has been placed successfully', { exact: true })).toBeVisible();
-  await page.waitForTimeout(900); // the emblem's spring has settled
+  // The emblem's spring has settled.
+  await page
+    .getByRole('alertdialog')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await shot(page, '07-confirmed');
 
   const [body] = await checkoutBodies(shop);
@@ -123,17 +120,17 @@ test('a signed-in shopper orders from the Cart tab and lands on a fresh shell wi
     }),
   );
 
-  const shown = await page.evaluate(() =>
-    (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
-  );
-  const notice = shown.find((n) => n.title === 'Order Placed Successfully');
-  expect(notice).toMatchObject({ id: 0, displayed: true, details: { channelId: 'high_importance_channel' } });
-  expect(notice?.body).toMatch(
+  const notice = async () =>
+    (await shownNotifications(page)).find((n) => n.title === 'Order Placed Successfully');
+  await expect
+    .poll(notice)
+    .toMatchObject({ id: 0, displayed: true, details: { channelId: 'high_importance_channel' } });
+  expect((await notice())?.body).toMatch(
     /^Your order #\d+ has been confirmed!\n {10}\nProducts: .+\nTotal Items: 3\nAmount: ₹[\d.]+\nDelivery: \d{4}-\d\d-\d\d \(.+ - .+\)\nPayment: cod$/,
   );
 
   // The dialog closes by itself; the shell is then the only page and the cart is empty.
-  await expect(tabs(page)).toBeVisible({ timeout: 6000 });
+  await expect(tabs(page)).toBeVisible();
   await expect(page.getByText('Order Confirmed!')).toHaveCount(0);
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByText('Your cart is empty.')).toBeVisible();
@@ -205,14 +202,11 @@ test('a reply that names no placed order is a failure: no confirmation, no notic
     await expect(page.getByText('Processing Order...')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Cash on Delivery', exact: true })).toBeVisible();
     await expect(badge).toHaveAttribute('data-cart-badge', '3');
-    const shown = await page.evaluate(() =>
-      (window as unknown as { __notifications: { shown(): Shown[] } }).__notifications.shown(),
-    );
     expect(
-      shown.filter((n) => n.title === 'Order Placed Successfully'),
+      (await shownNotifications(page)).filter((n) => n.title === 'Order Placed Successfully'),
       body,
     ).toEqual([]);
-    await expect(page.getByText('Failed to place order')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByText('Failed to place order')).toHaveCount(0);
   }
   expect(await checkoutBodies(shop)).toHaveLength(3);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './support.ts';
+import { enterAsGuest, expect, test } from './support.ts';
 
 // The service worker would serve the precached code past the page's routes.
 test.use({ serviceWorkers: 'block' });
@@ -9,8 +9,7 @@ test('a tab whose code cannot load shows its own retry while the other tabs work
 }) => {
   // A dropped connection while the Messages tab's code loads.
   await page.route('**/assets/MessagesScreen-*.js', (route) => route.abort());
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await enterAsGuest(page);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tabs.getByRole('button', { name: 'Messages' }).click();
   const messages = page.getByRole('region', { name: 'Messages' });

@@ -112,7 +112,7 @@ test.describe('exclusive tiles whose prices cannot be read', () => {
       await shop.script({ method: 'GET', path, ...failing });
       await openFeed(page, shop);
       const failed = exclusive(page).getByRole('alert', { name: 'Prices could not be loaded' });
-      await expect(failed).toBeVisible({ timeout: 15_000 });
+      await expect(failed).toBeVisible();
       await expect(exclusive(page).getByTestId('price-pending').first()).toBeVisible();
 
       await healthy(page);

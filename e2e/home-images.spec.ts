@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, test } from './support.ts';
+import { closeOffers, enterAsGuest, expect, test } from './support.ts';
 
 /** Tiles in view whose picture is still loading (a picture starts loading when it nears the view). */
 const loadingInView = (page: Page) =>
@@ -14,8 +14,7 @@ const loadingInView = (page: Page) =>
 
 test('a newcomer sees a shop: only a few tiles of the home feed lack their picture', async ({ page }) => {
   await enterAsGuest(page);
-  const popup = page.getByRole('dialog', { name: 'Offers' });
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await closeOffers(page);
   // The shopper scrolls down the feed, looking at what shows before scrolling on.
   for (let i = 0; i < 12; i++) {
     await page.mouse.wheel(0, 500);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, test, type DemoShop } from './support.ts';
+import { closeOffers, enterAsGuest, expect, test, watchRequests, type DemoShop } from './support.ts';
 
 const SHOTS = process.env.HOME_SHOTS ?? '/tmp/shots-home';
 const FEED_PATHS = [
@@ -11,18 +11,10 @@ const FEED_PATHS = [
   '/API/get_categories.php',
 ];
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 const feed = (page: Page) => page.getByTestId('home-feed');
+/** Waits until the page has drawn two frames: a scroll has been handled and its redraw shown. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 const popup = (page: Page) => page.getByRole('dialog', { name: 'Offers' });
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tagRow = (page: Page, name: string) => feed(page).getByRole('region', { name, exact: true });
@@ -86,6 +78,7 @@ test('the Home tab shows the slider, exclusive products, direct categories, tag 
 }) => {
   await scriptTreeWithDirectCategory(page, shop);
   const products = await seedProducts(page);
+  await page.clock.install();
   await enterAsGuest(page);
   await expect(popup(page)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/01-popup.png` });
@@ -99,11 +92,18 @@ test('the Home tab shows the slider, exclusive products, direct categories, tag 
   await expect(direct.getByRole('listitem')).toHaveText(['Rice']);
   await page.screenshot({ path: `${SHOTS}/02-feed-top.png` });
 
-  // The slider moves on by itself every 5 seconds.
+  // The slider moves on by itself every 5 seconds (of the page's clock, which the test moves on).
   await expect(slider.locator('[aria-current="true"]')).toHaveAttribute('aria-label', '1 of 4');
-  await expect(slider.locator('[aria-current="true"]')).toHaveAttribute('aria-label', '2 of 4', {
-    timeout: 7000,
-  });
+  await page.clock.fastForward(5000);
+  await expect(slider.locator('[aria-current="true"]')).toHaveAttribute('aria-label', '2 of 4');
+  // The hidden tabs are built by now (3 s after the shell opened), and the Categories tab reads the
+  // tree again: once its cards are in, the direct categories are drawn from that read.
+  await expect(
+    page
+      .getByRole('list', { name: 'Categories', includeHidden: true })
+      .getByRole('button', { includeHidden: true })
+      .first(),
+  ).toBeAttached();
 
   // A row builds only the tiles near its visible part: the first few, then the last ones at its end.
   const flash = tagRow(page, 'Flash Sale');
@@ -248,8 +248,8 @@ test('direct categories whose catalogue fails offer a retry, which brings their 
   await shop.script({ method: 'GET', path: '/API/get_products.php', status: 500, times: 20 });
   await openHome(page);
   const failed = feed(page).getByRole('alert', { name: 'Categories could not be loaded' });
-  await expect(failed).toBeVisible({ timeout: 15_000 });
-  expect((await page.request.delete('/__demo/script')).ok()).toBeTruthy();
+  await expect(failed).toBeVisible();
+  await shop.clearScripts();
   await failed.getByRole('button', { name: 'Retry' }).click();
   const direct = feed(page).getByRole('region', { name: 'Shop by Choice' });
   await expect(direct.getByRole('listitem')).toHaveText(['Rice']);
@@ -259,6 +259,7 @@ test('tapping Home while Home shows scrolls the feed to the top; coming from ano
   page,
   shop: _shop,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await expect(tagRow(page, 'Flash Sale')).toBeVisible();
   const offset = () => feed(page).evaluate((el) => el.scrollTop);
@@ -266,7 +267,9 @@ test('tapping Home while Home shows scrolls the feed to the top; coming from ano
   await expect.poll(offset).toBeGreaterThan(1000);
   await tabs(page).getByRole('button', { name: 'Categories' }).click();
   await tabs(page).getByRole('button', { name: 'Home' }).click();
-  await page.waitForTimeout(500);
+  await expect(feed(page)).toBeVisible();
+  // Longer than a scroll to the top takes, on the page's clock.
+  await page.clock.runFor(1000);
   expect(await offset()).toBeGreaterThan(1000);
   await tabs(page).getByRole('button', { name: 'Home' }).click();
   await expect.poll(offset).toBe(0);
@@ -309,26 +312,25 @@ test.describe('a failing tag feed', () => {
     shop,
   }) => {
     await shop.script({ method: 'GET', path: '/API/get_products.php', hang: true });
-    const started = Date.now();
+    await page.clock.install();
     await enterAsGuest(page);
-    await expect(feed(page).getByRole('region', { name: 'Banners' })).toBeVisible({ timeout: 4000 });
-    await expect(feed(page).getByRole('region', { name: 'Brands' })).toBeVisible({ timeout: 4000 });
-    expect(Date.now() - started).toBeLessThan(8000);
+    // They show while the catalogue is still asked for.
+    const failed = feed(page).getByRole('alert', { name: 'Products could not be loaded' });
+    await expect(feed(page).getByRole('region', { name: 'Banners' })).toBeVisible();
+    await expect(feed(page).getByRole('region', { name: 'Brands' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/10-catalogue-hung.png` });
 
-    const failed = feed(page).getByRole('alert', { name: 'Products could not be loaded' });
-    await expect(failed).toBeVisible({ timeout: 15_000 });
+    // The app gives up on a request after 10 s: the test moves its clock past them.
+    await page.clock.fastForward(10_000);
+    await expect(failed).toBeVisible();
     // The categories, the tag rows and the exclusive prices waited on one request, not one each.
     expect(await shop.requests({ path: '/API/get_products.php' })).toHaveLength(1);
-    await closePopupIfShown(page);
+    await closeOffers(page);
     await failed.getByRole('button', { name: 'Retry' }).click();
     await expect(tagRow(page, 'Flash Sale')).toBeVisible();
   });
 });
-
-async function closePopupIfShown(page: Page) {
-  if ((await popup(page).count()) > 0) await popup(page).getByRole('button', { name: 'Close' }).click();
-}
 
 test('the guest tap fetches the catalogue once, and exclusive tiles show its prices', async ({
   page,
@@ -336,6 +338,7 @@ test('the guest tap fetches the catalogue once, and exclusive tiles show its pri
 }) => {
   const products = await seedProducts(page);
   await shop.clearRequests();
+  const catalogue = watchRequests(page, { path: '/API/get_products.php' });
   await openHome(page);
   await expect(tagRow(page, 'Flash Sale')).toBeVisible();
   await expect(
@@ -352,7 +355,7 @@ test('the guest tap fetches the catalogue once, and exclusive tiles show its pri
     expect(text).not.toMatch(/Rs\. ?0\b/);
   }
   expect(products.length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  expect(await catalogue.settled()).toBe(1);
   expect(await shop.requests({ path: '/API/get_products.php' })).toHaveLength(1);
   await page.screenshot({ path: `${SHOTS}/11-exclusive-prices.png` });
 
@@ -376,7 +379,7 @@ test('a feed of 5,000 products holds a bounded number of tiles, however far it s
   });
   await openHome(page);
   const flash = tagRow(page, 'Flash Sale');
-  await expect(flash.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  await expect(flash.getByRole('listitem').first()).toBeVisible();
   const tiles = () => feed(page).locator('[data-product-id]').count();
   const bound = 80;
   expect(await tiles()).toBeLessThan(bound);
@@ -389,9 +392,8 @@ test('a feed of 5,000 products holds a bounded number of tiles, however far it s
   const forYou = feed(page).getByRole('list', { name: 'Products for you' });
   for (let i = 0; i < 10; i++) {
     await forYou.evaluate((el) => el.parentElement?.scrollBy(0, 20_000));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
   }
-  await page.waitForTimeout(300);
   expect(await tiles()).toBeLessThan(bound);
   expect(await forYou.getByRole('listitem').count()).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/12-big-feed.png` });

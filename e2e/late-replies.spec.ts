@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { demoUsers, expect, signIn, signInHere, test } from './support.ts';
+import { demoUsers, expect, signIn, signInHere, signOut, test } from './support.ts';
 
 // The shop's replies are held back in the page itself, so no service worker may answer them.
 test.use({ serviceWorkers: 'block' });
@@ -12,16 +12,8 @@ interface Shown {
   body: string | null;
 }
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors: string[] = [];
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
-  pageErrors.length = 0;
-  context.on('page', (p) => p.on('pageerror', (e) => pageErrors.push(e.message)));
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 /** Holds the page's next request to the endpoint until `release`, which lets it reach the shop. */
@@ -85,14 +77,6 @@ async function bilalInAnotherTab(page: Page) {
   await expect(landing(page)).toBeVisible();
   await signInHere(other, demoUsers.bilal);
   await expect(tabs(page)).toBeVisible();
-}
-
-async function signOut(page: Page) {
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Account menu' }).click();
-  await page.getByRole('menuitem', { name: 'Logout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
-  await expect(landing(page)).toBeVisible();
 }
 
 test("an order's late reply, after another tab changed the shopper, leaves the next shopper's cart alone", async ({

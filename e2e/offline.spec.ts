@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support.ts';
 import { controlled, OwnShop } from './ownShop.ts';
 
 // This road needs a shop it can stop: a second demo shop of its own on another port (so another
@@ -72,16 +73,16 @@ test('a message arriving with no window in front shows a notification; in front,
     notification: { title: 'Flash sale', body: 'Atta 20% off today' },
     data: { tag: 'atta' },
   };
-  const handed = page.evaluate(
-    () =>
+  // The page listens before the message goes, in the same step.
+  const handed = await page.evaluate(
+    (p) =>
       new Promise((resolve) => {
         navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+        navigator.serviceWorker.controller!.postMessage({ kind: 'test-cloud-message', payload: p });
       }),
+    payload,
   );
-  await page.evaluate((p) => {
-    navigator.serviceWorker.controller!.postMessage({ kind: 'test-cloud-message', payload: p });
-  }, payload);
-  expect(await handed).toMatchObject({
+  expect(handed).toMatchObject({
     kind: 'cloud-message',
     message: { messageId: 'bg-1', notification: { title: 'Flash sale' }, data: { tag: 'atta' } },
   });

@@ -1,32 +1,31 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, signIn, test, type DemoShop } from './support.ts';
+import { enterAsGuest, expect, openProduct, pageTasksRun, signIn, test, type DemoShop } from './support.ts';
 
 const CART = '/API/cart.php';
 const sana = { email: 'sana@example.com', password: 'demo1234' };
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const bar = (page: Page) => page.getByRole('contentinfo');
 const card = (page: Page) => page.getByRole('region', { name: 'Product' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function openProduct(page: Page, subcategory: string, name: string) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: subcategory, exact: true })
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
 
 async function cartChanges(shop: DemoShop): Promise<[string, string][]> {
   return (await shop.requests({ path: CART }))
     .filter((r) => r.method !== 'GET')
     .map((r) => [r.method, JSON.stringify(r.body)]);
+}
+
+/**
+ * Runs the page's clock (paused by the test) in steps of 100 ms until the highlighted dot is `dot`;
+ * gives the time that took.
+ */
+async function runUntilDot(page: Page, dot: number): Promise<number> {
+  for (let ran = 0; ran <= 6000; ran += 100) {
+    // The redraw the last step started is done before the dots are read.
+    await pageTasksRun(page);
+    if ((await activeDot(page)) === dot) return ran;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`the carousel did not move to picture ${dot + 1} within 6 s`);
 }
 
 /** Index of the highlighted carousel dot. */
@@ -35,22 +34,13 @@ const activeDot = (page: Page) =>
     .locator('[data-dot]')
     .evaluateAll((dots) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(98, 157, 35)'));
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('the page shows the price block, details, variations and a carousel that moves every 4 seconds', async ({
   page,
   shop: _shop,
 }) => {
+  await page.clock.install();
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
 
   await expect(card(page).locator('[data-price="sale"]')).toHaveText('Rs. 309');
   await expect(card(page).locator('[data-price="list"]')).toHaveText('Rs. 410');
@@ -70,20 +60,18 @@ test('the page shows the price block, details, variations and a carousel that mo
   await expect(variations.first()).toContainText('Rs. 410.0');
   await expect(variations.first()).toContainText('In Stock: 52');
 
-  // Two pictures, two dots; the highlight moves on by itself about every 4 seconds.
+  // Two pictures, two dots; the highlight moves on by itself every 4 seconds. The page's clock stops
+  // here and moves as the test says, so the gap between two moves is the carousel's own period.
   await expect(page.locator('[data-dot]')).toHaveCount(2);
-  // The gap between two moves is the carousel's own period, whatever the checks above took.
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(1);
-  const firstMove = Date.now();
-  await expect.poll(() => activeDot(page), { timeout: 6000, intervals: [50] }).toBe(0);
-  const period = Date.now() - firstMove;
-  expect(period).toBeGreaterThan(3000);
-  expect(period).toBeLessThan(5500);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await runUntilDot(page, 1);
+  expect(await runUntilDot(page, 0)).toBe(4000);
+  expect(await runUntilDot(page, 1)).toBe(4000);
 });
 
 test('a guest is sent to sign in from the cart button and from the chat icon', async ({ page, shop }) => {
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(toast(page, 'Login before shopping')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -92,7 +80,7 @@ test('a guest is sent to sign in from the cart button and from the chat icon', a
   await expect(page.getByRole('heading', { name: 'Product details' })).toHaveCount(0);
 
   await enterAsGuest(page);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await page.getByRole('button', { name: 'Chat with the vendor' }).click();
   await expect(toast(page, 'Login before starting a chat')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -104,7 +92,7 @@ test('a shopper adds the chosen variation at the shown price, steps it and remov
   shop,
 }) => {
   await signIn(page, sana);
-  await openProduct(page, 'Rice', 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   await page.getByRole('radio', { name: /Weight: 5 kg/ }).click();
   await bar(page).getByRole('button', { name: 'Add to Cart' }).click();
   await expect(bar(page).getByRole('button', { name: 'Remove from Cart' })).toBeVisible();
@@ -143,7 +131,7 @@ test('a product without stock cannot be added; the cart icon opens the cart', as
   shop: _shop,
 }) => {
   await signIn(page, sana);
-  await openProduct(page, 'Atta & Flour', 'Noor Bagh Fine Atta');
+  await openProduct(page, 'Noor Bagh Fine Atta', 'Atta & Flour');
   const button = bar(page).getByRole('button', { name: 'Out of Stock' });
   await expect(button).toBeDisabled();
   // The quick control, first in the card, shows its label instead of the add icon.

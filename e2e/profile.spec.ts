@@ -210,12 +210,13 @@ for (const [what, reply] of unusableProfileReplies) {
 test('a slow logout shows that it runs and takes no second logout', async ({ page, shop }) => {
   await signIn(page, demoUsers.bilal);
   await openProfile(page);
-  await shop.script({ method: 'POST', path: '/logout.php', delayMs: 2500 });
+  await shop.script({ method: 'POST', path: '/logout.php', hold: true });
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('progressbar', { name: 'Logging out' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Account menu' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 8000 });
+  await shop.release('POST', '/logout.php');
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible();
   expect(await shop.requests({ method: 'POST', path: '/API/logout.php' })).toHaveLength(1);
 });

@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import {
   demoUsers,
   expect,
-  failOnPageErrors,
+  openProduct,
   openRiceShelf,
   shownTile,
   openSupport,
   signIn,
   test,
+  watchRequests,
   type DemoShop,
 } from './support.ts';
 
@@ -33,34 +34,12 @@ async function shownOnce(page: Page, text: string, tick: string) {
   await expect(mine).toHaveCount(1);
 }
 
-failOnPageErrors();
-
-async function openRice(page: Page) {
-  await openRiceShelf(page);
-  await expect(tile(page, 1008)).toBeVisible();
-}
-
-async function openProduct(page: Page, name: string) {
-  await openRice(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
-
 /** Bilal's wishlist page, with both of his entries. */
 async function openWishlist(page: Page) {
   await signIn(page, demoUsers.bilal);
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await page.getByRole('button', { name: 'Wishlist' }).click();
   await expect(wishlistItems(page)).toHaveCount(2);
-}
-
-/** The requests of this method and path the page sends from now on, as it sends them. */
-function sentRequests(page: Page, method: string, path: string): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) sent.push(request.url());
-  });
-  return sent;
 }
 
 /** Clicks the element several times within one task, before the app can draw anything in between. */
@@ -102,7 +81,7 @@ const writes: Write[] = [
     path: CART,
     async prepare(page) {
       await signIn(page, sana);
-      await openRice(page);
+      await openRiceShelf(page);
       return tile(page, 1008).getByRole('button', { name: 'Add to cart' });
     },
     async done(page) {
@@ -209,11 +188,10 @@ for (const write of writes) {
   test(`clicks delivered together on ${write.name} send one request`, async ({ page, shop }) => {
     const target = await write.prepare(page);
     await shop.clearRequests();
-    const sent = sentRequests(page, write.method, write.path);
+    const sent = watchRequests(page, { method: write.method, path: write.path });
     await clickTogether(target);
     await write.done(page);
-    // The requests of clicks delivered together leave with the first, before its answer is drawn.
-    expect(sent).toHaveLength(1);
+    expect(await sent.settled()).toBe(1);
     expect(await count(shop, write.method, write.path)).toBe(1);
   });
 }
@@ -222,6 +200,7 @@ test('quick taps on a line’s Remove never remove the line that slides under th
   page,
   shop,
 }) => {
+  await page.clock.install();
   await signIn(page);
   await tabs(page).getByRole('button', { name: 'Cart' }).click();
   await expect(cartLines(page)).toHaveCount(3);
@@ -234,19 +213,25 @@ test('quick taps on a line’s Remove never remove the line that slides under th
   // Where the second line's Remove comes to lie once the first line has gone.
   const next = { x: b.x + b.width / 2, y: firstCard.y + (b.y - secondCard.y) + b.height / 2 };
   await shop.clearRequests();
-  // A tap on the first line's Remove, then two more on the spot as quick as a thumb taps.
+  await shop.script({ method: 'DELETE', path: CART, hold: true });
+  const removals = watchRequests(page, { method: 'DELETE', path: CART });
+  // The page's clock stands still while the taps land: they come as quick as a thumb taps, however
+  // slow the machine. A tap on the first line's Remove; another on the spot while the shop removes
+  // the line; one more once the next line has slid under it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.click(a.x + a.width / 2, a.y + a.height / 2);
-  for (let i = 0; i < 2; i++) {
-    await page.waitForTimeout(120);
-    await page.mouse.click(next.x, next.y);
-  }
+  await page.mouse.click(next.x, next.y);
+  await shop.release('DELETE', CART);
   await expect(cartLines(page)).toHaveCount(2);
-  await page.waitForTimeout(700);
+  await page.mouse.click(next.x, next.y);
+  expect(await removeOf(first).isEnabled()).toBe(true);
+  expect(await removals.settled()).toBe(1);
   await expect(cartLines(page)).toHaveCount(2);
   await expect(page.getByRole('article', { name: gone })).toHaveCount(0);
   expect(await count(shop, 'DELETE', CART)).toBe(1);
 
   // A tap once the list has settled acts on the line shown there.
+  await page.clock.fastForward(700);
   await page.mouse.click(next.x, next.y);
   await expect(cartLines(page)).toHaveCount(1);
   expect(await count(shop, 'DELETE', CART)).toBe(2);
@@ -304,7 +289,7 @@ test.describe('quick taps after the control under the finger changed', () => {
   }) => {
     await openWishlist(page);
     const [gone, kept] = await wishlistItems(page).allTextContents();
-    const removed = sentRequests(page, 'DELETE', WISHLIST);
+    const removed = watchRequests(page, { method: 'DELETE', path: WISHLIST });
     await tapThenQuickTaps(
       page,
       wishlistItems(page).first().getByRole('button', { name: 'Remove from wishlist' }),
@@ -314,7 +299,7 @@ test.describe('quick taps after the control under the finger changed', () => {
     await expect(wishlistItems(page)).toHaveCount(1);
     await expect(wishlistItems(page)).toHaveText(kept);
     expect(gone).not.toBe(kept);
-    expect(removed).toHaveLength(1);
+    expect(await removed.settled()).toBe(1);
     const held = await (await page.request.get(`${WISHLIST}?user_id=2`)).json();
     expect(held.wishlist).toHaveLength(1);
     expect(await count(shop, 'DELETE', WISHLIST)).toBe(1);
@@ -322,8 +307,8 @@ test.describe('quick taps after the control under the finger changed', () => {
 
   test('on a tile’s add icon add the product once and never raise its quantity', async ({ page, shop }) => {
     await signIn(page, sana);
-    await openRice(page);
-    const raised = sentRequests(page, 'PUT', CART);
+    await openRiceShelf(page);
+    const raised = watchRequests(page, { method: 'PUT', path: CART });
     await tapThenQuickTaps(
       page,
       tile(page, 1008).getByRole('button', { name: 'Add to cart' }),
@@ -331,7 +316,7 @@ test.describe('quick taps after the control under the finger changed', () => {
       '[data-cart-badge="1"]',
     );
     await expect(tile(page, 1008).getByRole('group', { name: 'Quantity in cart' })).toContainText('1');
-    expect(raised).toEqual([]);
+    expect(await raised.settled()).toBe(0);
     const held = await (await page.request.get(`${CART}?user_id=3`)).json();
     expect(
       held.cart.map((line: { product_id: number; quantity: number }) => [line.product_id, line.quantity]),

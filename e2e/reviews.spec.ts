@@ -1,39 +1,14 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, signIn, test } from './support.ts';
+import { enterAsGuest, expect, openProduct, signIn, test } from './support.ts';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-rev';
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const reviews = (page: Page) => page.getByRole('region', { name: 'Customer Reviews' });
-
-async function openRice(page: Page, name: string) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: 'Rice', exact: true })
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
 
 test('a product page shows its newest reviews per reviewer, and all of them on their own page', async ({
   page,
 }) => {
   await enterAsGuest(page);
-  await openRice(page, 'Kisan Gold Super Basmati Rice');
+  await openProduct(page, 'Kisan Gold Super Basmati Rice');
   await reviews(page)
     .getByRole('button', { name: /Customer Reviews/ })
     .click();
@@ -58,7 +33,7 @@ test('a product page shows its newest reviews per reviewer, and all of them on t
 
 test('a signed-in shopper rates and reviews a product; it shows at once', async ({ page, shop }) => {
   await signIn(page);
-  await openRice(page, 'Kisan Gold Kainat Long Grain Rice');
+  await openProduct(page, 'Kisan Gold Kainat Long Grain Rice');
   await reviews(page)
     .getByRole('button', { name: /Customer Reviews/ })
     .click();
@@ -93,7 +68,7 @@ test('a signed-in shopper rates and reviews a product; it shows at once', async 
 
 test('recommendations appear on the product page and open another product', async ({ page }) => {
   await enterAsGuest(page);
-  await openRice(page, 'Barkat Kainat Long Grain Rice');
+  await openProduct(page, 'Barkat Kainat Long Grain Rice');
   // The strip loads as it comes near the screen.
   await reviews(page).scrollIntoViewIfNeeded();
   const strip = page.getByRole('region', { name: 'You May Also Like' });

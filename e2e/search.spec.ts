@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, test } from './support.ts';
+import { closeOffers, enterAsGuest, expect, test } from './support.ts';
 
 const SEARCH = '/API/search_products.php';
 const SHOTS = '/tmp/shots-search';
 
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Search' });
 const field = (page: Page) => overlay(page).getByRole('textbox', { name: 'Search' });
-
-/** The start-up offers popup covers the feed once per run; it is not what these tests are about. */
-async function closeOffers(page: Page) {
-  const offers = page.getByRole('dialog', { name: 'Offers' });
-  try {
-    await offers.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await offers.getByRole('button', { name: 'Close' }).click();
-  await expect(offers).toHaveCount(0);
-}
 
 async function openSearch(page: Page) {
   await enterAsGuest(page);

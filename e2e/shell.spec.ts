@@ -48,10 +48,11 @@ test('a foreground push with a notification part shows a notification; a data-on
 }) => {
   await context.grantPermissions(['notifications']);
   await enterAsGuest(page);
-  const topics = await page.evaluate(() =>
-    (window as unknown as { __push: { topics(): string[] } }).__push.topics(),
-  );
-  expect(topics).toContain('global');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __push: { topics(): string[] } }).__push.topics()),
+    )
+    .toContain('global');
 
   await page.evaluate(() => {
     const push = (window as unknown as { __push: { deliver(m: unknown): void } }).__push;

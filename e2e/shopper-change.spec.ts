@@ -8,6 +8,7 @@ import {
   shownTile,
   signIn,
   signInHere,
+  signOut,
   test,
 } from './support.ts';
 
@@ -17,26 +18,6 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const landing = (page: Page) => page.getByRole('button', { name: 'Continue as Guest' });
 const profileTab = (page: Page) => page.getByRole('region', { name: 'Profile' });
 const searchOverlay = (page: Page) => page.getByRole('dialog', { name: 'Search' });
-
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors.length = 0;
-  page.context().on('page', (p) => p.on('pageerror', (e) => pageErrors.push(e.message)));
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/** Signs out from the Profile tab's menu (a guest's too) and waits for the landing page. */
-async function signOut(page: Page) {
-  await tabs(page).getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Account menu' }).click();
-  await page.getByRole('menuitem', { name: 'Logout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
-  await expect(landing(page)).toBeVisible();
-}
 
 async function openSearch(page: Page) {
   await tabs(page).getByRole('button', { name: 'Home' }).click();

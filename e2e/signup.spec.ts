@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoShop } from './support.ts';
+import { expect, signInHere, test, type DemoShop } from './support.ts';
 
 const newUser = {
   name: 'Zara Qureshi',
@@ -72,11 +72,7 @@ test.describe('sign-up and phone confirmation', () => {
 
     // Not signed in by the sign-up: a reload is the landing page.
     await page.reload();
-    await page.getByRole('button', { name: 'Email' }).click();
-    await page.getByLabel('Email').fill(newUser.email);
-    await page.getByLabel('Password', { exact: true }).fill(newUser.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await signInHere(page, newUser);
     const signIns = await shop.requests({ path: '/API/signin.php' });
     expect(signIns.map((r) => r.body)).toEqual([{ email: 'zara.q@example.com', password: ' zara pass ' }]);
   });

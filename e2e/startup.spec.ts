@@ -13,8 +13,11 @@ test('a page whose permission prompt and service worker never answer still shows
     ServiceWorkerContainer.prototype.register = never;
     Object.defineProperty(ServiceWorkerContainer.prototype, 'ready', { get: never });
   });
+  // The page's clock stands still: the landing page cannot come from a time-out given up on them.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole('button', { name: 'Continue as Guest' })).toBeVisible();
 });
 
 test('the notification permission is asked for on the first tap, never on load', async ({ page }) => {

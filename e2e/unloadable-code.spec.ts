@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from '@playwright/test';
-import { enterAsGuest, expect, failOnPageErrors, openRiceShelf, signIn, test } from './support.ts';
+import { enterAsGuest, expect, openRiceShelf, signIn, test } from './support.ts';
 
 // The service worker would serve the precached code past the page's routes.
 test.use({ serviceWorkers: 'block' });
-failOnPageErrors();
-
 const root = fileURLToPath(new URL('..', import.meta.url));
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 

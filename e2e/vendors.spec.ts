@@ -1,32 +1,9 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, test } from './support.ts';
+import { closeOffers, enterAsGuest, expect, test } from './support.ts';
 
 const STORES = '/API/vendors_stores.php';
 const PRODUCTS = '/API/get_vendor_products.php';
 const SHOTS = '/tmp/shots-search';
-
-// A crashed React tree leaves the page blank: any uncaught error fails the test.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
-/** The start-up offers popup covers the feed once per run; it is not what these tests are about. */
-async function closeOffers(page: Page) {
-  const offers = page.getByRole('dialog', { name: 'Offers' });
-  try {
-    await offers.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await offers.getByRole('button', { name: 'Close' }).click();
-  await expect(offers).toHaveCount(0);
-}
 
 const section = (page: Page) => page.getByRole('region', { name: 'Brands' });
 const grid = (page: Page) => page.getByTestId('vendor-products-grid');
@@ -190,7 +167,7 @@ test("a store page shows only its own products, also while another store's page 
   await openStore(page, 'Multan Mandi Online');
   await expect(count(page)).toHaveText('Showing 20 Products');
   // Store A's page 2 and store B's page 1 are both slow; B opens while A's page 2 still runs.
-  await shop.script({ method: 'GET', path: PRODUCTS, delayMs: 2500, times: 2 });
+  await shop.script({ method: 'GET', path: PRODUCTS, hold: true, times: 2 });
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(async () => (await shop.requests({ path: PRODUCTS })).length).toBe(2);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -199,9 +176,14 @@ test("a store page shows only its own products, also while another store's page 
   await expect(page.getByTestId('vendor-products-loading')).toBeVisible();
   await expect(tiles(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/20-store-b-loading.png` });
-  await expect(count(page)).toHaveText('Showing 7 Products');
-  // A's page 2 has landed by now, on A's list only.
-  await page.waitForTimeout(1000);
+  // A's page 2 lands while B still loads: on A's list only.
+  const pageTwoOfA = page.waitForResponse((r) => /[?&]page=2\b/.test(r.url()));
+  await expect.poll(async () => (await shop.requests({ path: PRODUCTS })).length).toBe(3);
+  await shop.release('GET', PRODUCTS);
+  await (await pageTwoOfA).finished();
+  await expect(page.getByTestId('vendor-products-loading')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await shop.release('GET', PRODUCTS);
   await expect(count(page)).toHaveText('Showing 7 Products');
   const asked = (await shop.requests({ path: PRODUCTS })).map((r) => [r.query.vendor_id, r.query.page]);
   expect(asked).toEqual([

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAsGuest, expect, signIn, test } from './support.ts';
+import { enterAsGuest, expect, openProduct, signIn, test } from './support.ts';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-rev';
 const W = '/API/wishlist.php';
@@ -7,33 +7,9 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const card = (page: Page) => page.getByRole('region', { name: 'Product', exact: true });
 const heart = (page: Page) => card(page).getByRole('button', { name: 'Wishlist' });
 
-async function openRice(page: Page, name: string) {
-  await tabs(page).getByRole('button', { name: 'Categories' }).click();
-  await page
-    .getByRole('list', { name: 'Categories' })
-    .getByRole('button', { name: 'Atta, Rice & Daal' })
-    .click();
-  await page
-    .getByRole('list', { name: 'Subcategories' })
-    .getByRole('button', { name: 'Rice', exact: true })
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
 test('a guest’s heart tap changes nothing and asks the shop nothing', async ({ page, shop }) => {
   await enterAsGuest(page);
-  await openRice(page, 'Noor Bagh Super Basmati Rice');
+  await openProduct(page, 'Noor Bagh Super Basmati Rice');
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
   await heart(page).click();
   await expect(heart(page)).toHaveAttribute('aria-busy', 'false');
@@ -44,7 +20,7 @@ test('a guest’s heart tap changes nothing and asks the shop nothing', async ({
 
 test('a shopper hearts a product, finds it in the wishlist and removes it there', async ({ page, shop }) => {
   await signIn(page);
-  await openRice(page, 'Noor Bagh Super Basmati Rice');
+  await openProduct(page, 'Noor Bagh Super Basmati Rice');
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
   await heart(page).click();
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');

@@ -57,8 +57,6 @@ export function chatSeed(): ChatSeed {
   return structuredClone(seedCache);
 }
 
-/** How long the other side "types" before its answer lands. */
-export const REPLY_DELAY_MS = 300;
 const MAX_MESSAGE_LENGTH = 2000;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -89,7 +87,7 @@ function fieldsOf(request: FastifyRequest): Fields {
 }
 
 /** The vendor chat: one conversation per shopper and vendor; a vendor answers each message. */
-export function chatRoutes(app: FastifyInstance, { state }: ShopContext): void {
+export function chatRoutes(app: FastifyInstance, { state, control }: ShopContext): void {
   const data = () => state.feature('chats', chatSeed);
 
   const conversationReply = (c: ChatConversation) => {
@@ -193,8 +191,7 @@ export function chatRoutes(app: FastifyInstance, { state }: ShopContext): void {
     };
     d.messages.push(m);
     const answers = d.messages.filter((x) => x.conversation_id === c.id && x.sender_type === 'user').length;
-    setTimeout(() => {
-      // After a reset the old state is gone; the answer lands in it and is dropped with it.
+    control.answerLater(() =>
       d.messages.push({
         id: nextMessageId(d),
         conversation_id: c.id,
@@ -202,8 +199,8 @@ export function chatRoutes(app: FastifyInstance, { state }: ShopContext): void {
         sender_type: 'vendor',
         message: d.vendorReplies[answers % d.vendorReplies.length],
         created_at: stamp(state.now()),
-      });
-    }, REPLY_DELAY_MS).unref?.();
+      }),
+    );
     return { success: 'Message sent', message_id: m.id };
   });
 }

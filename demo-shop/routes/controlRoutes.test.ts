@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { replyDelayFromEnv } from '../DemoControl.ts';
 import { testShop } from '../testShop.ts';
 
 type Shop = Awaited<ReturnType<typeof testShop>>;
@@ -116,10 +117,50 @@ describe('scripted replies', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // The call has arrived and is held (the first one is logged too).
+    await vi.waitFor(async () => expect(await requests()).toHaveLength(2));
     await shop.reset();
     expect(await pending).toBe('dropped');
     expect((await shop.call('GET', '/API/get_categories.php')).status).toBe(200);
+  });
+
+  it('a hold answers once released, as scripted or as the endpoint would, and a reset drops it', async () => {
+    const categories = { method: 'GET', path: '/get_categories.php' };
+    const release = async () => (await shop.call('POST', '/__demo/release', categories)).status;
+    const held = () => {
+      const call = fetch(`${origin}/API/get_categories.php`);
+      return call.then(
+        async (r) => [r.status, ((await r.json()) as { success: boolean }).success],
+        () => 'dropped',
+      );
+    };
+    const arrived = (n: number) => vi.waitFor(async () => expect(await requests()).toHaveLength(n));
+
+    await shop.call('POST', '/__demo/script', {
+      ...categories,
+      hold: true,
+      status: 503,
+      body: '{"success":false}',
+    });
+    await shop.call('POST', '/__demo/script', { ...categories, hold: true });
+    const scripted = held();
+    await arrived(1);
+    const real = held();
+    await arrived(2);
+    let answered = false;
+    void scripted.then(() => (answered = true));
+    expect(answered).toBe(false);
+    expect(await release()).toBe(200);
+    expect(await scripted).toEqual([503, false]);
+    expect(await release()).toBe(200);
+    expect(await real).toEqual([200, true]);
+    expect(await release()).toBe(404);
+
+    await shop.call('POST', '/__demo/script', { ...categories, hold: true });
+    const dropped = held();
+    await arrived(3);
+    await shop.reset();
+    expect(await dropped).toBe('dropped');
   });
 
   it.each([
@@ -130,6 +171,48 @@ describe('scripted replies', () => {
     const a = await shop.call('POST', '/__demo/script', script);
     expect([a.status, a.json.message]).toEqual([400, message]);
   });
+});
+
+describe('chat answers', () => {
+  const replies = async () => (await shop.call('GET', '/__demo/replies')).json;
+  const support = async () =>
+    (
+      (await shop.call('GET', '/API/chat/get_support_messages.php?conversation_id=1')).json.messages as {
+        sender_type: string;
+      }[]
+    ).map((m) => m.sender_type);
+  const ask = () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ conversation_id: '1', sender_id: '1', message: 'Hello?' }))
+      form.append(k, v);
+    return fetch(`${origin}/API/chat/send_support_message.php`, { method: 'POST', body: form });
+  };
+
+  it('are owed until they land after the delay a test set, and a reset drops them and the delay', async () => {
+    expect(await replies()).toEqual({ delayMs: 300, pending: 0 });
+    await shop.call('POST', '/__demo/replies', { delayMs: 60_000 });
+    await ask();
+    expect(await replies()).toEqual({ delayMs: 60_000, pending: 1 });
+    expect(await support()).toEqual(['customer', 'admin', 'customer']);
+
+    await shop.reset();
+    expect(await replies()).toEqual({ delayMs: 300, pending: 0 });
+    await shop.call('POST', '/__demo/replies', { delayMs: 0 });
+    await ask();
+    await shop.answersLanded();
+    expect(await support()).toEqual(['customer', 'admin', 'customer', 'admin']);
+  });
+
+  it.each([
+    [undefined, 300],
+    ['', 300],
+    ['0', 0],
+    ['2000', 2000],
+  ])('take DEMO_REPLY_DELAY_MS=%j as %i ms', (text, ms) => expect(replyDelayFromEnv(text)).toBe(ms));
+
+  it.each(['-1', '1.5', 'soon', '600001'])('refuse DEMO_REPLY_DELAY_MS=%j', (text) =>
+    expect(() => replyDelayFromEnv(text)).toThrow(/DEMO_REPLY_DELAY_MS must be whole milliseconds/),
+  );
 });
 
 describe('reset', () => {

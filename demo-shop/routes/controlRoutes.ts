@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { parseScript } from '../DemoControl.ts';
+import { MAX_DELAY_MS, parseScript } from '../DemoControl.ts';
 import { Fields } from '../Fields.ts';
 import type { ShopContext } from '../ShopContext.ts';
 
@@ -25,9 +25,38 @@ export function controlRoutes(app: FastifyInstance, { state, control }: ShopCont
     return { ok: true, script };
   });
 
+  // Lets the oldest call held by a `hold` script of that endpoint go on; 404 when none is held.
+  app.post('/__demo/release', async (request, reply) => {
+    const f = Fields.of(request.body);
+    const method = f.text('method');
+    const path = f.text('path');
+    if (!method || !path)
+      return reply.code(400).send({ ok: false, message: '"method" and "path" are required' });
+    if (!control.release(method, path))
+      return reply.code(404).send({ ok: false, message: 'No such call is held' });
+    return { ok: true };
+  });
+
   app.delete('/__demo/script', async () => {
     control.clearScripts();
     return { ok: true };
+  });
+
+  // The chats' answers: how long they take and how many are still to land. A test may set its own
+  // delay (`{delayMs}`); a reset goes back to the one the shop was started with.
+  app.get('/__demo/replies', async () => ({
+    delayMs: control.replyDelayMs,
+    pending: control.pendingAnswers,
+  }));
+
+  app.post('/__demo/replies', async (request, reply) => {
+    const delayMs = Fields.of(request.body).int('delayMs');
+    if (delayMs === undefined || delayMs < 0 || delayMs > MAX_DELAY_MS)
+      return reply
+        .code(400)
+        .send({ ok: false, message: `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}` });
+    control.replyDelayMs = delayMs;
+    return { ok: true, delayMs };
   });
 
   app.get('/__demo/codes', async () =>

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testShop } from '../testShop.ts';
-import { REPLY_DELAY_MS } from './chatRoutes.ts';
 
 type Shop = Awaited<ReturnType<typeof testShop>>;
 let shop: Shop;
@@ -18,7 +17,6 @@ async function send(path: string, fields: Record<string, string>) {
   const res = await fetch(`${origin}/API/chat/${path}`, { method: 'POST', body: form });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Msg = { id: number; message: string; sender_type: string; sender_name: string; created_at: string };
 
 describe('support chat', () => {
@@ -40,7 +38,7 @@ describe('support chat', () => {
       message: 'Where is my order?',
     });
     expect(r.json).toEqual({ success: true, message_id: 3 });
-    await wait(REPLY_DELAY_MS + 200);
+    await shop.answersLanded();
     const all = (await shop.call('GET', '/API/chat/get_support_messages.php?conversation_id=1')).json
       .messages as Msg[];
     expect(all.map((m) => m.sender_type)).toEqual(['customer', 'admin', 'customer', 'admin']);

@@ -4,7 +4,6 @@ import { Fields } from '../Fields.ts';
 import type { ShopContext } from '../ShopContext.ts';
 import {
   chatSeed,
-  REPLY_DELAY_MS,
   stamp,
   type ChatSeed,
   type SupportConversation,
@@ -16,7 +15,7 @@ const AGENT_NAME = 'Sana (Support)';
 const MAX_MESSAGE_LENGTH = 2000;
 
 /** The customer-support chat: one conversation per customer, made on first request; an agent answers. */
-export function supportRoutes(app: FastifyInstance, { state }: ShopContext): void {
+export function supportRoutes(app: FastifyInstance, { state, control }: ShopContext): void {
   // The support threads share the chats seed file but keep a state slot of their own.
   const data = () => state.feature('support', chatSeed);
 
@@ -91,7 +90,7 @@ export function supportRoutes(app: FastifyInstance, { state }: ShopContext): voi
     };
     d.supportMessages.push(m);
     const count = d.supportMessages.filter((x) => x.conversation_id === c.id).length;
-    setTimeout(() => {
+    control.answerLater(() =>
       d.supportMessages.push({
         id: nextId(d),
         conversation_id: c.id,
@@ -100,8 +99,8 @@ export function supportRoutes(app: FastifyInstance, { state }: ShopContext): voi
         message: d.supportReplies[count % d.supportReplies.length],
         file_url: null,
         created_at: stamp(state.now()),
-      });
-    }, REPLY_DELAY_MS).unref?.();
+      }),
+    );
     return { success: true, message_id: m.id };
   });
 }

@@ -249,35 +249,58 @@ describe('NavHost dialogs and sheets', () => {
 });
 
 describe('installBrowserBack', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 20));
-  const isTrap = () => (history.state as Record<string, unknown> | null)?.__navTrap === true;
-  // Lets a history step started by an earlier test finish before the next one listens.
-  beforeEach(settle);
+  // Each test has a window of its own: a history step that an earlier test (or a host it rendered)
+  // began cannot land in it.
+  let frame: HTMLIFrameElement;
+  let win: Window;
+  beforeEach(() => {
+    frame = document.createElement('iframe');
+    document.body.append(frame);
+    win = frame.contentWindow!;
+  });
+  afterEach(() => frame.remove());
+  const isTrap = () => (win.history.state as Record<string, unknown> | null)?.__navTrap === true;
+  /** Resolves once the window has had `count` more popstate events. */
+  const popstates = (count = 1) =>
+    new Promise<void>((resolve) => {
+      let seen = 0;
+      const onPop = () => {
+        if (++seen < count) return;
+        win.removeEventListener('popstate', onPop);
+        resolve();
+      };
+      win.addEventListener('popstate', onPop);
+    });
+  /** Goes back (or forward) and waits for the `count` history steps that follow to be taken. */
+  const step = async (go: 'back' | 'forward', count = 1) => {
+    const taken = popstates(count);
+    win.history[go]();
+    await taken;
+  };
 
   it('keeps one trap entry while the stack is deep, and back pops the stack', async () => {
     const nav = new Navigator();
     nav.resetTo(<p>root</p>);
-    const pushState = vi.spyOn(history, 'pushState');
-    const uninstall = installBrowserBack(nav, window);
+    const pushState = vi.spyOn(win.history, 'pushState');
+    const uninstall = installBrowserBack(nav, win);
     try {
       void nav.push(<p>a</p>);
       void nav.push(<p>b</p>);
       expect(pushState).toHaveBeenCalledTimes(1);
       expect(isTrap()).toBe(true);
 
-      history.back();
-      await settle();
-      expect(nav.depth).toBe(2);
-      expect(isTrap()).toBe(true); // re-armed: the stack is still deep
+      await step('back');
+      await vi.waitFor(() => {
+        expect(nav.depth).toBe(2);
+        expect(isTrap()).toBe(true); // re-armed: the stack is still deep
+      });
 
-      history.back();
-      await settle();
-      expect(nav.depth).toBe(1);
+      await step('back');
+      await vi.waitFor(() => expect(nav.depth).toBe(1));
       expect(isTrap()).toBe(false);
 
       // Forward into the spent trap: nothing pops and the trap is taken back again.
-      history.forward();
-      await settle();
+      await step('forward', 2);
       expect(nav.depth).toBe(1);
       expect(isTrap()).toBe(false);
     } finally {
@@ -288,14 +311,15 @@ describe('installBrowserBack', () => {
   it('a host installed again while its trap is taken back does not pop its own top page', async () => {
     const nav = new Navigator();
     nav.resetTo(<p>root</p>);
-    const first = installBrowserBack(nav, window);
+    const first = installBrowserBack(nav, win);
     void nav.push(<p>dialog</p>);
+    const takenBack = popstates();
     nav.resetTo(<p>shell</p>); // the trap is being taken back: its popstate comes later
     first();
     void nav.push(<p>next page</p>);
-    const second = installBrowserBack(nav, window);
+    const second = installBrowserBack(nav, win);
     try {
-      await settle();
+      await takenBack;
       expect(nav.depth).toBe(2);
       expect(nav.stack[1].element.props).toEqual({ children: 'next page' });
       expect(isTrap()).toBe(true); // and back is trapped for it
@@ -305,17 +329,18 @@ describe('installBrowserBack', () => {
   });
 
   it('after a reset, back never reaches a page that is gone', async () => {
+    win.history.pushState(null, ''); // a page of the site opened before, to go back to
     const nav = new Navigator();
     nav.resetTo(<p>landing</p>);
-    const uninstall = installBrowserBack(nav, window);
+    const uninstall = installBrowserBack(nav, win);
     try {
       void nav.push(<p>sign in</p>);
       void nav.push(<p>code</p>);
+      const takenBack = popstates();
       nav.resetTo(<p>shell</p>);
-      await settle(); // the trap is taken back
+      await takenBack;
       expect(isTrap()).toBe(false);
-      history.back();
-      await settle();
+      await step('back');
       expect(nav.depth).toBe(1);
       expect(nav.stack[0].element.props).toEqual({ children: 'shell' });
     } finally {
@@ -326,16 +351,16 @@ describe('installBrowserBack', () => {
   it('re-arms the trap when the top entry refuses the pop', async () => {
     const nav = new Navigator();
     nav.resetTo(<p>root</p>);
-    const uninstall = installBrowserBack(nav, window);
+    const uninstall = installBrowserBack(nav, win);
     try {
       void nav.push(<p>form</p>);
       nav.stack[1].onWillPop = () => false;
-      history.back();
-      await settle();
+      await step('back');
+      await vi.waitFor(() => expect(isTrap()).toBe(true));
       expect(nav.depth).toBe(2);
-      expect(isTrap()).toBe(true);
+      const takenBack = popstates();
       nav.pop();
-      await settle();
+      await takenBack;
       expect(isTrap()).toBe(false);
     } finally {
       uninstall();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initRecordStore } from '../../app/initRecordStore.ts';
 import { SupportConversationModel } from '../../models/support/SupportConversationModel.ts';
 import { SupportMessageModel } from '../../models/support/SupportMessageModel.ts';
@@ -48,6 +48,10 @@ function mount(signedIn: boolean) {
     </RegistryProvider>,
   );
 }
+
+// The chat opens by name: its code is fetched through the map of screens first, so that the first
+// test's page change does not wait for a lazy load (on a busy machine, longer than a query waits).
+beforeAll(() => nav.preload('supportChat'));
 
 beforeEach(async () => {
   backend = new MemoryBackend();
