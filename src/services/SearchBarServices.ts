@@ -1,5 +1,5 @@
 import { SearchModel } from '../models/search/SearchModel.ts';
-import { describeError } from '../models/vendor/describeError.ts';
+import { describeError } from '../utils/describeError.ts';
 import { ResultMap } from '../models/ResultMap.ts';
 import { log } from '../platform/log.ts';
 import { shopBase } from '../config.ts';

@@ -1,4 +1,4 @@
-import { describeError } from '../models/vendor/describeError.ts';
+import { describeError } from '../utils/describeError.ts';
 import { VendorProductsResponse } from '../models/vendor/VendorProductsResponse.ts';
 import { VendorResponse } from '../models/vendor/VendorResponse.ts';
 import { ResultMap } from '../models/ResultMap.ts';

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import type { ProductModel } from '../models/product/ProductModel.ts';
 import { ProductCard } from './ProductCard.tsx';
-import { openProduct } from './openProduct.ts';
+import { openProductDetail } from './openProductDetail.ts';
 import { toCardData } from './toCardData.ts';
 
 /**
@@ -47,7 +47,10 @@ export function ProductTileRows({
             if (!product) return <div key={col} className={styles.cell} />;
             return (
               <div key={col} className={styles.cell} role="listitem">
-                <ProductCard data={toCardData(product, () => openProduct(product))} height="100%" />
+                <ProductCard
+                  data={toCardData(product, () => void openProductDetail(product))}
+                  height="100%"
+                />
               </div>
             );
           })}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useSingleFlight } from '../platform/SingleFlight.ts';
-import { sendOptimistically } from '../utils/sendOptimistically.ts';
+import { sendChatMessageWithSnackBars } from './sendChatMessageWithSnackBars.ts';
 
 /** What a chat page tells its composer: how a message is drawn at once and how it goes out. */
 export interface ChatSendRules<M> {
@@ -46,7 +46,7 @@ export function useChatComposer<M>(rules: ChatSendRules<M>): ChatDraft {
     if (pending === undefined) return;
     if (rules.oneAtATime) setSending(true);
     setText('');
-    await sendOptimistically({
+    await sendChatMessageWithSnackBars({
       pending,
       add: rules.add,
       remove: rules.remove,

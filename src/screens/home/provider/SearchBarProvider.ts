@@ -1,6 +1,6 @@
 import { SearchModel } from '../../../models/search/SearchModel.ts';
 import type { Products } from '../../../models/search/Products.ts';
-import { describeError } from '../../../models/vendor/describeError.ts';
+import { describeError } from '../../../utils/describeError.ts';
 import { ChangeNotifier } from '../../../platform/holder.tsx';
 import { failure } from '../../../providers/failure.ts';
 import { log } from '../../../platform/log.ts';

@@ -1,4 +1,4 @@
-import { describeError } from '../../../models/vendor/describeError.ts';
+import { describeError } from '../../../utils/describeError.ts';
 import { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { VendorProductModel } from '../../../models/vendor/VendorProductModel.ts';
 import { vendorTasks } from '../../../models/vendor/vendorTasks.ts';

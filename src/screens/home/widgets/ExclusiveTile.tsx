@@ -2,7 +2,7 @@ import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProduc
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { convertToProductModel, exclusiveCardData } from './convertExclusiveProduct.ts';
 import styles from './ExclusiveTile.module.css';
 
@@ -21,7 +21,11 @@ export function ExclusiveTile({
   /** The catalogue could not be loaded: the placeholder stops shimmering until it is asked again. */
   priceFailed?: boolean;
 }) {
-  const data = exclusiveCardData(product, () => openProduct(convertToProductModel(product, known)), known);
+  const data = exclusiveCardData(
+    product,
+    () => void openProductDetail(convertToProductModel(product, known)),
+    known,
+  );
   if (known) return <ProductCard data={data} borderRadius={12} />;
   return (
     <div

@@ -4,7 +4,7 @@ import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { CartIconButton } from '../../../widgets/CartIconButton.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, selectTagProducts, tagProductCardData } from './convertTagProduct.ts';
 import { ReusableSearchBar } from './ReusableSearchBar.tsx';
@@ -35,7 +35,7 @@ export function FlashSaleMoreScreen({ name, id }: { name: string; id: number }) 
               {selection.slice(0, shown).map((p, i) => (
                 <div key={`${p.productId ?? 'none'}-${i}`} role="listitem" className={styles.cell}>
                   <ProductCard
-                    data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
+                    data={tagProductCardData(p, () => void openProductDetail(convertToProductModel(p)))}
                     borderRadius={12}
                   />
                 </div>

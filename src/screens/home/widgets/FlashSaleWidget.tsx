@@ -6,7 +6,7 @@ import { drawInSlices, useRead, useWatch } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
 import { convertToProductModel, productsWithTag, tagProductCardData } from './convertTagProduct.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
@@ -182,7 +182,7 @@ function HorizontalProductList({ products }: { products: readonly Products[] }) 
                 style={{ transform: `translateX(${item.start}px)` }}
               >
                 <ProductCard
-                  data={tagProductCardData(p, () => openProduct(convertToProductModel(p)))}
+                  data={tagProductCardData(p, () => void openProductDetail(convertToProductModel(p)))}
                   borderRadius={12}
                 />
               </div>

@@ -1,6 +1,6 @@
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import { useForYouSection, type ForYouSectionState } from './useForYouSection.ts';
@@ -106,7 +106,7 @@ function ForYouGrid({ state }: { state: ForYouSectionState }) {
                       productName: product.productName,
                       price: product.price,
                       discountPrice: discounted ? product.discountPrice : undefined,
-                      onTap: () => openProduct(product),
+                      onTap: () => void openProductDetail(product),
                       stock: product.stock,
                     }}
                   />

@@ -5,7 +5,7 @@ import { useRead } from '../../../platform/holder.tsx';
 import { log } from '../../../platform/log.ts';
 import { nav } from '../../../platform/nav.tsx';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
-import { openProduct } from '../../../widgets/openProduct.ts';
+import { openProductDetail } from '../../../widgets/openProductDetail.ts';
 import { ALL_PRODUCTS, ProductProvider } from '../../../providers/ProductProvider.ts';
 import { toCardData } from '../../../widgets/toCardData.ts';
 import { designUnit } from '../../../utils/designUnit.ts';
@@ -132,7 +132,7 @@ function TileRow({ products }: { products: readonly ProductModel[] }) {
           const p = products[item.index];
           return (
             <li key={item.key} className={styles.tile} style={{ transform: `translateX(${item.start}px)` }}>
-              <ProductCard data={toCardData(p, () => openProduct(p))} height="100%" />
+              <ProductCard data={toCardData(p, () => void openProductDetail(p))} height="100%" />
             </li>
           );
         })}

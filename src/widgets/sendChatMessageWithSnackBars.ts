@@ -23,7 +23,7 @@ interface OptimisticSend<M> {
  * Shows a message at once and takes it back when sending fails, with the chat pages' snack bars:
  * a refusal offers "Retry", an error only says so.
  */
-export async function sendOptimistically<M>(o: OptimisticSend<M>): Promise<void> {
+export async function sendChatMessageWithSnackBars<M>(o: OptimisticSend<M>): Promise<void> {
   o.add(o.pending);
   o.afterAdd?.();
   try {
