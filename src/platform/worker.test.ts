@@ -145,10 +145,12 @@ describe('worker start-up', () => {
     const waiting = c.compute('later', 5);
     // A task whose buffer went to the worker cannot run here: it fails rather than read nothing.
     const body = new Uint8Array([1]).buffer;
-    const moved = c.compute('total', { body }, [body]);
+    const moved = expect(c.compute('total', { body }, [body])).rejects.toThrow(
+      'The background worker could not start',
+    );
     fail(new Event('error'));
     expect(await waiting).toBe(10);
-    await expect(moved).rejects.toThrow('The background worker could not start');
+    await moved;
     expect(terminated).toBe(true);
     expect(await c.compute('sortDesc', [1, 2])).toEqual([2, 1]);
   });
