@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { EmptySectionSpace, useWasShown } from '../widgets/EmptySectionSpace.tsx';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { openAllVendors } from './openVendorPages.ts';
 import { VendorCard } from './VendorCard.tsx';

@@ -5,7 +5,7 @@ import { log } from '../../../platform/log.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeRightIcon } from './SwipeHint.tsx';
 import type { SliderPages } from './SliderEngine.tsx';
 import { useDeferredCode } from './useDeferredCode.ts';

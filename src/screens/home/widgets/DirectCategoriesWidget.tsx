@@ -6,7 +6,7 @@ import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
 import { EmptySectionSpace, useWasShown } from './EmptySectionSpace.tsx';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import styles from './DirectCategoriesWidget.module.css';
 
 /** Top-level categories that lead straight to products: no subcategories, and products to show. */

@@ -2,7 +2,7 @@ import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProduc
 import { useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { HomeProvider } from '../provider/HomeProvider.ts';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
 import { ExclusiveTile } from './ExclusiveTile.tsx';

@@ -12,7 +12,7 @@ import { convertToProductModel, productsWithTag, tagProductCardData } from './co
 import { designUnit } from '../../../utils/designUnit.ts';
 import { freshScroller } from './freshScroller.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './FlashSaleWidget.module.css';
 
