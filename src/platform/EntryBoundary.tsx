@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { CodeLoadFailure, retryFailedCode } from './loadCode.ts';
+import { LoadProblem } from './LoadProblem.tsx';
 import { log } from './log.ts';
 import type { Navigator, StackEntry } from './nav.tsx';
 import styles from './NavHost.module.css';
@@ -54,20 +55,24 @@ export class EntryBoundary extends Component<BoundaryProps, BoundaryState> {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
     // Code that could not be loaded may come on a retry anywhere; another failure only on the root.
     const unloaded = this.state.error instanceof CodeLoadFailure;
+    const back = {
+      label: entry.kind === 'page' ? 'Back' : 'Close',
+      onAction: () => navigator.remove(entry.id),
+    };
+    const message = unloaded
+      ? 'This page could not be loaded. Check your connection.'
+      : 'Something went wrong';
     return (
-      <div className={styles.failed} role="alert">
-        <p className={styles.failedText}>
-          {unloaded ? 'This page could not be loaded. Check your connection.' : 'Something went wrong'}
-        </p>
+      <div className={styles.failed}>
         {root || unloaded ? (
-          <button type="button" className={styles.failedButton} onClick={() => this.retry()}>
-            Retry
-          </button>
-        ) : null}
-        {root ? null : (
-          <button type="button" className={styles.failedButton} onClick={() => navigator.remove(entry.id)}>
-            {entry.kind === 'page' ? 'Back' : 'Close'}
-          </button>
+          <LoadProblem
+            message={message}
+            primary
+            onAction={() => this.retry()}
+            alternative={root ? undefined : back}
+          />
+        ) : (
+          <LoadProblem message={message} primary action={back.label} onAction={back.onAction} />
         )}
       </div>
     );

@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { LoadProblem } from './LoadProblem.tsx';
 import { log } from './log.ts';
 import { nav } from './nav.tsx';
 import { loadCode, retryFailedCode } from './loadCode.ts';
@@ -106,26 +107,17 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className={styles.failed} role="alert">
-        <p className={styles.message}>This page could not be loaded. Check your connection.</p>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.button}
-            onClick={() => {
-              retryFailedCode();
-              this.props.retry();
-              this.setState({ failed: false });
-            }}
-          >
-            Retry
-          </button>
-          {nav.canPop() && (
-            <button type="button" className={styles.button} onClick={() => nav.pop()}>
-              Back
-            </button>
-          )}
-        </div>
+      <div className={styles.failed}>
+        <LoadProblem
+          message="This page could not be loaded. Check your connection."
+          primary
+          onAction={() => {
+            retryFailedCode();
+            this.props.retry();
+            this.setState({ failed: false });
+          }}
+          alternative={nav.canPop() ? { label: 'Back', onAction: () => nav.pop() } : undefined}
+        />
       </div>
     );
   }

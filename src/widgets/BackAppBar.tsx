@@ -11,6 +11,8 @@ const BackIcon = iconSet({ back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L
  * - `inset`: the arrow and the actions are 44-unit round buttons 4 units in from the bar's ends,
  *   and the title fills the room between them (the product, review, wishlist and chat pages);
  *   without it the arrow is a 48-unit button at the edge and the title is centred on the bar.
+ * - `titleAt="start"` (with `inset`): the title follows the arrow, cut short with an ellipsis, and no
+ *   room is kept for actions unless there are some (a vendor's conversation, named by the vendor).
  * - `divider`: a grey line under the bar (a chat whose messages scroll up to it).
  */
 export function BackAppBar({
@@ -18,15 +20,18 @@ export function BackAppBar({
   actions,
   onBack = () => nav.pop(),
   inset = false,
+  titleAt = 'centre',
   divider = false,
 }: {
   title: string;
   actions?: ReactNode;
   onBack?: () => void;
   inset?: boolean;
+  titleAt?: 'centre' | 'start';
   divider?: boolean;
 }) {
-  const bar = inset ? styles.insetBar : styles.bar;
+  const start = inset && titleAt === 'start';
+  const bar = start ? styles.startBar : inset ? styles.insetBar : styles.bar;
   return (
     <header className={divider ? `${bar} ${styles.divider}` : bar}>
       <button
@@ -37,8 +42,10 @@ export function BackAppBar({
       >
         <BackIcon name="back" size="calc(24 * var(--w))" />
       </button>
-      <h1 className={inset ? styles.insetTitle : styles.title}>{title}</h1>
-      <div className={inset ? styles.insetActions : styles.actions}>{actions}</div>
+      <h1 className={start ? styles.startTitle : inset ? styles.insetTitle : styles.title}>{title}</h1>
+      {start && !actions ? null : (
+        <div className={inset ? styles.insetActions : styles.actions}>{actions}</div>
+      )}
     </header>
   );
 }

@@ -6,7 +6,7 @@ import { nav } from '../../platform/nav.tsx';
 import { ShowToastDialog } from '../../utils/ShowToastDialog.ts';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { CartItemCard } from './CartItemCard.tsx';
 import { DynamicProductList } from './lists/DynamicProductList.tsx';

@@ -8,7 +8,7 @@ import { CategoryProvider } from '../../providers/CategoryProvider.ts';
 import { CatalogueIcon } from '../../widgets/icons/CatalogueIcon.tsx';
 import { NetworkImage } from '../../platform/NetworkImage.tsx';
 import { EmptyState } from './widgets/EmptyState.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { Spinner } from '../../widgets/Spinner.tsx';
 import styles from './CategoriesScreen.module.css';
 

@@ -13,7 +13,7 @@ import { DirectCategoriesWidget } from './widgets/DirectCategoriesWidget.tsx';
 import { ExclusiveProductsWidget } from './widgets/ExclusiveProductsWidget.tsx';
 import { useDeferredCode, useDeferredCodeLoad } from './widgets/useDeferredCode.ts';
 import { nav } from '../../platform/nav.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import styles from './HomeScreen.module.css';
 import { errorText } from '../../utils/json.ts';

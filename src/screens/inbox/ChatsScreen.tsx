@@ -8,7 +8,7 @@ import { exceptionText } from '../../utils/json.ts';
 import { ChatIcon } from '../../widgets/icons/ChatIcon.tsx';
 import { chatTime } from '../../utils/chatTime.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { ChatProvider } from './provider/ChatProvider.ts';
 import styles from './ChatsScreen.module.css';

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import tab from '../../widgets/TabScreen.module.css';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { OrderIcon } from '../../widgets/icons/OrderIcon.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { PromotionProvider } from './provider/PromotionProvider.ts';
 import { PromotionGrid } from './promotions/PromotionGrid.tsx';
 import styles from './MessagesScreen.module.css';

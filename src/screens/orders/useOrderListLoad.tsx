@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from '../../platform/holder.tsx';
 import { log } from '../../platform/log.ts';
 import { nav } from '../../platform/nav.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 
 type Problem = 'guest' | 'failed';

@@ -1,5 +1,5 @@
 import { nav } from '../../platform/nav.tsx';
-import { LoadProblem } from '../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../platform/LoadProblem.tsx';
 import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { TabAppBar } from '../../widgets/TabAppBar.tsx';
 import { ProfileAppBarActions } from './ProfileAppBarActions.tsx';

@@ -7,6 +7,7 @@ import { shrank, useTapGuard } from '../../platform/useTapGuard.ts';
 import { EmailAuthProvider } from '../../providers/EmailAuthProvider.ts';
 import { BackAppBar } from '../../widgets/BackAppBar.tsx';
 import { HeartIcon } from '../../widgets/icons/HeartIcon.tsx';
+import { ScreenFrame } from '../../widgets/ScreenFrame.tsx';
 import { WishlistProvider } from '../../providers/WishlistProvider.ts';
 import styles from './WishlistScreen.module.css';
 
@@ -35,14 +36,17 @@ export function WishlistScreen() {
   }, [wishlist, auth]);
 
   return (
-    <div className={styles.page}>
-      <BackAppBar
-        inset
-        title="My Wishlist"
-        onBack={() => {
-          if (nav.canPop()) nav.pop();
-        }}
-      />
+    <ScreenFrame
+      appBar={
+        <BackAppBar
+          inset
+          title="My Wishlist"
+          onBack={() => {
+            if (nav.canPop()) nav.pop();
+          }}
+        />
+      }
+    >
       {wishlist.entries.length === 0 ? (
         <p className={styles.empty}>Your wishlist is empty.</p>
       ) : (
@@ -84,6 +88,6 @@ export function WishlistScreen() {
           ))}
         </ul>
       )}
-    </div>
+    </ScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
 import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { PULL_THRESHOLD, usePullToRefresh } from '../../../widgets/usePullToRefresh.ts';

@@ -1,5 +1,5 @@
 import type { VendorModel } from '../../../models/vendor/VendorModel.ts';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { ShimmerProductCard } from '../../../widgets/ShimmerProductCard.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { ProductCardWrapper } from './ProductCardWrapper.tsx';

@@ -3,7 +3,7 @@ import { useRead, useWatch } from '../../../platform/holder.tsx';
 import { Spinner } from '../../../widgets/Spinner.tsx';
 import { VendorProvider } from '../provider/VendorProvider.ts';
 import { EmptySectionSpace, useWasShown } from '../widgets/EmptySectionSpace.tsx';
-import { SectionError } from '../widgets/SectionError.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { HomeIcon } from './HomeIcon.tsx';
 import { openAllVendors } from './openVendorPages.ts';
 import { VendorCard } from './VendorCard.tsx';
@@ -59,7 +59,13 @@ export function VendorStoreWidget() {
   if (loading) return buildLoadingWidget();
   if (provider.error !== undefined) {
     // The error's own text is for the log; the shopper gets the app's words and a way to ask again.
-    return <SectionError title="Stores could not be loaded" onRetry={() => void provider.fetchVendors()} />;
+    return (
+      <LoadProblem
+        form="section"
+        title="Stores could not be loaded"
+        onAction={() => void provider.fetchVendors()}
+      />
+    );
   }
   if (provider.vendors.length === 0) {
     return <EmptySectionSpace wasShown={wasShown}>{buildLoadingWidget()}</EmptySectionSpace>;

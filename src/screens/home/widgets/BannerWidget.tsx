@@ -5,7 +5,7 @@ import { log } from '../../../platform/log.ts';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CustomNetworkImageProvider } from '../../../utils/CustomNetworkImageProvider.ts';
 import { HomeProvider } from '../provider/HomeProvider.ts';
-import { SectionError } from './SectionError.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeRightIcon } from './SwipeHint.tsx';
 import type { SliderPages } from './SliderEngine.tsx';
 import { useDeferredCode } from './useDeferredCode.ts';
@@ -102,7 +102,13 @@ export function BannerWidget() {
   if (home.isLoadingSlider) return <div className={styles.section}>{buildLoadingWidget()}</div>;
   const slides = workingSlides(home);
   if (slides.length === 0 && home.sliderError !== undefined) {
-    return <SectionError title="Banners could not be loaded" onRetry={() => void reader.getSlider()} />;
+    return (
+      <LoadProblem
+        form="section"
+        title="Banners could not be loaded"
+        onAction={() => void reader.getSlider()}
+      />
+    );
   }
   if (slides.length === 0) {
     return (

@@ -6,7 +6,7 @@ import { nav } from '../../../platform/nav.tsx';
 import { NetworkImage } from '../../../platform/NetworkImage.tsx';
 import { CategoryProvider } from '../../../providers/CategoryProvider.ts';
 import { EmptySectionSpace, useWasShown } from './EmptySectionSpace.tsx';
-import { SectionError } from './SectionError.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import styles from './DirectCategoriesWidget.module.css';
 
 /** Top-level categories that lead straight to products: no subcategories, and products to show. */
@@ -58,9 +58,10 @@ export function DirectCategoriesWidget() {
   if (loading) return buildLoadingWidget();
   if (failed) {
     return (
-      <SectionError
+      <LoadProblem
+        form="section"
         title="Categories could not be loaded"
-        onRetry={() => void categoryProvider.fetchCategories()}
+        onAction={() => void categoryProvider.fetchCategories()}
       />
     );
   }

@@ -2,7 +2,7 @@ import type { ExclusiveProductModel } from '../../../models/home/ExclusiveProduc
 import { useWatch } from '../../../platform/holder.tsx';
 import { nav } from '../../../platform/nav.tsx';
 import { HomeProvider } from '../provider/HomeProvider.ts';
-import { SectionError } from './SectionError.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './ExclusiveProductsWidget.module.css';
 import { ExclusiveTile } from './ExclusiveTile.tsx';
@@ -44,7 +44,11 @@ export function ExclusiveProductsWidget({ products }: { products: readonly Exclu
         {products.length > 4 ? <SwipeHint /> : null}
       </div>
       {pricesFailed ? (
-        <SectionError title="Prices could not be loaded" onRetry={() => void home.loadTagFeed()} />
+        <LoadProblem
+          form="section"
+          title="Prices could not be loaded"
+          onAction={() => void home.loadTagFeed()}
+        />
       ) : null}
     </section>
   );

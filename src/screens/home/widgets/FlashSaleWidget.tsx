@@ -12,7 +12,7 @@ import { convertToProductModel, productsWithTag, tagProductCardData } from './co
 import { designUnit } from '../../../utils/designUnit.ts';
 import { freshScroller } from './freshScroller.ts';
 import { keepMeasuredSize } from './keepMeasuredSize.ts';
-import { SectionError } from './SectionError.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import styles from './FlashSaleWidget.module.css';
 
@@ -62,7 +62,9 @@ export function FlashSaleWidget() {
   // A shop without tags has no rows to show, whatever became of the catalogue.
   if (home.hasNoTags && !home.isLoadingTags) return null;
   if (!isLoading && home.tagFeedFailed) {
-    return <SectionError title="Products could not be loaded" onRetry={() => void fetchData()} />;
+    return (
+      <LoadProblem form="section" title="Products could not be loaded" onAction={() => void fetchData()} />
+    );
   }
   if (isLoading || tags.length === 0) return buildShimmerEffect();
 

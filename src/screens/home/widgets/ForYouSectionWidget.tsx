@@ -1,7 +1,7 @@
 import type { ProductModel } from '../../../models/product/ProductModel.ts';
 import { ProductCard } from '../../../widgets/ProductCard.tsx';
 import { openProductDetail } from '../../../widgets/openProductDetail.ts';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { SwipeHint } from './SwipeHint.tsx';
 import { useForYouSection, type ForYouSectionState } from './useForYouSection.ts';
 import styles from './ForYouSectionWidget.module.css';

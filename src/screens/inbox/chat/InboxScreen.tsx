@@ -6,10 +6,12 @@ import { nav, useStackEntry, useWillPop } from '../../../platform/nav.tsx';
 import { isoTime } from '../../../utils/isoTime.ts';
 import { chatTime } from '../../../utils/chatTime.ts';
 import { ChatProvider } from '../provider/ChatProvider.ts';
+import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
 import { ChatComposer } from '../../../widgets/ChatComposer.tsx';
 import { ChatMessageList } from '../../../widgets/ChatMessageList.tsx';
 import { DeliveryTick } from '../../../widgets/DeliveryTick.tsx';
 import { ChatIcon } from '../../../widgets/icons/ChatIcon.tsx';
+import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { useChatComposer } from '../../../widgets/useChatComposer.ts';
 import { scrollToBottom } from '../../../utils/scrollToBottom.ts';
 import styles from './InboxScreen.module.css';
@@ -55,13 +57,7 @@ export function InboxScreen() {
   const title = chat.currentConversation ? chat.currentConversation.vendorName : 'Chat';
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={backToList}>
-          <ChatIcon name="back" size="calc(24 * var(--w))" />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+    <ScreenFrame appBar={<BackAppBar inset titleAt="start" title={title} onBack={backToList} />}>
       {chat.messages.length === 0 ? (
         <div className={styles.empty}>
           <ChatIcon name="bubble" size="calc(64 * var(--w))" color="#BDBDBD" />
@@ -94,6 +90,6 @@ export function InboxScreen() {
         </ChatMessageList>
       )}
       <ChatComposer draft={draft} look="bar" />
-    </div>
+    </ScreenFrame>
   );
 }

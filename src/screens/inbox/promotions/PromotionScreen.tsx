@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useRegistry, useWatch } from '../../../platform/holder.tsx';
 import { PullToRefresh } from '../../../widgets/PullToRefresh.tsx';
 import { BackAppBar } from '../../../widgets/BackAppBar.tsx';
-import { LoadProblem } from '../../../widgets/LoadProblem.tsx';
+import { LoadProblem } from '../../../platform/LoadProblem.tsx';
 import { ScreenFrame } from '../../../widgets/ScreenFrame.tsx';
 import { PromotionProvider } from '../provider/PromotionProvider.ts';
 import { PromotionGrid } from './PromotionGrid.tsx';
