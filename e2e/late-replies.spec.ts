@@ -84,7 +84,6 @@ test("an order's late reply, after another tab changed the shopper, leaves the n
   request,
   shop: _,
 }) => {
-  test.setTimeout(60_000);
   const lines = consoleOf(page);
   await toCashOnDelivery(page);
 
@@ -121,7 +120,6 @@ test("an order's cart re-read that comes back for the next shopper orders nothin
   request,
   shop,
 }) => {
-  test.setTimeout(60_000);
   const lines = consoleOf(page);
   await toCashOnDelivery(page);
 
@@ -153,7 +151,6 @@ test("a tracking reply that comes after the shopper changed opens nothing over t
   page,
   shop: _,
 }) => {
-  test.setTimeout(60_000);
   const lines = consoleOf(page);
   await signIn(page, demoUsers.ayesha);
   await tabs(page).getByRole('button', { name: 'Messages' }).click();

@@ -56,13 +56,13 @@ async function strictBrowser(page: Page): Promise<void> {
       addEventListener(
         type,
         (e) => {
-          if (!e.isTrusted) return;
-          inGesture = true;
-          // The event's own handlers run first; the gesture ends with them.
-          setTimeout(() => (inGesture = false));
+          if (e.isTrusted) inGesture = true;
         },
         true,
       );
+      // The window hears the event last, once the page's own handlers (and what they awaited) ran:
+      // the gesture ends there.
+      addEventListener(type, () => (inGesture = false));
     }
     Notification.requestPermission = () => {
       record.asks.push({ inGesture });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { queuedWorkRun } from '../testing/queuedWorkRun.ts';
 
 vi.mock('firebase/app', () => ({
   getApps: vi.fn(() => []),
@@ -82,7 +83,7 @@ describe('FirebaseWebPush', () => {
     );
     const token = push.getToken();
     await permission.request();
-    await new Promise((r) => setTimeout(r, 0));
+    await queuedWorkRun();
     expect(firebaseMessaging.getToken).not.toHaveBeenCalled();
     taps[0]();
     expect(await token).toBe('web-token');

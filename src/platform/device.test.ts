@@ -6,6 +6,7 @@ import {
   WebNotificationPermission,
   type NotificationPermissionApi,
 } from './device.ts';
+import { queuedWorkRun } from '../testing/queuedWorkRun.ts';
 
 function api(permission: NotificationPermission, answer: NotificationPermission = 'granted') {
   const a = {
@@ -28,7 +29,7 @@ function taps() {
 async function settled<T>(p: Promise<T>): Promise<{ value: T } | 'waiting'> {
   let result: { value: T } | 'waiting' = 'waiting';
   void p.then((value) => (result = { value }));
-  await new Promise((r) => setTimeout(r, 0));
+  await queuedWorkRun();
   return result;
 }
 

@@ -15,6 +15,7 @@ import {
   type PermissionStatus,
 } from '../platform/device.ts';
 import { FCMService, dataText, firebaseMessagingBackgroundHandler, notificationIdOf } from './FCMService.ts';
+import { queuedWorkRun } from '../testing/queuedWorkRun.ts';
 
 function memoryKeeper(): TokenKeeper {
   let t: string | null = null;
@@ -46,7 +47,7 @@ function fakePermission(initial: PermissionStatus) {
 
 let lines: string[];
 let restoreLog: () => void;
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = queuedWorkRun;
 
 beforeEach(() => {
   lines = [];

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { Navigator } from '../nav.tsx';
+import { queuedWorkRun } from '../../testing/queuedWorkRun.ts';
 
 let press: (() => void) | null = null;
 const remove = vi.fn(async () => {});
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 async function pressBack() {
   press?.();
-  await new Promise((r) => setTimeout(r, 0));
+  await queuedWorkRun();
 }
 
 describe('the Android back button', () => {

@@ -5,6 +5,7 @@ import { SearchModel } from '../../../models/search/SearchModel.ts';
 import { setLogSink } from '../../../platform/log.ts';
 import type { SearchBarServices } from '../../../services/SearchBarServices.ts';
 import { SearchBarProvider } from './SearchBarProvider.ts';
+import { queuedWorkRun } from '../../../testing/queuedWorkRun.ts';
 
 const hit = (id: number, category?: string, sub?: string) =>
   new Products(id, `P${id}`, undefined, 100, undefined, '', category, sub);
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = queuedWorkRun;
 
 async function search(query: string, model: SearchModel | null) {
   const done = holder.searchQuery(query);
